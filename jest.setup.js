@@ -1,0 +1,1 @@
+// Jest's own time zone is pinned in jest.config.js; this file holds global test setup.
