@@ -144,11 +144,12 @@ describe('month branch and pillar', () => {
     expect(getGanZhiMonth(2024, 1)).toEqual(getGanZhiMonth(2024, 1, 15));
   });
 
-  // Before 1912 the library's own month pillars follow the historical calendars' term days,
-  // which the table deliberately does not: compare from then on only.
+  // The library's own month pillars follow its cursory term days: the historical calendars'
+  // before 1912 and, now and then, a day off near midnight after (1927 白露 fell at 00:05 on
+  // 9 September). The table follows the accurate instants, so compare from 1950 on only.
   it('agrees with the month pillars of tyme4ts around every jie day of sampled years', () => {
     const mismatches: string[] = [];
-    for (let year = 1912; year <= 2100; year += 3) {
+    for (let year = 1950; year <= 2100; year += 1) {
       const row = getRow(year);
       for (let i = 0; i < 12; i++) {
         for (const day of [row[i] - 1, row[i]]) {
