@@ -147,7 +147,7 @@ describe('applyTrueSolarTime', () => {
     expect(applyTrueSolarTime(new Date(2024, 0, 1), NaN).getTime()).toBeNaN();
   });
 
-  describe('across China’s summer time of 1988 (clocks back from 02:00 to 01:00 on 11 September)', () => {
+  describe('across China’s summer time of 1988 (17 April to 11 September)', () => {
     it('runs under a zone that has that summer time', () => {
       expect(new Date(Date.UTC(1988, 6, 1)).getTimezoneOffset()).toBe(-540);
       expect(new Date(Date.UTC(1988, 11, 1)).getTimezoneOffset()).toBe(-480);
@@ -164,6 +164,11 @@ describe('applyTrueSolarTime', () => {
       const shifted = applyTrueSolarTime(new Date(from), longitude);
       expect(shifted.toISOString()).toBe(to);
       expect(wallClock(shifted)).toEqual(clock);
+    });
+
+    it('keeps the clock of year 88 where 1988 sprang forward (02:00 to 03:00 on 17 April)', () => {
+      const shifted = applyTrueSolarTime(localDate(88, 4, 17, 2, 44), 116.4);
+      expect(wallClock(shifted)).toEqual([88, 4, 17, 2, 30]);
     });
   });
 });

@@ -97,16 +97,15 @@ export function applyTrueSolarTime(dateTime: Date, longitude: number, tzBase = 1
       Math.floor(minutes / MINUTES_PER_DAY),
   );
   const clock = mod(minutes, MINUTES_PER_DAY);
-  const result = new Date(
-    year,
-    month - 1,
-    day,
+  // Date first, clock second: the constructor reads years 0 to 99 as 1900 to 1999, and a
+  // clock time set there could fall into that later year's daylight-saving gap.
+  const result = new Date(2000, 0, 1);
+  result.setFullYear(year, month - 1, day);
+  result.setHours(
     Math.floor(clock / 60),
     clock % 60,
     dateTime.getSeconds(),
     dateTime.getMilliseconds(),
   );
-  // The constructor reads years 0 to 99 as 1900 to 1999; setFullYear keeps the clock.
-  if (year >= 0 && year < 100) result.setFullYear(year, month - 1, day);
   return result;
 }

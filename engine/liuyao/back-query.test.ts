@@ -136,6 +136,13 @@ describe('buildDivinationFromBackQuery', () => {
     expect(query(change)).toEqual({ ok: false, error });
   });
 
+  it.each([null, undefined])('answers a missing query (%p) with "月支无效"', (missing) => {
+    expect(buildDivinationFromBackQuery(missing as unknown as DivinationBackQuery)).toEqual({
+      ok: false,
+      error: '月支无效',
+    });
+  });
+
   it('builds the chart of a stem and branch of unlike parity, with no dates', () => {
     const answer = ok(query({ dayGan: '乙', dayDiZhi: '子' }));
     expect(answer.result.dayGanZhi).toBe('乙子');

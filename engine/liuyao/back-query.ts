@@ -106,7 +106,9 @@ function chartHexagram(name: string): ChartHexagram | undefined {
 export function buildDivinationFromBackQuery(
   query: DivinationBackQuery,
 ): DivinationBackQueryResult {
-  const { monthDiZhi, dayGan, dayDiZhi, benGuaName, bianGuaName } = query;
+  // A missing query fails the first check like any other bad input.
+  const { monthDiZhi, dayGan, dayDiZhi, benGuaName, bianGuaName, castDate } =
+    query ?? ({} as Partial<DivinationBackQuery>);
   if (!DI_ZHI_LIST.includes(monthDiZhi)) return { ok: false, error: '月支无效' };
   if (!TIAN_GAN_LIST.includes(dayGan)) return { ok: false, error: '日柱天干无效' };
   if (!DI_ZHI_LIST.includes(dayDiZhi)) return { ok: false, error: '日柱地支无效' };
@@ -118,7 +120,7 @@ export function buildDivinationFromBackQuery(
     if (!bianGua) return { ok: false, error: `未找到变卦"${bianGuaName}"，请检查卦名` };
   }
 
-  const date = castInstant(query.castDate);
+  const date = castInstant(castDate);
   const y = date.getFullYear();
   const m = date.getMonth() + 1;
   const d = date.getDate();

@@ -1,5 +1,5 @@
 // Judgments (卦辞) of the Book of Changes. 乾 and 坤 go on with their image, 泰 with its
-// commentary; the longest judgments are cut to their opening clauses. Five hexagrams have none.
+// commentary; the longest judgments keep only their main clauses. Five hexagrams have none.
 export const HEXAGRAM_CI: Readonly<Record<string, string>> = {
   乾为天: '元亨利贞。天行健，君子以自强不息。',
   坤为地: '元亨，利牝马之贞。地势坤，君子以厚德载物。',

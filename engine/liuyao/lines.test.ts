@@ -89,6 +89,7 @@ describe('branch helpers', () => {
     ['丑', '土金水'],
     ['子', '水'],
     ['甲', ''],
+    ['toString', ''],
   ])('hidden elements of %s are "%s"', (branch, text) => {
     expect(getZangYao(branch)).toBe(text);
   });

@@ -174,5 +174,8 @@ export function getDayInfluence(dayElement: string, lineElement: string): string
 }
 
 export function getZangYao(branch: string): string {
-  return (DI_ZHI_ZANG_GAN[branch] ?? []).join('');
+  // Own keys only: a name such as "toString" is no branch.
+  return Object.prototype.hasOwnProperty.call(DI_ZHI_ZANG_GAN, branch)
+    ? DI_ZHI_ZANG_GAN[branch].join('')
+    : '';
 }
