@@ -1,6 +1,10 @@
 import {
   DI_ZHI,
+  DZ_WU_XING,
+  DZ_YANG,
   JIEQI_STARTS,
+  TG_WU_XING,
+  TG_YANG,
   TIAN_GAN,
   dzIdx,
   fromJulianDay,
@@ -174,6 +178,23 @@ describe('input outside the lists', () => {
     expect(TIAN_GAN.map(tgIdx)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(DI_ZHI.map(dzIdx)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'treats the key name "%s" like any other unknown text',
+    (name) => {
+      expect([tgIdx(name), dzIdx(name)]).toEqual([-1, -1]);
+      expect(getXunKong(name, '子')).toEqual(['亥', '子']);
+      expect(getXunKong('甲', name)).toEqual(['酉', '戌']);
+      expect(getDiZhiChong(name)).toBe('巳');
+      expect(getShiGanZhi(name, 3)).toEqual({ tg: '', dz: '寅' });
+      expect([TG_WU_XING, DZ_WU_XING, TG_YANG, DZ_YANG].map((t) => t[name])).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
 
   it('goes on with index -1 or gives empty texts', () => {
     expect(getDiZhiChong('x')).toBe('巳');

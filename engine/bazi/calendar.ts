@@ -64,8 +64,9 @@ export const DZ_WU_XING_BY_IDX: readonly WuXing[] = [
   '水',
 ];
 
+// No prototype: a key such as "constructor" has no entry.
 function keyed<T>(keys: readonly string[], values: (i: number) => T): Readonly<Record<string, T>> {
-  const out: Record<string, T> = {};
+  const out = Object.create(null) as Record<string, T>;
   keys.forEach((k, i) => {
     out[k] = values(i);
   });
@@ -103,17 +104,12 @@ export const JIEQI_STARTS: readonly (readonly [number, number])[] = [
 /** Branch index of each position of JIEQI_STARTS: 寅 卯 … 亥 子 丑. */
 export const JIEQI_ZHI_IDX: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0, 1];
 
-const STEM_INDEX: Readonly<Record<string, number>> = keyed(TIAN_GAN, (i) => i);
-const BRANCH_INDEX: Readonly<Record<string, number>> = keyed(DI_ZHI, (i) => i);
-
 export function tgIdx(stem: string): number {
-  const i = typeof stem === 'string' ? STEM_INDEX[stem] : undefined;
-  return i === undefined ? -1 : i;
+  return TIAN_GAN.indexOf(stem);
 }
 
 export function dzIdx(branch: string): number {
-  const i = typeof branch === 'string' ? BRANCH_INDEX[branch] : undefined;
-  return i === undefined ? -1 : i;
+  return DI_ZHI.indexOf(branch);
 }
 
 /** Stem text at an index, or '' where the index names none. */
