@@ -196,12 +196,25 @@ describe('input outside the lists', () => {
     },
   );
 
+  const notNumbers = [NaN, undefined, '2000'] as unknown as number[];
+  it.each(notNumbers)('gives empty year and day pillars when a part of the date is %p', (x) => {
+    for (const [y, m, d] of [
+      [x, 5, 10],
+      [2000, x, 10],
+      [2000, 5, x],
+    ]) {
+      expect(getYearGanZhi(y, m, d)).toEqual({ tg: '', dz: '' });
+      expect(getDayGanZhi(y, m, d)).toEqual({ tg: '', dz: '' });
+    }
+    // The month branch still comes from the month and day; its stem needs the year stem.
+    expect(getMonthGanZhi(x, 5, 10)).toEqual({ tg: '', dz: '巳' });
+    expect(getMonthGanZhi(2000, x, 10)).toEqual({ tg: '', dz: '子' });
+  });
+
   it('goes on with index -1 or gives empty texts', () => {
     expect(getDiZhiChong('x')).toBe('巳');
     expect(getXunKong('x', '子')).toEqual(['亥', '子']);
     expect(getShiGanZhi('x', 0)).toEqual({ tg: '', dz: '子' });
-    expect(getYearGanZhi(NaN, 1, 1)).toEqual({ tg: '', dz: '' });
-    expect(getDayGanZhi(2000, NaN, 1)).toEqual({ tg: '', dz: '' });
     expect(getMonthGanZhi(NaN, NaN, NaN)).toEqual({ tg: '', dz: '子' });
     expect(getShiZhi(NaN)).toBe('子');
     expect(getShiZhi('5' as unknown as number)).toBe('子');

@@ -165,8 +165,13 @@ export function fromJulianDay(jd: number): CalendarDate {
 /** Day number of 7 January 2000, a 甲子 day. */
 export const JIA_ZI_DAY_JD = 2451551;
 
-/** BaZi year of a date: it changes on 4 February. */
+function isNumber(x: unknown): x is number {
+  return typeof x === 'number' && !Number.isNaN(x);
+}
+
+/** BaZi year of a date: it changes on 4 February. NaN when a part of the date is not a number. */
 export function baziYear(year: number, month: number, day: number): number {
+  if (!isNumber(year) || !isNumber(month) || !isNumber(day)) return NaN;
   return month < 2 || (month === 2 && day < 4) ? year - 1 : year;
 }
 
@@ -201,6 +206,7 @@ export function getMonthGanZhi(year: number, month: number, day: number): GanZhi
 }
 
 export function getDayGanZhi(year: number, month: number, day: number): GanZhiPair {
+  if (!isNumber(year) || !isNumber(month) || !isNumber(day)) return { tg: '', dz: '' };
   const n = getJulianDay(year, month, day) - JIA_ZI_DAY_JD;
   return { tg: ganAt(mod(n, 10)), dz: zhiAt(mod(n, 12)) };
 }
