@@ -122,14 +122,17 @@ export function zhiAt(i: number): string {
   return DI_ZHI[i] ?? '';
 }
 
+// Read once: a global looked up on every call is slow in some hosts (the test runner's sandbox).
+const floor = Math.floor;
+
 /** Julian Day Number; a date before 15 October 1582 is read in the Julian calendar. */
 export function getJulianDay(year: number, month: number, day: number): number {
-  const a = Math.floor((14 - month) / 12);
+  const a = floor((14 - month) / 12);
   const y = year + 4800 - a;
   const m = month + 12 * a;
-  const s = day + Math.floor((153 * (m - 3) + 2) / 5) + 365 * y + Math.floor(y / 4);
+  const s = day + floor((153 * (m - 3) + 2) / 5) + 365 * y + floor(y / 4);
   const gregorian = year > 1582 || (year === 1582 && (month > 10 || (month === 10 && day >= 15)));
-  return gregorian ? s - Math.floor(y / 100) + Math.floor(y / 400) - 32045 : s - 32083;
+  return gregorian ? s - floor(y / 100) + floor(y / 400) - 32045 : s - 32083;
 }
 
 /** First day number of the Gregorian calendar (15 October 1582). */
@@ -147,18 +150,18 @@ export function fromJulianDay(jd: number): CalendarDate {
   let century = 0;
   if (jd >= GREGORIAN_START_JD) {
     const a = jd + 32044;
-    century = Math.floor((4 * a + 3) / 146097);
-    c = a - Math.floor((146097 * century) / 4);
+    century = floor((4 * a + 3) / 146097);
+    c = a - floor((146097 * century) / 4);
   } else {
     c = jd + 32082;
   }
-  const d = Math.floor((4 * c + 3) / 1461);
-  const e = c - Math.floor((1461 * d) / 4);
-  const m = Math.floor((5 * e + 2) / 153);
+  const d = floor((4 * c + 3) / 1461);
+  const e = c - floor((1461 * d) / 4);
+  const m = floor((5 * e + 2) / 153);
   return {
-    year: 100 * century + d - 4800 + Math.floor(m / 10),
-    month: m + 3 - 12 * Math.floor(m / 10),
-    day: e - Math.floor((153 * m + 2) / 5) + 1,
+    year: 100 * century + d - 4800 + floor(m / 10),
+    month: m + 3 - 12 * floor(m / 10),
+    day: e - floor((153 * m + 2) / 5) + 1,
   };
 }
 
@@ -184,8 +187,8 @@ export function getYearGanZhi(year: number, month: number, day: number): GanZhiP
 export function monthZhiIdx(month: number, day: number): number {
   if ((month === 1 && day >= 6) || (month === 2 && day < 4)) return 1;
   for (let i = 10; i >= 0; i--) {
-    const [sm, sd] = JIEQI_STARTS[i];
-    if (month > sm || (month === sm && day >= sd)) return JIEQI_ZHI_IDX[i];
+    const start = JIEQI_STARTS[i];
+    if (month > start[0] || (month === start[0] && day >= start[1])) return JIEQI_ZHI_IDX[i];
   }
   return 0;
 }
@@ -214,7 +217,7 @@ export function getDayGanZhi(year: number, month: number, day: number): GanZhiPa
 /** Branch index of a clock hour: 子 from 23:00 to 00:59, and for anything that is not an hour. */
 export function shiZhiIdx(hour: number): number {
   if (typeof hour !== 'number' || !(hour >= 1 && hour < 23)) return 0;
-  return Math.floor((hour + 1) / 2);
+  return floor((hour + 1) / 2);
 }
 
 export function getShiZhi(hour: number): string {
