@@ -99,6 +99,19 @@ describe('backQueryBaZi', () => {
     });
     expect(four.map((c) => c.year)).toEqual(three.map((c) => c.year));
     expect(four.every((c) => c.birthDate.hour === 0 && c.matchScore === 4)).toBe(true);
+    expect(byYear(four, 2024)).toEqual({
+      year: 2024,
+      nianGanZhi: '甲辰',
+      yueMatch: true,
+      riMatch: true,
+      matchScore: 4,
+      birthDate: { year: 2024, month: 3, day: 1, hour: 0 },
+    });
+    const c = byYear(four, 2024)!;
+    expect([Object.keys(c), Object.keys(c.birthDate)]).toEqual([
+      ['year', 'nianGanZhi', 'yueMatch', 'riMatch', 'matchScore', 'birthDate'],
+      ['year', 'month', 'day', 'hour'],
+    ]);
     const wrongStem = {
       nianGanZhi: '甲辰',
       yueGanZhi: '丙寅',

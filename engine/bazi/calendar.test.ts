@@ -1,6 +1,10 @@
 import {
   DI_ZHI,
+  DZ_WU_XING,
+  DZ_YANG,
   JIEQI_STARTS,
+  TG_WU_XING,
+  TG_YANG,
   TIAN_GAN,
   dzIdx,
   fromJulianDay,
@@ -175,12 +179,42 @@ describe('input outside the lists', () => {
     expect(DI_ZHI.map(dzIdx)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'treats the key name "%s" like any other unknown text',
+    (name) => {
+      expect([tgIdx(name), dzIdx(name)]).toEqual([-1, -1]);
+      expect(getXunKong(name, '子')).toEqual(['亥', '子']);
+      expect(getXunKong('甲', name)).toEqual(['酉', '戌']);
+      expect(getDiZhiChong(name)).toBe('巳');
+      expect(getShiGanZhi(name, 3)).toEqual({ tg: '', dz: '寅' });
+      expect([TG_WU_XING, DZ_WU_XING, TG_YANG, DZ_YANG].map((t) => t[name])).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  const notNumbers = [NaN, undefined, '2000'] as unknown as number[];
+  it.each(notNumbers)('gives empty year and day pillars when a part of the date is %p', (x) => {
+    for (const [y, m, d] of [
+      [x, 5, 10],
+      [2000, x, 10],
+      [2000, 5, x],
+    ]) {
+      expect(getYearGanZhi(y, m, d)).toEqual({ tg: '', dz: '' });
+      expect(getDayGanZhi(y, m, d)).toEqual({ tg: '', dz: '' });
+    }
+    // The month branch still comes from the month and day; its stem needs the year stem.
+    expect(getMonthGanZhi(x, 5, 10)).toEqual({ tg: '', dz: '巳' });
+    expect(getMonthGanZhi(2000, x, 10)).toEqual({ tg: '', dz: '子' });
+  });
+
   it('goes on with index -1 or gives empty texts', () => {
     expect(getDiZhiChong('x')).toBe('巳');
     expect(getXunKong('x', '子')).toEqual(['亥', '子']);
     expect(getShiGanZhi('x', 0)).toEqual({ tg: '', dz: '子' });
-    expect(getYearGanZhi(NaN, 1, 1)).toEqual({ tg: '', dz: '' });
-    expect(getDayGanZhi(2000, NaN, 1)).toEqual({ tg: '', dz: '' });
     expect(getMonthGanZhi(NaN, NaN, NaN)).toEqual({ tg: '', dz: '子' });
     expect(getShiZhi(NaN)).toBe('子');
     expect(getShiZhi('5' as unknown as number)).toBe('子');

@@ -64,8 +64,9 @@ export const DZ_WU_XING_BY_IDX: readonly WuXing[] = [
   '水',
 ];
 
+// No prototype: a key such as "constructor" has no entry.
 function keyed<T>(keys: readonly string[], values: (i: number) => T): Readonly<Record<string, T>> {
-  const out: Record<string, T> = {};
+  const out = Object.create(null) as Record<string, T>;
   keys.forEach((k, i) => {
     out[k] = values(i);
   });
@@ -103,17 +104,12 @@ export const JIEQI_STARTS: readonly (readonly [number, number])[] = [
 /** Branch index of each position of JIEQI_STARTS: 寅 卯 … 亥 子 丑. */
 export const JIEQI_ZHI_IDX: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0, 1];
 
-const STEM_INDEX: Readonly<Record<string, number>> = keyed(TIAN_GAN, (i) => i);
-const BRANCH_INDEX: Readonly<Record<string, number>> = keyed(DI_ZHI, (i) => i);
-
 export function tgIdx(stem: string): number {
-  const i = typeof stem === 'string' ? STEM_INDEX[stem] : undefined;
-  return i === undefined ? -1 : i;
+  return TIAN_GAN.indexOf(stem);
 }
 
 export function dzIdx(branch: string): number {
-  const i = typeof branch === 'string' ? BRANCH_INDEX[branch] : undefined;
-  return i === undefined ? -1 : i;
+  return DI_ZHI.indexOf(branch);
 }
 
 /** Stem text at an index, or '' where the index names none. */
@@ -126,14 +122,17 @@ export function zhiAt(i: number): string {
   return DI_ZHI[i] ?? '';
 }
 
+// Read once: a global looked up on every call is slow in some hosts (the test runner's sandbox).
+const floor = Math.floor;
+
 /** Julian Day Number; a date before 15 October 1582 is read in the Julian calendar. */
 export function getJulianDay(year: number, month: number, day: number): number {
-  const a = Math.floor((14 - month) / 12);
+  const a = floor((14 - month) / 12);
   const y = year + 4800 - a;
   const m = month + 12 * a;
-  const s = day + Math.floor((153 * (m - 3) + 2) / 5) + 365 * y + Math.floor(y / 4);
+  const s = day + floor((153 * (m - 3) + 2) / 5) + 365 * y + floor(y / 4);
   const gregorian = year > 1582 || (year === 1582 && (month > 10 || (month === 10 && day >= 15)));
-  return gregorian ? s - Math.floor(y / 100) + Math.floor(y / 400) - 32045 : s - 32083;
+  return gregorian ? s - floor(y / 100) + floor(y / 400) - 32045 : s - 32083;
 }
 
 /** First day number of the Gregorian calendar (15 October 1582). */
@@ -151,26 +150,31 @@ export function fromJulianDay(jd: number): CalendarDate {
   let century = 0;
   if (jd >= GREGORIAN_START_JD) {
     const a = jd + 32044;
-    century = Math.floor((4 * a + 3) / 146097);
-    c = a - Math.floor((146097 * century) / 4);
+    century = floor((4 * a + 3) / 146097);
+    c = a - floor((146097 * century) / 4);
   } else {
     c = jd + 32082;
   }
-  const d = Math.floor((4 * c + 3) / 1461);
-  const e = c - Math.floor((1461 * d) / 4);
-  const m = Math.floor((5 * e + 2) / 153);
+  const d = floor((4 * c + 3) / 1461);
+  const e = c - floor((1461 * d) / 4);
+  const m = floor((5 * e + 2) / 153);
   return {
-    year: 100 * century + d - 4800 + Math.floor(m / 10),
-    month: m + 3 - 12 * Math.floor(m / 10),
-    day: e - Math.floor((153 * m + 2) / 5) + 1,
+    year: 100 * century + d - 4800 + floor(m / 10),
+    month: m + 3 - 12 * floor(m / 10),
+    day: e - floor((153 * m + 2) / 5) + 1,
   };
 }
 
 /** Day number of 7 January 2000, a 甲子 day. */
 export const JIA_ZI_DAY_JD = 2451551;
 
-/** BaZi year of a date: it changes on 4 February. */
+function isNumber(x: unknown): x is number {
+  return typeof x === 'number' && !Number.isNaN(x);
+}
+
+/** BaZi year of a date: it changes on 4 February. NaN when a part of the date is not a number. */
 export function baziYear(year: number, month: number, day: number): number {
+  if (!isNumber(year) || !isNumber(month) || !isNumber(day)) return NaN;
   return month < 2 || (month === 2 && day < 4) ? year - 1 : year;
 }
 
@@ -183,8 +187,8 @@ export function getYearGanZhi(year: number, month: number, day: number): GanZhiP
 export function monthZhiIdx(month: number, day: number): number {
   if ((month === 1 && day >= 6) || (month === 2 && day < 4)) return 1;
   for (let i = 10; i >= 0; i--) {
-    const [sm, sd] = JIEQI_STARTS[i];
-    if (month > sm || (month === sm && day >= sd)) return JIEQI_ZHI_IDX[i];
+    const start = JIEQI_STARTS[i];
+    if (month > start[0] || (month === start[0] && day >= start[1])) return JIEQI_ZHI_IDX[i];
   }
   return 0;
 }
@@ -205,6 +209,7 @@ export function getMonthGanZhi(year: number, month: number, day: number): GanZhi
 }
 
 export function getDayGanZhi(year: number, month: number, day: number): GanZhiPair {
+  if (!isNumber(year) || !isNumber(month) || !isNumber(day)) return { tg: '', dz: '' };
   const n = getJulianDay(year, month, day) - JIA_ZI_DAY_JD;
   return { tg: ganAt(mod(n, 10)), dz: zhiAt(mod(n, 12)) };
 }
@@ -212,7 +217,7 @@ export function getDayGanZhi(year: number, month: number, day: number): GanZhiPa
 /** Branch index of a clock hour: 子 from 23:00 to 00:59, and for anything that is not an hour. */
 export function shiZhiIdx(hour: number): number {
   if (typeof hour !== 'number' || !(hour >= 1 && hour < 23)) return 0;
-  return Math.floor((hour + 1) / 2);
+  return floor((hour + 1) / 2);
 }
 
 export function getShiZhi(hour: number): string {

@@ -324,3 +324,58 @@ describe('calcBaZi over a sweep of dates', () => {
     }
   });
 });
+
+// Globals are slow to reach from inside the test sandbox; the sweep below reads them a lot.
+const { keys } = Object;
+const { isFinite } = Number;
+
+/** The path of the first value a stored chart must not hold, or null. */
+function firstFault(value: unknown, key: string): string | null {
+  switch (typeof value) {
+    case 'boolean':
+      return null;
+    case 'number':
+      return isFinite(value) ? null : `${key} is ${value}`;
+    case 'string':
+      return (value === '' && key !== 'kuiGang') || value.includes('undefined')
+        ? `${key} is "${value}"`
+        : null;
+    case 'object':
+      if (value === null) break;
+      {
+        // An index loop: the test build turns for-of into a slow iterator helper.
+        const names = keys(value);
+        for (let i = 0; i < names.length; i++) {
+          const fault = firstFault((value as Record<string, unknown>)[names[i]], names[i]);
+          if (fault) return `${key}.${fault}`;
+        }
+      }
+      return null;
+  }
+  return `${key} is ${String(value)}`;
+}
+
+describe('calcBaZi from year 0 to 2100', () => {
+  const check = (year: number, month: number, day: number, hour: number, gender: string) => {
+    const fault = firstFault(calcBaZi({ year, month, day, hour, gender }), 'chart');
+    if (fault) throw new Error(`${year}-${month}-${day} ${hour}:00 ${gender}: ${fault}`);
+  };
+
+  it('fills every field of every chart, whatever the day and hour', () => {
+    // Every 7th day: 7 is prime to 60 and 24, so the days run through every day pillar and
+    // every hour; every 101st of them at all 24 hours.
+    const first = getJulianDay(0, 1, 1);
+    const last = getJulianDay(2100, 12, 31);
+    for (let jd = first, n = 0; jd <= last; jd += 7, n++) {
+      const { year, month, day } = fromJulianDay(jd);
+      const gender = n % 2 === 0 ? 'male' : 'female';
+      if (n % 101 === 0)
+        for (let hour = 0; hour < 24; hour++) check(year, month, day, hour, gender);
+      else check(year, month, day, jd % 24, gender);
+    }
+    // The whole of October 1582, the ten skipped days included.
+    for (let day = 1; day <= 31; day++) {
+      for (let hour = 0; hour < 24; hour++) check(1582, 10, day, hour, 'male');
+    }
+  });
+});

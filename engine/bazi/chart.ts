@@ -109,6 +109,9 @@ const stars = xingShaByIdx;
 const mingGongOf = mingGongByIdx;
 const taiYuanOf = taiYuanByIdx;
 const positive = mod;
+const floor = Math.floor;
+const max = Math.max;
+const isInteger = Number.isInteger;
 
 /** Element of each stem and branch index, 0-4 in the order 木 火 土 金 水. */
 const ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -120,8 +123,9 @@ const CYCLE_TEXT = Array.from({ length: 60 }, (_, k) => TIAN_GAN[k % 10] + DI_ZH
 
 /** Day number of a month start of the BaZi year `year` (position 11 falls in January of Y + 1). */
 function jieQiJD(year: number, i: number): number {
-  const [m, d] = STARTS[i];
-  return julianDay(i === 11 ? year + 1 : year, m, d);
+  // Indexing, not destructuring: the app's compiled code turns the latter into an iterator call.
+  const start = STARTS[i];
+  return julianDay(i === 11 ? year + 1 : year, start[0], start[1]);
 }
 
 /**
@@ -187,10 +191,10 @@ function calcDaYun(
   const forward = (yang && gender === 'male') || (!yang && gender === 'female');
   const days = calcQiYunDays(year, month, day, forward);
   // Three days make a year, one day four months.
-  const q = Math.floor(days / 3);
+  const q = floor(days / 3);
   const r = days % 3;
   const startYear = year + q + (month + 4 * r > 12 ? 1 : 0);
-  const qiYunAge = Math.max(1, startYear - year + 1);
+  const qiYunAge = max(1, startYear - year + 1);
   const step = forward ? 1 : -1;
   const daYunList: DaYunEntry[] = [];
   let s = monthStem;
@@ -213,7 +217,7 @@ function calcDaYun(
 }
 
 function requireWhole(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !isInteger(value)) {
     throw new Error(`八字排盘失败：${what}须为整数（收到 ${String(value)}）`);
   }
   return value;

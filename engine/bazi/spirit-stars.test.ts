@@ -155,6 +155,8 @@ describe('calcXingSha', () => {
     ]);
     expect([r.tianYi, r.mouXing]).toEqual(['戌', '巳']);
     expect(() => calcXingSha('子', '子', '子', '子', CHART, 'male')).toThrow(Error);
+    expect(() => calcXingSha('constructor', '子', '子', '子', CHART, 'male')).toThrow(/不是天干/);
+    expect(calcXingSha('甲', 'toString', 'toString', 'toString', CHART, 'male').tianYi).toBe('戌');
   });
 
   it('gives each chart its own lists', () => {

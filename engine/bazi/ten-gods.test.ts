@@ -124,6 +124,27 @@ describe('growth stages', () => {
   });
 });
 
+describe('key names of plain objects', () => {
+  it.each(['constructor', '__proto__', 'toString'])(
+    'count "%s" as an unknown character',
+    (name) => {
+      expect([CANG_GAN[name], SHISHEN_FULL[name], SHISHEN_IS_ZHENG[name]]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(() => getCangGanItems('甲', name, getTianGanShiShen)).toThrow(/不是地支/);
+      expect([getTianGanShiShen(name, '甲'), getDiZhiShiShen('甲', name)]).toEqual(['比', '比']);
+      expect([getNaYin(name, '子'), getGongWei(name, '子'), getGongWei('甲', name)]).toEqual([
+        '未知',
+        '养',
+        '长生',
+      ]);
+      expect([getTaiYuan(name, name), getMingGong('子', '子', name)]).toEqual(['甲寅', '亥']);
+    },
+  );
+});
+
 describe('ming gong and tai yuan', () => {
   it.each([
     ['子', '子', '甲', '乙亥'],

@@ -21,7 +21,12 @@ export interface CangGanItem {
   ss: ShiShen;
 }
 
-export const SHISHEN_FULL: Readonly<Record<string, string>> = Object.freeze({
+/** A frozen table without a prototype, so that "constructor" and the like have no entry. */
+function table<T>(entries: Record<string, T>): Readonly<Record<string, T>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries));
+}
+
+export const SHISHEN_FULL: Readonly<Record<string, string>> = table({
   比: '比肩',
   劫: '劫财',
   食: '食神',
@@ -34,7 +39,7 @@ export const SHISHEN_FULL: Readonly<Record<string, string>> = Object.freeze({
   枭: '枭神',
 });
 
-export const SHISHEN_IS_ZHENG: Readonly<Record<string, boolean>> = Object.freeze({
+export const SHISHEN_IS_ZHENG: Readonly<Record<string, boolean>> = table({
   比: true,
   劫: false,
   食: true,
@@ -47,7 +52,7 @@ export const SHISHEN_IS_ZHENG: Readonly<Record<string, boolean>> = Object.freeze
   枭: false,
 });
 
-export const CANG_GAN: Readonly<Record<string, readonly string[]>> = Object.freeze({
+export const CANG_GAN: Readonly<Record<string, readonly string[]>> = table({
   子: ['癸'],
   丑: ['癸', '辛', '己'],
   寅: ['甲', '丙', '己'],
