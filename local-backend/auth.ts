@@ -17,6 +17,8 @@ export interface AuthOptions {
   siteUrl: string;
   sendMail(entry: Omit<OutboxEntry, 'at' | 'kind'>): Promise<void>;
   accessTokenSeconds?: number;
+  /** Domain of the phone accounts' addresses: only phone-auth makes accounts under it. */
+  reservedEmailDomain?: string;
 }
 
 interface UserRow {
@@ -500,6 +502,16 @@ export function createAuth(opts: AuthOptions) {
     const email = normaliseEmail(body.email);
     const password = checkNewPassword(body.password);
     const redirect = safeRedirect(url.searchParams.get('redirect_to'));
+    // Signing up under the phone accounts' domain could set the password of a phone account
+    // that waits for its SMS code, so such addresses never sign up by mail.
+    const reserved = opts.reservedEmailDomain?.toLowerCase();
+    if (reserved && email.endsWith(`@${reserved}`)) {
+      throw fail(
+        422,
+        'email_address_not_authorized',
+        'Email address is reserved for phone accounts',
+      );
+    }
     return db.asOwner(async (tx) => {
       let u = await userByEmail(tx, email);
       if (u && u.email_confirmed_at) {

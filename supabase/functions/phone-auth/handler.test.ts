@@ -104,6 +104,18 @@ describe('phone registration', () => {
     expect((await phoneSignIn(digits, 'second-pw')).error).toBeNull();
   });
 
+  it('cannot be taken over by an e-mail sign-up under the phone domain', async () => {
+    const digits = newNumber();
+    await call({ action: 'signup', phone: digits, password: 'owner-pw' });
+    const { error } = await createTestClient(backend).auth.signUp({
+      email: `${digits}@phone.users.yixue.app`,
+      password: 'intruder-pw',
+    });
+    expect(error).not.toBeNull();
+    await call({ action: 'verify', phone: digits, code: codeFor(digits) });
+    expect((await phoneSignIn(digits, 'owner-pw')).error).toBeNull();
+  });
+
   it('keeps only a keyed hash of the code', async () => {
     const digits = newNumber();
     await call({ action: 'signup', phone: digits, password: 'secret-1' });
