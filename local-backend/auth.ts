@@ -517,8 +517,15 @@ export function createAuth(opts: AuthOptions) {
       if (u && u.email_confirmed_at) {
         throw fail(422, 'user_already_exists', 'User already registered');
       }
-      if (u) {
-        // Signing up again before confirming: the newest password and data count.
+      if (u && !(await checkPassword(password, u.encrypted_password))) {
+        // Another password for an address that waits for its confirmation: while the mailed
+        // link lives it would confirm this password instead of the one it was sent for.
+        const live = await tx.query(
+          `select 1 from auth.one_time_tokens
+           where user_id = $1 and token_type = 'signup' and created_at > now() - make_interval(secs => $2)`,
+          [u.id, MAIL_TOKEN_SECONDS],
+        );
+        if (live.rows.length) throw fail(422, 'user_already_exists', 'User already registered');
         await tx.query(
           `update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1`,
           [
@@ -528,7 +535,7 @@ export function createAuth(opts: AuthOptions) {
           ],
         );
         u = (await userById(tx, u.id))!;
-      } else {
+      } else if (!u) {
         u = await insertUser(tx, {
           email,
           password,
