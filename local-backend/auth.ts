@@ -551,21 +551,24 @@ export function createAuth(opts: AuthOptions) {
     const password = typeof body.password === 'string' ? body.password : '';
     const byPhone = body.email === undefined && body.phone !== undefined;
     const invalid = () => fail(400, 'invalid_credentials', 'Invalid login credentials');
-    return db.asOwner(async (tx) => {
-      let u: UserRow | null;
-      if (byPhone) {
-        let phone: string;
-        try {
-          phone = normalisePhone(body.phone);
-        } catch {
-          throw invalid();
-        }
-        u = await userByPhone(tx, phone);
-      } else {
-        if (typeof body.email !== 'string') throw invalid();
-        u = await userByEmail(tx, body.email.trim());
+    let phone = '';
+    if (byPhone) {
+      try {
+        phone = normalisePhone(body.phone);
+      } catch {
+        throw invalid();
       }
-      if (!u || !(await checkPassword(password, u.encrypted_password))) throw invalid();
+    } else if (typeof body.email !== 'string') throw invalid();
+    const find = (tx: Tx) =>
+      byPhone ? userByPhone(tx, phone) : userByEmail(tx, String(body.email).trim());
+    // The slow password check runs outside any transaction, so other requests go on meanwhile.
+    const found = await db.asOwner(find);
+    if (!found || !(await checkPassword(password, found.encrypted_password))) throw invalid();
+    return db.asOwner(async (tx) => {
+      const u = await find(tx);
+      if (!u || u.id !== found.id || u.encrypted_password !== found.encrypted_password) {
+        throw invalid();
+      }
       if (u.banned_until && Date.parse(u.banned_until) > Date.now()) {
         throw fail(400, 'user_banned', 'User is banned');
       }
