@@ -1,0 +1,44 @@
+// Turns off the system font-size scaling for every Text and TextInput of the app. React 19 ignores
+// `defaultProps` on function components, and the components' own modules export read-only
+// bindings, so the two entries of the react-native module (whose members are replaceable getters)
+// are swapped for thin wrappers with `allowFontScaling` defaulting to false; an explicit prop wins.
+import { createElement, type ComponentType } from 'react';
+
+type ScalableProps = { allowFontScaling?: boolean | null };
+type Scalable = ComponentType<ScalableProps> & { __fontScalingOff?: true };
+
+function withoutFontScaling(Original: Scalable): Scalable {
+  if (Original.__fontScalingOff) return Original;
+  function FixedScale(props: ScalableProps) {
+    return createElement(Original, { ...props, allowFontScaling: props.allowFontScaling ?? false });
+  }
+  // Keep statics such as TextInput.State.
+  Object.assign(FixedScale, Original);
+  const name = (Original as { displayName?: string }).displayName ?? Original.name;
+  Object.defineProperty(FixedScale, 'displayName', { value: name, configurable: true });
+  Object.defineProperty(FixedScale, '__fontScalingOff', { value: true });
+  return FixedScale as Scalable;
+}
+
+let applied = false;
+
+export function disableFontScaling(): void {
+  if (applied) return;
+  applied = true;
+  // The raw module object: an `import * as` namespace would be a copy.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reactNative = require('react-native') as Record<'Text' | 'TextInput', Scalable>;
+  for (const name of ['Text', 'TextInput'] as const) {
+    try {
+      const wrapped = withoutFontScaling(reactNative[name]);
+      Object.defineProperty(reactNative, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => wrapped,
+      });
+    } catch (e) {
+      // Texts then follow the system's font size: uglier, never broken.
+      console.warn('[app-defaults] 无法关闭字体缩放:', name, e instanceof Error ? e.message : e);
+    }
+  }
+}
