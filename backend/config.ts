@@ -1,0 +1,42 @@
+// Built-in configuration. The EXPO_PUBLIC_ values are inlined at build time; without them the app
+// talks to the local backend (`npm run backend`) with its public anon key. Only the public key ever
+// belongs here: the service-role key stays on the server.
+
+const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
+const LOCAL_BACKEND_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsb2NhbC1iYWNrZW5kIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4Mjc1ODQwMH0.XgkoUFmKbBx1EU5kzDGByP4WCuTjj4SUVIOzYsOWl28';
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+/** Base URL of the backend project; auth, tables, RPCs and functions live under it. */
+export const BACKEND_URL = setting(process.env.EXPO_PUBLIC_BACKEND_URL, LOCAL_BACKEND_URL).replace(
+  /\/+$/,
+  '',
+);
+
+/** The backend's public key for the anonymous role; carries no user identity. */
+export const BACKEND_ANON_KEY = setting(
+  process.env.EXPO_PUBLIC_BACKEND_ANON_KEY,
+  LOCAL_BACKEND_ANON_KEY,
+);
+
+/** Turns a user name into an account e-mail: lower-case name + "@" + this domain. */
+export const USERNAME_EMAIL_DOMAIN = setting(
+  process.env.EXPO_PUBLIC_USERNAME_EMAIL_DOMAIN,
+  'yixue.example.com',
+);
+
+/** The domain under which the backend files the e-mails of phone-registered accounts. */
+export const PHONE_EMAIL_DOMAIN = 'phone.' + USERNAME_EMAIL_DOMAIN;
+
+/** Version of the privacy policy the consent record must match. */
+export const PRIVACY_VERSION = '3.2';
+
+/** Most cases of one module a user may reach by importing. */
+export const MAX_RECORDS_PER_MODULE = 5000;
+
+/** Most data rows one import accepts. */
+export const MAX_IMPORT_PER_BATCH = 500;

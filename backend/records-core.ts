@@ -1,0 +1,377 @@
+// The records API over `bazi_records` and `divination_records`, built over any backend client so
+// the same code runs in the app, in tests and in the benchmark. Nothing here throws: saves and
+// deletes answer {success, error}, lists answer [], look-ups answer null.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+/** The stored chart (`BaZiChart`), kept whole as JSON. */
+export type StoredBaZiChart = unknown;
+
+/** The stored casting (`DivinationResult`); only its `method` is read here. */
+export interface StoredDivination {
+  method?: string;
+}
+
+export interface BaZiRecord {
+  id: string;
+  user_id: string;
+  name: string | null;
+  gender: string;
+  birth_year: number;
+  birth_month: number;
+  birth_day: number;
+  birth_hour: number;
+  bazi_data: StoredBaZiChart;
+  notes: string;
+  month_offset: number;
+  year_offset: number;
+  created_at: string;
+}
+
+export interface DivinationRecord {
+  id: string;
+  user_id: string;
+  question: string | null;
+  method: string | null;
+  hexagram_data: StoredDivination;
+  notes: string;
+  created_at: string;
+}
+
+export interface BaZiSaveInput {
+  name: string;
+  gender: 'male' | 'female' | string;
+  birthYear: number;
+  birthMonth: number;
+  birthDay: number;
+  birthHour: number;
+  baziData: StoredBaZiChart;
+  notes?: string;
+  recordId?: string;
+  monthOffset?: number;
+  yearOffset?: number;
+  passedUserId?: string;
+}
+
+export interface SavedBaZiInfo {
+  id: string;
+  notes: string;
+  monthOffset: number;
+  yearOffset: number;
+}
+
+export interface SaveResult {
+  success: boolean;
+  id?: string;
+  needLogin?: boolean;
+  error?: string;
+}
+
+export interface DeleteResult {
+  success: boolean;
+  error?: string;
+}
+
+export interface BirthKey {
+  birthYear: number;
+  birthMonth: number;
+  birthDay: number;
+  birthHour: number;
+}
+
+export interface RecordsApi {
+  saveBaZi(input: BaZiSaveInput): Promise<SaveResult>;
+  getBaZiRecord(key: BirthKey): Promise<SavedBaZiInfo | null>;
+  getBaZiHistory(): Promise<BaZiRecord[]>;
+  deleteBaZi(id: string): Promise<DeleteResult>;
+  saveDivination(
+    hexagramData: StoredDivination,
+    question: string,
+    notes: string,
+    id?: string,
+    userId?: string,
+  ): Promise<SaveResult>;
+  getDivinationHistory(): Promise<DivinationRecord[]>;
+  getDivinationById(id: string): Promise<DivinationRecord | null>;
+  deleteDivination(id: string): Promise<DeleteResult>;
+}
+
+const HISTORY_LIMIT = 100;
+const BAZI_LOGIN_TEXT = '请先登录以保存命盘';
+const DIVINATION_LOGIN_TEXT = '请先登录以保存记录';
+
+type Failure = { message: string; code?: string };
+type Answer<T> = { data: T | null; error: Failure | null };
+
+function messageOf(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const m = (e as { message: unknown }).message;
+    if (typeof m === 'string' && m) return m;
+  }
+  const text = String(e ?? '');
+  return text || '未知错误';
+}
+
+// A query answers {data, error}; a network failure may still reject or throw on the way. Both
+// come out here as an answer with an error.
+async function run<T>(
+  query: () => PromiseLike<{ data: unknown; error: unknown }>,
+): Promise<Answer<T>> {
+  try {
+    const { data, error } = await query();
+    if (error) return { data: null, error: { ...(error as object), message: messageOf(error) } };
+    return { data: (data ?? null) as T | null, error: null };
+  } catch (e) {
+    return { data: null, error: { message: messageOf(e) } };
+  }
+}
+
+const textOrNull = (s: unknown) => (typeof s === 'string' && s !== '' ? s : null);
+const notesText = (s: unknown) => (typeof s === 'string' ? s : '');
+const wholeOrZero = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+const given = (s: unknown): s is string | number =>
+  (typeof s === 'string' && s !== '') || typeof s === 'number';
+
+export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
+  const db = () => getClient();
+
+  async function currentUserId(): Promise<string | null> {
+    try {
+      const { data } = await db().auth.getSession();
+      return data?.session?.user?.id ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  // The user's newest chart for one birth date and hour; any failure counts as none.
+  async function findBaZiRow(userId: string, key: BirthKey) {
+    const found = await run<{ id: string }>(() =>
+      db()
+        .from('bazi_records')
+        .select('id')
+        .eq('user_id', userId)
+        .eq('birth_year', key.birthYear)
+        .eq('birth_month', key.birthMonth)
+        .eq('birth_day', key.birthDay)
+        .eq('birth_hour', key.birthHour)
+        .order('created_at', { ascending: false })
+        .limit(1)
+        .maybeSingle(),
+    );
+    return found.data?.id != null ? found.data : null;
+  }
+
+  async function saveBaZi(input: BaZiSaveInput): Promise<SaveResult> {
+    try {
+      const userId = given(input.passedUserId) ? input.passedUserId : await currentUserId();
+      if (!userId) return { success: false, needLogin: true, error: BAZI_LOGIN_TEXT };
+
+      const fields = {
+        name: textOrNull(input.name),
+        gender: input.gender,
+        bazi_data: input.baziData,
+        notes: notesText(input.notes),
+        month_offset: wholeOrZero(input.monthOffset),
+        year_offset: wholeOrZero(input.yearOffset),
+      };
+
+      if (given(input.recordId)) {
+        // Ask for the row back: a record deleted meanwhile matches nothing, and that is no save.
+        const updated = await run<{ id: string }[]>(() =>
+          db()
+            .from('bazi_records')
+            .update(fields)
+            .eq('id', input.recordId as string)
+            .eq('user_id', userId)
+            .select('id'),
+        );
+        if (updated.error) {
+          console.error('[api] saveBaZi: 更新失败', updated.error);
+          return { success: false, error: updated.error.message };
+        }
+        const row = Array.isArray(updated.data) ? updated.data[0] : undefined;
+        if (row?.id != null) return { success: true, id: row.id };
+        // Nothing matched: save as if no id had been given.
+      }
+
+      const existing = await findBaZiRow(userId, input);
+      if (existing) {
+        const updated = await run<{ id: string }[]>(() =>
+          db().from('bazi_records').update(fields).eq('id', existing.id).select('id'),
+        );
+        if (updated.error) {
+          console.error('[api] saveBaZi: 更新已存在记录失败', updated.error);
+          return { success: false, error: updated.error.message };
+        }
+        const row = Array.isArray(updated.data) ? updated.data[0] : undefined;
+        if (row?.id != null) return { success: true, id: row.id };
+        // Deleted between the look-up and the update: insert it afresh.
+      }
+
+      const inserted = await run<{ id: string }>(() =>
+        db()
+          .from('bazi_records')
+          .insert({
+            user_id: userId,
+            name: fields.name,
+            gender: fields.gender,
+            birth_year: input.birthYear,
+            birth_month: input.birthMonth,
+            birth_day: input.birthDay,
+            birth_hour: input.birthHour,
+            bazi_data: fields.bazi_data,
+            notes: fields.notes,
+            month_offset: fields.month_offset,
+            year_offset: fields.year_offset,
+          })
+          .select('id')
+          .single(),
+      );
+      if (inserted.error || inserted.data?.id == null) {
+        const error = inserted.error ?? { message: '未返回记录 id' };
+        console.error('[api] saveBaZi: 插入新记录失败', error);
+        return { success: false, error: error.message };
+      }
+      return { success: true, id: inserted.data.id };
+    } catch (e) {
+      return { success: false, error: messageOf(e) };
+    }
+  }
+
+  async function getBaZiRecord(key: BirthKey): Promise<SavedBaZiInfo | null> {
+    try {
+      const userId = await currentUserId();
+      if (!userId) return null;
+      const found = await run<{
+        id: string;
+        notes: string | null;
+        month_offset: number | null;
+        year_offset: number | null;
+      }>(() =>
+        db()
+          .from('bazi_records')
+          .select('id, notes, month_offset, year_offset')
+          .eq('user_id', userId)
+          .eq('birth_year', key.birthYear)
+          .eq('birth_month', key.birthMonth)
+          .eq('birth_day', key.birthDay)
+          .eq('birth_hour', key.birthHour)
+          .order('created_at', { ascending: false })
+          .limit(1)
+          .maybeSingle(),
+      );
+      const row = found.data;
+      if (!row || row.id == null) return null;
+      return {
+        id: row.id,
+        notes: row.notes ?? '',
+        monthOffset: row.month_offset ?? 0,
+        yearOffset: row.year_offset ?? 0,
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  async function history<T>(table: string, failureText: string): Promise<T[]> {
+    try {
+      const userId = await currentUserId();
+      if (!userId) return [];
+      const rows = await run<T[]>(() =>
+        db()
+          .from(table)
+          .select('*')
+          .eq('user_id', userId)
+          .order('created_at', { ascending: false })
+          .limit(HISTORY_LIMIT),
+      );
+      if (rows.error) {
+        console.error(failureText, rows.error.message);
+        return [];
+      }
+      return Array.isArray(rows.data) ? rows.data : [];
+    } catch (e) {
+      console.error(failureText, messageOf(e));
+      return [];
+    }
+  }
+
+  async function deleteById(table: string, id: string): Promise<DeleteResult> {
+    const done = await run<null>(() => db().from(table).delete().eq('id', id));
+    return done.error ? { success: false, error: done.error.message } : { success: true };
+  }
+
+  async function saveDivination(
+    hexagramData: StoredDivination,
+    question: string,
+    notes: string,
+    id?: string,
+    userId?: string,
+  ): Promise<SaveResult> {
+    try {
+      const owner = given(userId) ? userId : await currentUserId();
+      if (!owner) return { success: false, needLogin: true, error: DIVINATION_LOGIN_TEXT };
+
+      if (given(id)) {
+        const updated = await run<{ id: string }[]>(() =>
+          db()
+            .from('divination_records')
+            .update({
+              question: textOrNull(question),
+              notes: notesText(notes),
+              hexagram_data: hexagramData,
+            })
+            .eq('id', id)
+            .eq('user_id', owner)
+            .select('id'),
+        );
+        if (updated.error) return { success: false, error: updated.error.message };
+        const row = Array.isArray(updated.data) ? updated.data[0] : undefined;
+        if (row?.id != null) return { success: true, id: row.id };
+        // The casting was deleted meanwhile: store it as a new one.
+      }
+
+      const inserted = await run<{ id: string }>(() =>
+        db()
+          .from('divination_records')
+          .insert({
+            user_id: owner,
+            question: textOrNull(question),
+            method: hexagramData?.method ?? null,
+            hexagram_data: hexagramData,
+            notes: notesText(notes),
+          })
+          .select('id')
+          .single(),
+      );
+      if (inserted.error) return { success: false, error: inserted.error.message };
+      if (inserted.data?.id == null) return { success: false, error: '未返回记录 id' };
+      return { success: true, id: inserted.data.id };
+    } catch (e) {
+      return { success: false, error: messageOf(e) };
+    }
+  }
+
+  async function getDivinationById(id: string): Promise<DivinationRecord | null> {
+    const found = await run<DivinationRecord>(() =>
+      db().from('divination_records').select('*').eq('id', id).maybeSingle(),
+    );
+    if (found.error) {
+      console.error('获取记录失败:', found.error.message);
+      return null;
+    }
+    return found.data && typeof found.data === 'object' ? found.data : null;
+  }
+
+  return {
+    saveBaZi,
+    getBaZiRecord,
+    getBaZiHistory: () => history<BaZiRecord>('bazi_records', '获取八字历史失败:'),
+    deleteBaZi: (id) => deleteById('bazi_records', id),
+    saveDivination,
+    getDivinationHistory: () =>
+      history<DivinationRecord>('divination_records', '获取历史记录失败:'),
+    getDivinationById,
+    deleteDivination: (id) => deleteById('divination_records', id),
+  };
+}
