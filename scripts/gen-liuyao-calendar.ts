@@ -27,14 +27,14 @@ function gregorianFromDayNumber(j: number): [number, number, number] {
   ];
 }
 
-// The day of a term as the library's own calendar counts it (SolarTerm.getSolarDay), so a
-// month branch changes on the same day as the library's day pillars do.
+// The day on which the term's instant falls, Beijing time (the library's accurate term, not
+// the mean terms that historical calendars used before 1645).
 function jieDays(year: number): number[] {
   const row: number[] = [];
   for (let i = 0; i < 12; i++) {
     // Term 2i + 1 of a year is the jie of calendar month i + 1 (term 0 is the previous 冬至).
     const term = SolarTerm.fromIndex(year, 2 * i + 1);
-    const dayNumber = Math.floor(term.getSolarDay().getJulianDay().getDay() + 0.5);
+    const dayNumber = Math.floor(term.getJulianDay().getDay() + 0.5);
     const [y, m, d] = gregorianFromDayNumber(dayNumber);
     if (y !== year || m !== i + 1 || d < 1 || d > 9) {
       throw new Error(`${term.getName()} of ${year} falls on ${y}-${m}-${d}`);

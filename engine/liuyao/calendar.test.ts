@@ -29,7 +29,6 @@ const FOUR_YEAR_ROWS = [
 // tyme4ts gives Julian-calendar dates before 1582-10-15; compare through the day number.
 function libraryJieDay(year: number, i: number) {
   const jd = SolarTerm.fromIndex(year, 2 * i + 1)
-    .getSolarDay()
     .getJulianDay()
     .getDay();
   return dateFromDayNumber(Math.floor(jd + 0.5));
@@ -145,9 +144,12 @@ describe('month branch and pillar', () => {
     expect(getGanZhiMonth(2024, 1)).toEqual(getGanZhiMonth(2024, 1, 15));
   });
 
+  // The library's own month pillars follow its cursory term days: the historical calendars'
+  // before 1912 and, now and then, a day off near midnight after (1927 白露 fell at 00:05 on
+  // 9 September). The table follows the accurate instants, so compare from 1950 on only.
   it('agrees with the month pillars of tyme4ts around every jie day of sampled years', () => {
     const mismatches: string[] = [];
-    for (let year = 1583; year <= 2100; year += 3) {
+    for (let year = 1950; year <= 2100; year += 1) {
       const row = getRow(year);
       for (let i = 0; i < 12; i++) {
         for (const day of [row[i] - 1, row[i]]) {

@@ -61,16 +61,14 @@ const FOUR_YEAR_ROWS: readonly (readonly number[])[] = [
   [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 8, 8],
 ].map((row) => Object.freeze(row));
 
-function buildJieqiTable(): Readonly<Partial<Record<number, readonly number[]>>> {
-  const table: Partial<Record<number, readonly number[]>> = {};
-  for (let year = 1; year < JIEQI_DATA_FIRST_YEAR; year++) table[year] = FOUR_YEAR_ROWS[year % 4];
-  for (let year = JIEQI_DATA_FIRST_YEAR; year <= JIEQI_DATA_LAST_YEAR; year++) {
-    const at = (year - JIEQI_DATA_FIRST_YEAR) * 12;
-    const row: number[] = [];
-    for (let i = 0; i < 12; i++) row.push(JIEQI_DATA_DIGITS.charCodeAt(at + i) - 48);
-    table[year] = Object.freeze(row);
-  }
-  return Object.freeze(table);
+// Rows by year, 1 to the last generated year (index 0 stays empty).
+const ROWS: (readonly number[] | undefined)[] = [undefined];
+for (let year = 1; year < JIEQI_DATA_FIRST_YEAR; year++) ROWS.push(FOUR_YEAR_ROWS[year % 4]);
+for (let year = JIEQI_DATA_FIRST_YEAR; year <= JIEQI_DATA_LAST_YEAR; year++) {
+  const at = (year - JIEQI_DATA_FIRST_YEAR) * 12;
+  const row: number[] = [];
+  for (let i = 0; i < 12; i++) row.push(JIEQI_DATA_DIGITS.charCodeAt(at + i) - 48);
+  ROWS.push(Object.freeze(row));
 }
 
 /**
@@ -78,7 +76,8 @@ function buildJieqiTable(): Readonly<Partial<Record<number, readonly number[]>>>
  * (entry 0 the 小寒 day, entry 1 the 立春 day, … entry 11 the 大雪 day). No row for year 0 or
  * below, nor after the last generated year.
  */
-export const JIEQI_DAYS_BY_YEAR = buildJieqiTable();
+export const JIEQI_DAYS_BY_YEAR: Readonly<Partial<Record<number, readonly number[]>>> =
+  Object.freeze(Object.fromEntries(ROWS.map((row, year) => [year, row]).slice(1)));
 
 /**
  * Lunar years 2000 to 2035: [leap month (0 = none, else the month it follows), month-length
@@ -170,14 +169,20 @@ export function daysBetween(
 /** The year's row of JIEQI_DAYS_BY_YEAR, else the row of 1920 + (year mod 4). */
 export function getRow(year: number): readonly number[] {
   return (
-    JIEQI_DAYS_BY_YEAR[year] ??
-    JIEQI_DAYS_BY_YEAR[1920 + mod(Math.trunc(year), 4)] ??
+    ROWS[year] ??
+    ROWS[1920 + mod(Math.trunc(year), 4)] ??
     // Only a year that is not a number gets this far.
-    (JIEQI_DAYS_BY_YEAR[1920] as readonly number[])
+    (ROWS[1920] as readonly number[])
   );
 }
 
+// Index into JIE_BRANCHES of the month a date lies in, −1 for January before its 小寒 day.
 function monthIndex(row: readonly number[], month: number, day: number): number {
+  // A real month decides between its own branch and the one before; the back query asks
+  // this for every candidate day.
+  if (month >= 1 && month <= 12 && Number.isInteger(month)) {
+    return day >= row[month - 1] ? month - 1 : month - 2;
+  }
   for (let i = 11; i >= 0; i--) {
     if (month > i + 1 || (month === i + 1 && day >= row[i])) return i;
   }

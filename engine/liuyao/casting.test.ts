@@ -8,6 +8,7 @@ import {
   flipThreeCoins,
   generateDivination,
   isMoving,
+  isoTime,
   movingChangedTo,
   timeCast,
   yaoTypeToYinYang,
@@ -204,6 +205,12 @@ describe('generateDivination', () => {
   it('reads castTime as UTC with milliseconds', () => {
     const r = generateDivination(SIX('shaoyin'), 'coin', at(2024, 2, 10, 10));
     expect(r.castTime).toBe('2024-02-10T02:00:00.000Z');
+  });
+
+  it('writes castTime exactly as Date#toISOString does', () => {
+    const instants = [-62198755200000, -1e15, 0, 1, 1e12 + 7, 253402300799999, 253402300800000];
+    for (let i = 0; i < 2000; i++) instants.push(-7e13 + i * 7.3e10 + (i % 1000));
+    for (const t of instants) expect(isoTime(new Date(t))).toBe(new Date(t).toISOString());
   });
 
   it('casts now when no date, or an unreadable one, is given', () => {

@@ -8,7 +8,9 @@ import {
   solarToLunar,
 } from './calendar';
 import {
+  ALL_HEXAGRAMS,
   type Hexagram,
+  PALACE_ELEMENT,
   findHexagram,
   getBaguaName,
   getBaguaNature,
@@ -16,6 +18,7 @@ import {
   getPalacePureBinary,
 } from './hexagrams';
 import {
+  DAY_GAN_LIU_SHEN_START,
   DI_ZHI_ELEMENT,
   getChangSheng,
   getDayInfluence,
@@ -116,17 +119,74 @@ function trigramName(binary: string): string {
   return name === '?' ? '坤' : name;
 }
 
-export function buildPalaceZangYaos(palace: string, palaceElement: string): string[] {
-  const pure = getPalacePureBinary(palace);
-  const lower = getBaguaName(pure.slice(0, 3));
-  const upper = getBaguaName(pure.slice(3));
-  const texts: string[] = [];
+interface LineStem {
+  readonly tianGan: string;
+  readonly diZhi: string;
+  readonly diZhiElement: string;
+}
+
+function lineStems(binary: string): readonly LineStem[] {
+  const lower = trigramName(binary.slice(0, 3));
+  const upper = trigramName(binary.slice(3, 6));
+  const stems: LineStem[] = [];
   for (let p = 1; p <= 6; p++) {
-    const { diZhi } = getNaJia(lower, upper, p);
-    const e = DI_ZHI_ELEMENT[diZhi];
-    texts.push(getLiuQin(palaceElement, e) + diZhi + e);
+    const { tianGan, diZhi } = getNaJia(lower, upper, p);
+    stems.push({ tianGan, diZhi, diZhiElement: DI_ZHI_ELEMENT[diZhi] });
   }
-  return texts;
+  return stems;
+}
+
+function zangYaoTexts(palace: string, palaceElement: string): string[] {
+  return lineStems(getPalacePureBinary(palace)).map(
+    ({ diZhi, diZhiElement }) => getLiuQin(palaceElement, diZhiElement) + diZhi + diZhiElement,
+  );
+}
+
+// Casting runs for every re-cast and every imported row: what depends only on a hexagram's
+// lines, a palace or a pair of elements is worked out once here.
+const ELEMENTS = ['木', '火', '土', '金', '水'];
+
+type PairTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+function pairTable(rule: (a: string, b: string) => string): PairTable {
+  const table: Record<string, Record<string, string>> = {};
+  for (const a of ELEMENTS) {
+    table[a] = {};
+    for (const b of ELEMENTS) table[a][b] = rule(a, b);
+  }
+  return table;
+}
+
+const STEMS_BY_BINARY = new Map(ALL_HEXAGRAMS.map((h) => [h.binary, lineStems(h.binary)]));
+const ZANG_YAOS_BY_PALACE = new Map(
+  Object.keys(PALACE_ELEMENT).map((p) => [
+    p + PALACE_ELEMENT[p],
+    zangYaoTexts(p, PALACE_ELEMENT[p]),
+  ]),
+);
+const RELATION = pairTable(getLiuQin);
+const MONTH_STATE = pairTable(getMonthInfluence);
+const DAY_STATE = pairTable(getDayInfluence);
+const STAGE: Readonly<Record<string, readonly [string, string]>> = Object.fromEntries(
+  Object.keys(DI_ZHI_ELEMENT).map((b) => [
+    b,
+    [getChangSheng(DI_ZHI_ELEMENT[b], b, false), getChangSheng(DI_ZHI_ELEMENT[b], b, true)],
+  ]),
+);
+
+const SPIRITS_BY_GAN: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.keys(DAY_GAN_LIU_SHEN_START).map((g) => [
+    g,
+    [1, 2, 3, 4, 5, 6].map((p) => getLiuShen(g, p)),
+  ]),
+);
+
+function palaceZangYaos(palace: string, palaceElement: string): readonly string[] {
+  return ZANG_YAOS_BY_PALACE.get(palace + palaceElement) ?? zangYaoTexts(palace, palaceElement);
+}
+
+export function buildPalaceZangYaos(palace: string, palaceElement: string): string[] {
+  return palaceZangYaos(palace, palaceElement).slice();
 }
 
 export function buildYaos(
@@ -140,25 +200,27 @@ export function buildYaos(
   zangYaos: readonly string[],
   palaceElement: string,
 ): Yao[] {
-  const lower = trigramName(binary.slice(0, 3));
-  const upper = trigramName(binary.slice(3, 6));
+  const stems = STEMS_BY_BINARY.get(binary) ?? lineStems(binary);
+  const relation = RELATION[palaceElement];
+  const monthState = MONTH_STATE[monthElement];
+  const dayState = DAY_STATE[dayElement];
+  const spirits = SPIRITS_BY_GAN[dayGan];
   const yaos: Yao[] = [];
   for (let p = 1; p <= 6; p++) {
     // A missing kind (a list shorter than six) is still yin, as the binary reads it.
     const yaoType: YaoType = yaoTypes[p - 1] ?? 'shaoyin';
     const yinYang = yaoTypeToYinYang(yaoType);
     const moving = isMoving(yaoType);
-    const { tianGan, diZhi } = getNaJia(lower, upper, p);
-    const diZhiElement = DI_ZHI_ELEMENT[diZhi];
+    const { tianGan, diZhi, diZhiElement } = stems[p - 1];
     const wangShuai =
       '月' +
-      getMonthInfluence(monthElement, diZhiElement) +
+      (monthState?.[diZhiElement] ?? getMonthInfluence(monthElement, diZhiElement)) +
       '日' +
-      getDayInfluence(dayElement, diZhiElement) +
+      (dayState?.[diZhiElement] ?? getDayInfluence(dayElement, diZhiElement)) +
       '·' +
-      getChangSheng(diZhiElement, diZhi, yinYang === 'yang');
-    const liuQin = getLiuQin(palaceElement, diZhiElement);
-    const liuShen = getLiuShen(dayGan, p);
+      STAGE[diZhi][yinYang === 'yang' ? 1 : 0];
+    const liuQin = relation?.[diZhiElement] ?? getLiuQin(palaceElement, diZhiElement);
+    const liuShen = spirits?.[p - 1] ?? getLiuShen(dayGan, p);
     const isShi = p === shiPosition;
     const isYing = p === yingPosition;
     const zangYao = zangYaos[p - 1] ?? '';
@@ -235,7 +297,7 @@ export function buildChartLines(
   dayElement: string,
   palaceElement: string,
 ): Yao[] {
-  const zangYaos = buildPalaceZangYaos(palaceTrigram(hexagram.palace), hexagram.palaceElement);
+  const zangYaos = palaceZangYaos(palaceTrigram(hexagram.palace), hexagram.palaceElement);
   return buildYaos(
     binary,
     yaoTypes,
@@ -246,6 +308,32 @@ export function buildChartLines(
     dayElement,
     zangYaos,
     palaceElement,
+  );
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** Date#toISOString, written out for four-digit years: the built-in is the slowest step of a cast. */
+export function isoTime(date: Date): string {
+  const y = date.getUTCFullYear();
+  if (y < 1000 || y > 9999) return date.toISOString();
+  const ms = date.getUTCMilliseconds();
+  return (
+    y +
+    '-' +
+    pad2(date.getUTCMonth() + 1) +
+    '-' +
+    pad2(date.getUTCDate()) +
+    'T' +
+    pad2(date.getUTCHours()) +
+    ':' +
+    pad2(date.getUTCMinutes()) +
+    ':' +
+    pad2(date.getUTCSeconds()) +
+    '.' +
+    (ms < 10 ? '00' : ms < 100 ? '0' : '') +
+    ms +
+    'Z'
   );
 }
 
@@ -298,7 +386,7 @@ export function generateDivination(
   const hasBianGua = kinds.some(isMoving);
 
   const result: DivinationResult = {
-    castTime: date.toISOString(),
+    castTime: isoTime(date),
     yearGanZhi: `${getGanZhiYear(pillarYear)}年 ${monthPart}月 ${dayGan}${dayDiZhi}日 ${hour}时`,
     monthDiZhi,
     monthElement,

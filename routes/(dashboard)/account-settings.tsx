@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/common/TitleScreen';
+
+export default function AccountSettingsScreen() {
+  return <TitleScreen title="账号设置" />;
+}
