@@ -1,6 +1,5 @@
 import type { CellValue } from 'exceljs';
 
-import { readFileBytes } from '../../platform/file-system';
 import { loadExcelJs } from './load-exceljs';
 
 /** A cell as the imports see it: a number or a text as the workbook holds it, "" when empty. */
@@ -80,9 +79,4 @@ export async function readRowsFromBytes(bytes: Uint8Array): Promise<ExcelRow[]> 
     rows.push(record);
   });
   return rows.filter((r) => !Object.values(r).every(isBlank));
-}
-
-/** Reads a local .xlsx file into its data rows (see `readRowsFromBytes`). */
-export async function readExcelRows(uri: string): Promise<ExcelRow[]> {
-  return readRowsFromBytes(await readFileBytes(uri));
 }
