@@ -137,7 +137,7 @@ export function getJulianDay(year: number, month: number, day: number): number {
 }
 
 /** First day number of the Gregorian calendar (15 October 1582). */
-const GREGORIAN_START_JD = 2299161;
+export const GREGORIAN_START_JD = 2299161;
 
 export interface CalendarDate {
   year: number;

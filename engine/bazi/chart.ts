@@ -90,8 +90,8 @@ export interface BaZiChart {
   shiZhu: PillarDetail;
 }
 
-// tsx and other CommonJS builds turn each read of an imported name into a getter call; the
-// per-chart code below reads local copies instead.
+// In esbuild's CommonJS output (tsx, the bench) every read of an imported name is a getter
+// call; the per-chart code below reads local copies instead.
 const GAN = TIAN_GAN;
 const ZHI = DI_ZHI;
 const STARTS = JIEQI_STARTS;

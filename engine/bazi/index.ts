@@ -37,3 +37,15 @@ export { calcXingSha, getMouXing, getTianYi } from './spirit-stars';
 export type { XingShaResult } from './spirit-stars';
 export { calcBaZi } from './chart';
 export type { BaZiChart, BaZiInput, DaYunEntry, PillarDetail, WuXingCount } from './chart';
+export {
+  GANZHI_60_BY_GAN,
+  backQueryBaZi,
+  getMonthGanByYearGanAndMonthZhi,
+  getShiGanByDayGanAndShiZhi,
+} from './back-query';
+export type {
+  BackQueryBirthDate,
+  BackQueryCandidate,
+  BaZiBackQuery,
+  BaZiBackQueryResult,
+} from './back-query';

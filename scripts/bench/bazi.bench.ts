@@ -1,5 +1,6 @@
-// Charts per second of calcBaZi on random birth dates and hours, 1900-2100.
-import { calcBaZi, type BaZiInput } from '../../engine/bazi';
+// Charts per second of calcBaZi on random birth dates and hours, 1900-2100, and the time of one
+// pillar back query.
+import { type BaZiBackQuery, type BaZiInput, backQueryBaZi, calcBaZi } from '../../engine/bazi';
 
 const COUNT = 100_000;
 
@@ -50,3 +51,25 @@ const perSecond = Math.round((COUNT / best) * 1000);
 console.log(
   `calcBaZi: ${perSecond.toLocaleString('en-US')} charts/s (${COUNT.toLocaleString('en-US')} random dates, best of ${rounds})`,
 );
+
+function timeQuery(label: string, query: BaZiBackQuery): void {
+  const runs = 2000;
+  const c0 = process.hrtime.bigint();
+  const found = backQueryBaZi(query).candidates.length;
+  const firstMs = Number(process.hrtime.bigint() - c0) / 1e6;
+  for (let i = 0; i < 200; i++) backQueryBaZi(query); // warm-up
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < runs; i++) backQueryBaZi(query);
+  const ms = Number(process.hrtime.bigint() - t0) / 1e6 / runs;
+  console.log(
+    `backQueryBaZi (${label}): ${ms.toFixed(3)} ms per query (${found} candidates, mean of ${runs} runs; first call ${firstMs.toFixed(3)} ms)`,
+  );
+}
+
+timeQuery('甲辰 丙寅 甲子 甲子', {
+  nianGanZhi: '甲辰',
+  yueGanZhi: '丙寅',
+  riGanZhi: '甲子',
+  shiGanZhi: '甲子',
+});
+timeQuery('甲辰 alone', { nianGanZhi: '甲辰' });
