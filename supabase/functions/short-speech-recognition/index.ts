@@ -1,0 +1,5 @@
+// @ts-nocheck -- Deno entry, checked by the Deno toolchain when deployed.
+/* eslint-disable */
+import { handleShortSpeechRecognition } from './handler.ts';
+
+Deno.serve((req) => handleShortSpeechRecognition(req));
