@@ -24,5 +24,6 @@ export function sheetRows(
   headers: string[],
   records: Record<string, TestCell | undefined>[],
 ): (TestCell | undefined)[][] {
-  return [headers, ...records.map((r) => headers.map((h) => r[h]))];
+  const own = (r: object, h: string) => Object.prototype.hasOwnProperty.call(r, h);
+  return [headers, ...records.map((r) => headers.map((h) => (own(r, h) ? r[h] : undefined)))];
 }
