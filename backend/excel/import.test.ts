@@ -485,9 +485,10 @@ describe('importing Liuyao rows', () => {
       await liuyaoBook([
         { 本卦: '乾为天', 起卦年: 2026, 起卦月: 8, 起卦日: 18, 起卦时: 10, 日干支: '甲午' },
         { 本卦: '乾为天', 起卦年: '二〇二六年', 起卦月: '八月', 起卦日: '十八' },
+        { 本卦: '乾为天', 起卦年: 99, 起卦月: 3, 起卦日: 1, 起卦时: 23.5 },
       ]),
     );
-    const [pillars, noon] = await savedCastings();
+    const [pillars, noon, early] = await savedCastings();
     expect(pillars.notes).toBe('日干支:甲午');
     // month branch from today (10 January 2026: the 丑 month), cast now
     expect(pillars.hexagram_data).toMatchObject({
@@ -496,6 +497,11 @@ describe('importing Liuyao rows', () => {
       dayGanZhi: '甲午',
     });
     expect(noon.hexagram_data.castTime).toBe(new Date(2026, 7, 18, 12).toISOString());
+    // a two-digit year stays that year; an hour is taken by its whole part
+    const cast99 = new Date(2000, 0, 1, 23);
+    cast99.setFullYear(99, 2, 1);
+    expect(early.hexagram_data.castTime).toBe(cast99.toISOString());
+    expect(early.notes).toMatch(/^起卦公历:99-3-1 年干支:/);
   });
 
   it('fails each bad row with its message', async () => {
