@@ -28,10 +28,10 @@ async function storedConsent(page: Page): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-test('start-up figures: consent dialog time and initial JavaScript size', async () => {
+test('start-up figures: consent dialog time and initial JavaScript size', async (t) => {
   const figures = await measureStartup(browser, baseUrl());
   await saveFigures(figures);
-  for (const line of formatFigures(figures)) console.log(`# ${line}`);
+  for (const line of formatFigures(figures)) t.diagnostic(line);
   // The Excel library is loaded apart from the first bundle, by the warm-up.
   assert.ok(
     figures.initialScripts.every((s) => !/exceljs/.test(s)),
@@ -93,8 +93,19 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const speechCalls: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/functions/v1/short-speech-recognition')) {
+      speechCalls.push(r.postDataJSON());
+    }
+  });
   await page.goto(baseUrl() + '/');
+  const warmUp = page.waitForRequest((r) =>
+    r.url().endsWith('/functions/v1/short-speech-recognition'),
+  );
   await page.getByText('同意并继续', { exact: true }).click();
+  // One warm-up call of the speech function, on agreement only.
+  await warmUp;
   await page.getByText(DIALOG_TITLE).waitFor({ state: 'detached' });
   await page.getByTestId('start-overlay').waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/dash-home');
@@ -112,6 +123,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   // Give a late dialog every chance to appear.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(DIALOG_TITLE).count(), 0);
+  assert.deepEqual(speechCalls, [{ warmup: true }]);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -127,5 +139,68 @@ test('a stored record of an older policy version brings the dialog back', async 
   await page.goto(baseUrl() + '/');
   await page.getByText(DIALOG_TITLE).waitFor({ timeout: 15000 });
   assert.equal(await page.getByText('隐私政策版本 3.2', { exact: true }).isVisible(), true);
+  await page.context().close();
+});
+
+const ROUTES: [string, string, string][] = [
+  ['/sign-in', '/sign-in', '登录'],
+  ['/(auth)/forgot-password', '/forgot-password', '忘记密码'],
+  ['/reset-password', '/reset-password', '设置新密码'],
+  ['/(dashboard)/(tabs)/dash-home', '/dash-home', '首页'],
+  ['/dash-liuyao', '/dash-liuyao', '六爻'],
+  ['/dash-bazi', '/dash-bazi', '八字'],
+  ['/dash-fengshui', '/dash-fengshui', '风水'],
+  ['/dash-sizhu', '/dash-sizhu', '发现'],
+  ['/(dashboard)/account-settings', '/account-settings', '账号设置'],
+  ['/(dashboard)/external-link', '/external-link', '正在打开…'],
+  ['/(bazi)/(tabs)/menu', '/menu', '八字'],
+  ['/(bazi)/(tabs)/bazi-dayun', '/bazi-dayun', '四柱反查'],
+  ['/(bazi)/(tabs)/bazi-history', '/bazi-history', '历史命盘'],
+  ['/(bazi)/(tabs)/bazi-theory', '/bazi-theory', '理论学习'],
+  ['/bazi', '/bazi', '八字'],
+  ['/bazi-home', '/bazi-home', '八字排盘'],
+  ['/bazi-result', '/bazi-result', '八字命盘'],
+  ['/home', '/home', '六爻'],
+  ['/library', '/library', '卦象反查'],
+  ['/(liuyao)/(tabs)/history', '/history', '历史卦象'],
+  ['/theory', '/theory', '理论'],
+  ['/(liuyao)/divination/result', '/divination/result', '卦象详情'],
+  ['/hexagram-detail', '/hexagram-detail', '卦象'],
+  ['/(fengshui)/fengshui-theory', '/fengshui-theory', '理论学习'],
+  ['/liuyao-cast', '/liuyao-cast', '六爻起卦'],
+  ['/fengshui-luopan', '/fengshui-luopan', '风水罗盘'],
+  ['/ai-personality', '/ai-personality', '性格测试'],
+  ['/about-author', '/about-author', '关于作者'],
+  ['/voice-command-guide', '/voice-command-guide', '语音指令使用说明'],
+  ['/legal/permissions', '/legal/permissions', '权限使用说明'],
+  ['/legal/privacy', '/legal/privacy', '隐私政策'],
+  ['/legal/sdk-list', '/legal/sdk-list', '第三方 SDK 清单'],
+  ['/legal/terms', '/legal/terms', '用户服务协议'],
+];
+
+test('every route of the tree opens its screen, with or without its groups', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript((key) => {
+    localStorage.setItem(
+      key,
+      JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }),
+    );
+  }, CONSENT_KEY);
+  for (const [url, path, title] of ROUTES) {
+    await page.goto(baseUrl() + url);
+    await waitForPath(page, path);
+    await page
+      .getByRole('heading', { name: title, exact: true })
+      .last()
+      .waitFor({ timeout: 15000 });
+  }
+  await page.goto(baseUrl() + '/');
+  await waitForPath(page, '/dash-home');
+  await page.goto(baseUrl() + '/legal/terms');
+  await page.getByText('返回', { exact: true }).click();
+  await waitForPath(page, '/dash-home');
+  assert.deepEqual(errors, []);
   await page.context().close();
 });

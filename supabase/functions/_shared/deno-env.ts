@@ -1,5 +1,4 @@
 // @ts-nocheck -- Deno entry code, checked by the Deno toolchain when deployed.
-/* eslint-disable */
 // Settings and the service-role client of a deployed function.
 import { createClient } from '@supabase/supabase-js';
 

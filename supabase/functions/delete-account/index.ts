@@ -1,5 +1,4 @@
 // @ts-nocheck -- Deno entry, checked by the Deno toolchain when deployed.
-/* eslint-disable */
 import { handleDeleteAccount } from './handler.ts';
 import { createSupabaseAdmin } from '../_shared/supabase-admin.ts';
 import { serviceClient } from '../_shared/deno-env.ts';

@@ -1,5 +1,4 @@
 // @ts-nocheck -- Deno entry, checked by the Deno toolchain when deployed.
-/* eslint-disable */
 import { handlePhoneAuth } from './handler.ts';
 import { createSupabaseAdmin } from '../_shared/supabase-admin.ts';
 import { serviceClient, setting } from '../_shared/deno-env.ts';
