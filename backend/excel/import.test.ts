@@ -6,9 +6,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { calcBaZi } from '../../engine/bazi';
-import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import {
+  createConfirmedUser,
+  createTestClient,
+  signIn,
+  startTestBackend,
+  type TestBackend,
+} from '../../local-backend/testing';
 import { createRecordsApi, type BaZiRecord, type RecordsApi } from '../records-core';
-import { closeTestConnections, createTestClient, nodeFetch } from '../test-client';
 import { buildWorkbookBytes, type SheetSpec } from './export';
 import { importBaZiRow } from './import-bazi';
 import { countUserRecords, runImport, type ImportEnv } from './import-frame';
@@ -29,34 +34,16 @@ let client: SupabaseClient;
 let userId: string;
 let records: RecordsApi;
 
-// Jest's global fetch is the app runtime's stub, so every request here goes through nodeFetch.
-const anonClient = () => createTestClient(backend.url, backend.anonKey);
-
-async function signedInClient(email: string): Promise<[SupabaseClient, string]> {
-  const res = await nodeFetch(`${backend.url}/auth/v1/admin/users`, {
-    method: 'POST',
-    headers: {
-      apikey: backend.serviceRoleKey,
-      authorization: `Bearer ${backend.serviceRoleKey}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ email, password: PASSWORD, email_confirm: true }),
-  });
-  if (!res.ok) throw new Error(`cannot create ${email}: ${res.status}`);
-  const signedIn = anonClient();
-  const { data, error } = await signedIn.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error || !data.user) throw new Error(`cannot sign in ${email}: ${error?.message}`);
-  return [signedIn, data.user.id];
-}
+const anonClient = () => createTestClient(backend);
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  [client, userId] = await signedInClient('excel@example.com');
+  await createConfirmedUser(backend, { email: 'excel@example.com', password: PASSWORD });
+  ({ client, userId } = await signIn(backend, 'excel@example.com', PASSWORD));
   records = createRecordsApi(() => client);
 });
 
 afterAll(async () => {
-  closeTestConnections();
   await backend?.close();
 });
 
