@@ -14,6 +14,7 @@ export {
   downloadLiuyaoTemplate,
 } from './templates';
 export { parseCnNumber } from './cn-number';
+export { loadExcelJs } from './load-exceljs';
 export type { ImportResult } from './import-frame';
 export {
   importBaZiFromExcel,
