@@ -6,6 +6,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend } from '../local-backend/testing';
 import type { LocalBackend } from '../local-backend/testing';
+import { calcBaZi } from '../engine/bazi';
+import { generateDivination } from '../engine/liuyao';
 import { createRecordsApi, type BaZiSaveInput, type RecordsApi } from './records-core';
 import { closeTestConnections, createTestClient, nodeFetch } from './test-client';
 
@@ -57,6 +59,25 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // Birth keys are unique per test so that tests do not see each other's rows.
+const CHART_A = calcBaZi({
+  year: 1990,
+  month: 7,
+  day: 25,
+  hour: 10,
+  gender: 'male',
+  monthOffset: 0,
+  yearOffset: 0,
+});
+const CHART_B = calcBaZi({
+  year: 1850,
+  month: 7,
+  day: 25,
+  hour: 10,
+  gender: 'female',
+  monthOffset: 0,
+  yearOffset: 0,
+});
+
 let nextYear = 1900;
 function chartInput(over: Partial<BaZiSaveInput> = {}): BaZiSaveInput {
   return {
@@ -66,7 +87,7 @@ function chartInput(over: Partial<BaZiSaveInput> = {}): BaZiSaveInput {
     birthMonth: 7,
     birthDay: 25,
     birthHour: 10,
-    baziData: { riGan: '甲', nianZhu: { tg: '庚', dz: '午' } },
+    baziData: CHART_A,
     notes: '初稿',
     ...over,
   };
@@ -143,7 +164,7 @@ describe('BaZi charts', () => {
         notes: '改过',
         monthOffset: 1,
         yearOffset: -1,
-        baziData: { riGan: '乙' },
+        baziData: CHART_B,
       }),
     );
     expect(again).toEqual({ success: true, id: first.id });
@@ -155,7 +176,7 @@ describe('BaZi charts', () => {
       notes: '改过',
       month_offset: 1,
       year_offset: -1,
-      bazi_data: { riGan: '乙' },
+      bazi_data: CHART_B,
     });
     expect(
       await a.getBaZiRecord({ birthYear: 1850, birthMonth: 7, birthDay: 25, birthHour: 10 }),
@@ -278,10 +299,12 @@ describe('BaZi charts', () => {
 });
 
 describe('Liuyao castings', () => {
-  const casting = (over: Record<string, unknown> = {}) => ({
-    castTime: '2024-02-10T02:00:00.000Z',
-    benGua: '乾为天',
-    method: '随机起卦',
+  const casting = (over: { method?: string } = {}) => ({
+    ...generateDivination(
+      ['shaoyang', 'shaoyang', 'shaoyang', 'shaoyang', 'shaoyang', 'shaoyang'],
+      'coin',
+      new Date('2024-02-10T02:00:00.000Z'),
+    ),
     ...over,
   });
 
@@ -302,7 +325,7 @@ describe('Liuyao castings', () => {
   it('saved again with its id keeps its method and replaces question, notes and chart', async () => {
     const saved = await a.saveDivination(casting(), '问财', '旧注');
     const again = await a.saveDivination(
-      casting({ method: '时间起卦', benGua: '坤为地' }),
+      casting({ method: '时间起卦' }),
       '问事业',
       '新注',
       saved.id,
@@ -312,7 +335,7 @@ describe('Liuyao castings', () => {
       method: '随机起卦',
       question: '问事业',
       notes: '新注',
-      hexagram_data: casting({ method: '时间起卦', benGua: '坤为地' }),
+      hexagram_data: casting({ method: '时间起卦' }),
     });
   });
 

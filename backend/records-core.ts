@@ -2,14 +2,14 @@
 // the same code runs in the app, in tests and in the benchmark. Nothing here throws: saves and
 // deletes answer {success, error}, lists answer [], look-ups answer null.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BaZiChart } from '../engine/bazi';
+import type { DivinationResult } from '../engine/liuyao';
 
-/** The stored chart (`BaZiChart`), kept whole as JSON. */
-export type StoredBaZiChart = unknown;
+/** The stored chart, kept whole as JSON. */
+export type StoredBaZiChart = BaZiChart;
 
-/** The stored casting (`DivinationResult`); only its `method` is read here. */
-export interface StoredDivination {
-  method?: string;
-}
+/** The stored casting, kept whole as JSON; only its `method` is read here. */
+export type StoredDivination = DivinationResult;
 
 export interface BaZiRecord {
   id: string;

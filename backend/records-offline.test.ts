@@ -5,6 +5,8 @@
 // deletes answer a failure, lists answer [] and look-ups answer null.
 import net from 'node:net';
 
+import { calcBaZi } from '../engine/bazi';
+import { generateDivination } from '../engine/liuyao';
 import { createRecordsApi, type RecordsApi } from './records-core';
 import {
   closeTestConnections,
@@ -39,8 +41,20 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-const chart = { riGan: '甲' };
-const casting = { method: '随机起卦', benGua: '乾为天' };
+const chart = calcBaZi({
+  year: 1990,
+  month: 7,
+  day: 25,
+  hour: 0,
+  gender: 'male',
+  monthOffset: 0,
+  yearOffset: 0,
+});
+const casting = generateDivination(
+  ['shaoyang', 'shaoyin', 'laoyang', 'shaoyang', 'laoyin', 'shaoyin'],
+  'coin',
+  new Date('2024-02-10T02:00:00.000Z'),
+);
 const baziInput = {
   name: '张三',
   gender: 'male',

@@ -2,72 +2,23 @@
 // chart (look-up by birth date and hour, then insert), saveBaZi of a saved chart by its record
 // id, and getBaZiHistory with 100 rows. Prints the median of each.
 import { createRecordsApi, type BaZiSaveInput } from '../../backend/records-core';
+import { calcBaZi } from '../../engine/bazi';
 import { createTestClient } from '../../backend/test-client';
 import { startLocalBackend } from '../../local-backend/server';
 
 const RUNS = 200;
 const WARM_UP = 20;
 
-// A chart of the stored shape and size: four pillars, eight luck pillars, 22 spirit stars.
-const pillar = (tianGan: string, diZhi: string) => ({
-  tianGan,
-  diZhi,
-  tianGanShiShen: '比',
-  diZhiShiShen: '印',
-  cangGan: [
-    { tg: '己', ss: '财' },
-    { tg: '丁', ss: '伤' },
-    { tg: '乙', ss: '劫' },
-  ],
-  gongWei: '长生',
-  naYin: '路旁土',
-});
-const chart = {
+// A real chart: four pillars, eight luck pillars, 22 spirit stars.
+const chart = calcBaZi({
+  year: 1990,
+  month: 7,
+  day: 25,
+  hour: 10,
   gender: 'male',
-  birthYear: 1990,
-  riGan: '甲',
-  wuXingCount: { 木: 2, 火: 2, 土: 2, 金: 1, 水: 1 },
-  xunKong: ['戌', '亥'],
-  daYunList: Array.from({ length: 8 }, (_, i) => ({
-    tianGan: '丙',
-    diZhi: '子',
-    tianGanShiShen: '食',
-    diZhiShiShen: '印',
-    startAge: 3 + i * 10,
-    startYear: 1993 + i * 10,
-    endYear: 2002 + i * 10,
-  })),
-  qiYunAge: 3,
-  mingGong: '丙子',
-  taiYuan: '丁酉',
-  xingSha: {
-    guiRen: ['丑', '未'],
-    luShen: '寅',
-    yiMa: ['申', '寅'],
-    wenChang: '巳',
-    jiangXing: '子',
-    taoHua: ['卯', '酉'],
-    yangRen: '卯',
-    jieShaStar: ['亥', '巳'],
-    xingSha: ['子', '午'],
-    guaSu: '亥',
-    guaSuFull: '未',
-    kuiGang: '',
-    tiXi: '戌',
-    xueGai: '辰',
-    tianYi: '午',
-    xueTang: '亥',
-    mouXing: '戌',
-    tianLuo: false,
-    diWang: false,
-    siFei: [],
-  },
-  isNorthHemisphere: true,
-  nianZhu: pillar('庚', '午'),
-  yueZhu: pillar('癸', '未'),
-  riZhu: pillar('甲', '子'),
-  shiZhu: pillar('己', '巳'),
-};
+  monthOffset: 0,
+  yearOffset: 0,
+});
 
 function median(values: number[]): number {
   const s = [...values].sort((x, y) => x - y);
