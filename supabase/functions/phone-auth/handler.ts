@@ -206,8 +206,8 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
     const minutes = Math.round(limits.ttlSeconds / 60);
     const text =
       purpose === 'signup'
-        ? `【易学工具箱】您的注册验证码是 ${code}，${minutes} 分钟内有效。请勿将验证码告诉他人。`
-        : `【易学工具箱】您正在重置密码，验证码是 ${code}，${minutes} 分钟内有效。如非本人操作，请忽略。`;
+        ? `【澄岚书舍】您的注册验证码是 ${code}，${minutes} 分钟内有效。请勿将验证码告诉他人。`
+        : `【澄岚书舍】您正在重置密码，验证码是 ${code}，${minutes} 分钟内有效。如非本人操作，请忽略。`;
     try {
       await deps.sendSms({ phone: digits, code, purpose, text });
     } catch (e) {
