@@ -1,5 +1,6 @@
-// The external-link route's parameters: each value is URI-encoded once by its writer and decoded
-// exactly once by the screen, so escapes inside the address survive the trip.
+// The external-link route's parameters. The writer URI-encodes each value once; the router's
+// parameter reading (`useLocalSearchParams`) decodes it once, and that is the one decode: the
+// screen must not decode again, or escapes inside the address would be lost.
 
 export const EXTERNAL_LINK_PATH = '/(dashboard)/external-link';
 
@@ -30,17 +31,23 @@ export type ExternalLinkAction =
 // never reaches the browser.
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+/i;
 
-/** What the screen does with its `url` parameter, decoded exactly once. */
+/**
+ * What the screen does with its `url` parameter as the router hands it over (decoded once).
+ * A value whose escapes do not decode (the router then passes the raw text on) goes back.
+ */
 export function externalLinkAction(param: string | string[] | undefined): ExternalLinkAction {
-  const raw = Array.isArray(param) ? (param[0] ?? '') : (param ?? '');
-  if (!raw) return { kind: 'none' };
-  let url: string;
-  try {
-    url = decodeURIComponent(raw);
-  } catch {
-    return { kind: 'reject', reason: 'malformed' };
-  }
+  const url = Array.isArray(param) ? (param[0] ?? '') : (param ?? '');
   if (!url) return { kind: 'none' };
+  if (!hasWellFormedEscapes(url)) return { kind: 'reject', reason: 'malformed' };
   if (!WEB_ADDRESS.test(url)) return { kind: 'reject', reason: 'scheme' };
   return { kind: 'open', url };
+}
+
+function hasWellFormedEscapes(text: string): boolean {
+  try {
+    decodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
