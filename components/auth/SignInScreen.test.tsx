@@ -7,6 +7,8 @@ import { SignInScreen } from './SignInScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The icon font loads asynchronously and would re-render outside act().
+jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/auth-log', () => ({ logAuthError: jest.fn() }));
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
