@@ -26,7 +26,7 @@ export const BACKEND_ANON_KEY = setting(
 /** Turns a user name into an account e-mail: lower-case name + "@" + this domain. */
 export const USERNAME_EMAIL_DOMAIN = setting(
   process.env.EXPO_PUBLIC_USERNAME_EMAIL_DOMAIN,
-  'yixue.example.com',
+  'users.yixue.app',
 );
 
 /** The domain under which the backend files the e-mails of phone-registered accounts. */

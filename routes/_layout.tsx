@@ -1,5 +1,62 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SessionProvider } from '../backend/session';
+import { PortalHost } from '../components/common/Portal';
+import { PrivacyConsentGate } from '../components/common/PrivacyConsentGate';
+import { StartOverlay } from '../components/common/StartOverlay';
+import { GOLD, NIGHT, PAPER } from '../components/common/shell-theme';
+import { useOTAUpdates } from '../components/common/use-ota-updates';
+import { applyAppDefaults } from '../platform/app-defaults';
+import { GestureRoot } from '../platform/gesture-root';
+
+applyAppDefaults();
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [consented, setConsented] = useState(false);
+  const grant = useCallback(() => setConsented(true), []);
+  const pathname = usePathname();
+  useOTAUpdates(consented);
+
+  return (
+    <GestureRoot style={styles.root} testID="app-root">
+      <SessionProvider active={consented}>
+        <StatusBar style="dark" />
+        <PortalHost>
+          <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(dashboard)" />
+            <Stack.Screen name="(liuyao)" />
+            <Stack.Screen name="(bazi)" />
+            <Stack.Screen name="(fengshui)" />
+            <Stack.Screen name="liuyao-cast" />
+            <Stack.Screen
+              name="fengshui-luopan"
+              options={{
+                headerShown: true,
+                title: '风水罗盘',
+                headerTitleAlign: 'center',
+                headerStyle: { backgroundColor: NIGHT },
+                headerTintColor: GOLD,
+                headerTitleStyle: { color: GOLD, fontWeight: 'bold' },
+                headerShadowVisible: false,
+                headerBackTitle: '',
+              }}
+            />
+            <Stack.Screen name="about-author" options={{ headerShown: false }} />
+            <Stack.Screen name="legal" />
+          </Stack>
+        </PortalHost>
+      </SessionProvider>
+      {!consented && !pathname.startsWith('/legal') && <StartOverlay />}
+      <PrivacyConsentGate granted={consented} onGranted={grant} />
+    </GestureRoot>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAPER },
+  content: { backgroundColor: PAPER },
+});

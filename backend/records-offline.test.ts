@@ -1,0 +1,160 @@
+/**
+ * @jest-environment node
+ */
+// Every records function against a backend that cannot be reached: nothing throws, saves and
+// deletes answer a failure, lists answer [] and look-ups answer null.
+import net from 'node:net';
+
+import { createRecordsApi, type RecordsApi } from './records-core';
+import {
+  closeTestConnections,
+  createTestClient,
+  memoryStorage,
+  TEST_STORAGE_KEY,
+} from './test-client';
+
+const USER = '00000000-0000-4000-8000-000000000001';
+const ROW = '00000000-0000-4000-8000-0000000000aa';
+
+// A session the client takes from storage without asking the backend (it has not expired).
+function storedSession() {
+  const now = Math.floor(Date.now() / 1000);
+  return memoryStorage({
+    [TEST_STORAGE_KEY]: JSON.stringify({
+      access_token: 'x.y.z',
+      refresh_token: 'r',
+      token_type: 'bearer',
+      expires_in: 3600,
+      expires_at: now + 3600,
+      user: { id: USER, aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
+    }),
+  });
+}
+
+async function closedPort(): Promise<number> {
+  const server = net.createServer().listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+const chart = { riGan: '甲' };
+const casting = { method: '随机起卦', benGua: '乾为天' };
+const baziInput = {
+  name: '张三',
+  gender: 'male',
+  birthYear: 1990,
+  birthMonth: 7,
+  birthDay: 25,
+  birthHour: 0,
+  baziData: chart,
+};
+
+function calls(api: RecordsApi): [string, () => Promise<unknown>, unknown][] {
+  const failed = { success: false, error: expect.any(String) };
+  return [
+    ['saveBaZi', () => api.saveBaZi(baziInput), failed],
+    ['saveBaZi by record id', () => api.saveBaZi({ ...baziInput, recordId: ROW }), failed],
+    ['saveBaZi for a named user', () => api.saveBaZi({ ...baziInput, passedUserId: USER }), failed],
+    ['getBaZiRecord', () => api.getBaZiRecord(baziInput), null],
+    ['getBaZiHistory', () => api.getBaZiHistory(), []],
+    ['deleteBaZi', () => api.deleteBaZi(ROW), failed],
+    ['saveDivination', () => api.saveDivination(casting, '问事', ''), failed],
+    ['saveDivination by id', () => api.saveDivination(casting, '问事', '', ROW), failed],
+    ['getDivinationHistory', () => api.getDivinationHistory(), []],
+    ['getDivinationById', () => api.getDivinationById(ROW), null],
+    ['deleteDivination', () => api.deleteDivination(ROW), failed],
+  ];
+}
+
+let port: number;
+beforeAll(async () => {
+  port = await closedPort();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => closeTestConnections());
+
+describe('with the backend unreachable', () => {
+  const refused = () =>
+    createRecordsApi(() =>
+      createTestClient(`http://127.0.0.1:${port}`, 'anon', { storage: storedSession() }),
+    );
+  const throwing = () =>
+    createRecordsApi(() =>
+      createTestClient(`http://127.0.0.1:${port}`, 'anon', {
+        storage: storedSession(),
+        fetch: () => {
+          throw new TypeError('Network request failed');
+        },
+      }),
+    );
+  const noClient = () =>
+    createRecordsApi(() => {
+      throw new Error('no client');
+    });
+
+  // The client retries a failed read three times (1 s, 2 s, 4 s) before it answers, so the
+  // calls run side by side.
+  it.each([
+    ['a refused connection', refused],
+    ['a fetch that throws', throwing],
+  ])(
+    'every function answers within its rule on %s',
+    async (_label, make) => {
+      const table = calls(make());
+      const answers = await Promise.all(table.map(([, call]) => call()));
+      expect(Object.fromEntries(table.map(([name], i) => [name, answers[i]]))).toEqual(
+        Object.fromEntries(table.map(([name, , expected]) => [name, expected])),
+      );
+      const lines = jest.mocked(console.error).mock.calls.map((c) => String(c[0]));
+      expect(lines.sort()).toEqual(
+        [
+          '获取八字历史失败:',
+          '获取历史记录失败:',
+          '获取记录失败:',
+          '[api] saveBaZi: 插入新记录失败',
+          '[api] saveBaZi: 插入新记录失败',
+          '[api] saveBaZi: 更新失败',
+        ].sort(),
+      );
+    },
+    30_000,
+  );
+
+  it('every function answers without throwing when no client can be made', async () => {
+    const table = calls(noClient());
+    for (const [name, call, expected] of table) {
+      const answer = await call();
+      if (expected === null || Array.isArray(expected))
+        expect([name, answer]).toEqual([name, expected]);
+      else expect([name, answer]).toEqual([name, expect.objectContaining({ success: false })]);
+    }
+  });
+});
+
+describe('with nobody signed in', () => {
+  it('asks for a login and sends nothing', async () => {
+    const fetch = jest.fn();
+    const api = createRecordsApi(() =>
+      createTestClient(`http://127.0.0.1:${port}`, 'anon', { fetch }),
+    );
+    await expect(api.saveBaZi(baziInput)).resolves.toEqual({
+      success: false,
+      needLogin: true,
+      error: '请先登录以保存命盘',
+    });
+    await expect(api.saveDivination(casting, '', '')).resolves.toEqual({
+      success: false,
+      needLogin: true,
+      error: '请先登录以保存记录',
+    });
+    await expect(api.getBaZiRecord(baziInput)).resolves.toBeNull();
+    await expect(api.getBaZiHistory()).resolves.toEqual([]);
+    await expect(api.getDivinationHistory()).resolves.toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

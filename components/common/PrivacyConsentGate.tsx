@@ -1,0 +1,253 @@
+// Asks for agreement to the terms and the privacy policy before the session and the update checks
+// start, and meanwhile loads the heavy parts of the app.
+import { router, usePathname } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PRIVACY_VERSION } from '../../backend/config';
+import { supabase } from '../../backend/supabase';
+import { exitApp } from '../../platform/app-exit';
+import { readConsent, writeConsent } from './consent-record';
+import { INK, MUTED, PAPER } from './shell-theme';
+import { startWarmUp } from './warm-up';
+
+export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
+
+export interface PrivacyConsentGateProps {
+  granted: boolean;
+  onGranted: () => void;
+}
+
+// The speech function starts cold; one small call on agreement wakes it before the first command.
+function warmUpSpeechRecognition(): void {
+  try {
+    supabase.functions
+      .invoke('short-speech-recognition', { body: { warmup: true } })
+      .catch(() => {});
+  } catch {
+    // Nothing depends on it.
+  }
+}
+
+export function PrivacyConsentGate({ granted, onGranted }: PrivacyConsentGateProps) {
+  const [phase, setPhase] = useState<ConsentPhase>('loading');
+  const [refusals, setRefusals] = useState(0);
+  const pathname = usePathname();
+  const agreeing = useRef(false);
+  const onGrantedRef = useRef(onGranted);
+  useEffect(() => {
+    onGrantedRef.current = onGranted;
+  }, [onGranted]);
+
+  useEffect(() => {
+    void startWarmUp();
+    let live = true;
+    void readConsent().then((record) => {
+      if (!live) return;
+      if (record?.version === PRIVACY_VERSION) onGrantedRef.current();
+      else setPhase('dialog');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const agree = useCallback(async () => {
+    if (agreeing.current) return;
+    agreeing.current = true;
+    await writeConsent(PRIVACY_VERSION);
+    onGrantedRef.current();
+    warmUpSpeechRecognition();
+  }, []);
+
+  const refuse = useCallback(() => {
+    const count = refusals + 1;
+    setRefusals(count);
+    setPhase(count === 1 ? 'retain' : 'locked');
+  }, [refusals]);
+
+  if (granted) return null;
+  const visible = phase !== 'loading' && !pathname.startsWith('/legal');
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
+      {phase === 'dialog' && (
+        <ConsentDialog refusals={refusals} onAgree={() => void agree()} onRefuse={refuse} />
+      )}
+      {phase === 'retain' && <RetainCard onDismiss={() => setPhase('dialog')} />}
+      {phase === 'locked' && <LockedScreen onReread={() => setPhase('dialog')} />}
+    </Modal>
+  );
+}
+
+function ConsentDialog({
+  refusals,
+  onAgree,
+  onRefuse,
+}: {
+  refusals: number;
+  onAgree: () => void;
+  onRefuse: () => void;
+}) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.card, styles.dialogCard]} testID="consent-dialog">
+        <Text style={styles.title}>欢迎使用澄岚书舍</Text>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text style={styles.paragraph}>
+            在使用澄岚书舍基本功能或服务前，请您仔细阅读
+            <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+              《用户服务协议》
+            </Text>
+            及
+            <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+              《隐私政策》
+            </Text>
+            。{'\n\n'}
+            为提供易学排盘、语音指令等服务，我们会依法收集必要的个人信息（如账号信息、出生时间、语音录音等），并采取加密传输、访问控制等措施保护您的信息安全。您可以点击上述协议名称查看全部内容。
+            {'\n\n'}
+            您同意本协议，仅代表您已了解基本业务功能运行所需的必要个人信息；语音识别等附加功能涉及的个人信息处理，会在您使用过程中单独征求同意，拒绝提供不影响基本功能使用。
+          </Text>
+        </ScrollView>
+        <View style={styles.buttonRow}>
+          <Pressable
+            style={({ pressed }) => [
+              styles.button,
+              styles.rowButton,
+              styles.plainButton,
+              pressed && styles.pressed,
+            ]}
+            onPress={onRefuse}
+            accessibilityRole="button"
+          >
+            <Text style={styles.plainButtonText}>{refusals === 0 ? '不同意' : '退出'}</Text>
+          </Pressable>
+          <Pressable
+            style={({ pressed }) => [
+              styles.button,
+              styles.rowButton,
+              styles.darkButton,
+              pressed && styles.pressed,
+            ]}
+            onPress={onAgree}
+            accessibilityRole="button"
+          >
+            <Text style={styles.darkButtonText}>同意并继续</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.version}>隐私政策版本 {PRIVACY_VERSION}</Text>
+      </View>
+    </View>
+  );
+}
+
+function RetainCard({ onDismiss }: { onDismiss: () => void }) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.card, styles.retainCard]}>
+        <Text style={styles.title}>温馨提示</Text>
+        <Text style={styles.paragraph}>
+          澄岚书舍仅会将信息用于提供易学排盘服务和改善使用体验，我们承诺全力保障您的信息安全。同意协议后即可继续使用。
+        </Text>
+        <Pressable
+          style={({ pressed }) => [styles.button, styles.darkButton, pressed && styles.pressed]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+        >
+          <Text style={styles.darkButtonText}>知道了</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LockedScreen({ onReread }: { onReread: () => void }) {
+  return (
+    <View style={styles.locked}>
+      <Text style={styles.lockedTitle}>无法继续使用</Text>
+      <Text style={styles.lockedText}>
+        {
+          '您未同意《用户服务协议》与《隐私政策》，\n应用无法为您提供服务。\n\n请关闭应用后重新打开；如改变主意，可点击下方按钮重新查看协议。'
+        }
+      </Text>
+      <Pressable
+        style={({ pressed }) => [
+          styles.button,
+          styles.darkButton,
+          styles.lockedButton,
+          pressed && styles.pressed,
+        ]}
+        onPress={onReread}
+        accessibilityRole="button"
+      >
+        <Text style={styles.darkButtonText}>重新查看协议</Text>
+      </Pressable>
+      <Pressable onPress={exitApp} accessibilityRole="button" style={styles.textButton}>
+        <Text style={styles.textButtonText}>退出应用</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 16,
+  },
+  dialogCard: { maxWidth: 360, maxHeight: '82%' },
+  retainCard: { maxWidth: 340 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: INK,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingBottom: 4 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: '#333333', marginBottom: 18 },
+  link: { color: INK, fontWeight: '600', textDecorationLine: 'underline' },
+  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowButton: { flex: 1 },
+  plainButton: { backgroundColor: '#EFEDE7' },
+  plainButtonText: { fontSize: 15, color: MUTED, fontWeight: '500' },
+  darkButton: { backgroundColor: INK },
+  darkButtonText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+  version: { marginTop: 12, fontSize: 11, color: '#9A9A9A', textAlign: 'center' },
+  locked: {
+    flex: 1,
+    backgroundColor: PAPER,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  lockedTitle: { fontSize: 20, fontWeight: '700', color: INK, marginBottom: 16 },
+  lockedText: { fontSize: 14, lineHeight: 22, color: MUTED, textAlign: 'center', marginBottom: 28 },
+  lockedButton: { alignSelf: 'stretch' },
+  textButton: { marginTop: 14, padding: 8 },
+  textButtonText: { fontSize: 14, color: MUTED },
+});

@@ -1,0 +1,25 @@
+// The cover over the app until the privacy terms are accepted.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { INK, MUTED, PAPER } from './shell-theme';
+
+export function StartOverlay() {
+  return (
+    <View style={styles.cover} testID="start-overlay">
+      <ActivityIndicator size="large" color={INK} />
+      <Text style={styles.text}>正在准备应用…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: PAPER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginTop: 16, fontSize: 15, color: MUTED },
+});

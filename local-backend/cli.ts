@@ -1,0 +1,120 @@
+// `npm run backend`: the local backend on 127.0.0.1:54321, data under local-backend/.data/.
+// Flags: --port N, --host H, --memory (no data on disk), --data-dir DIR. Settings by env:
+// LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET, LOCAL_BACKEND_DATA_DIR,
+// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL.
+// Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
+import path from 'node:path';
+import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
+import type { OutboxEntry } from './outbox';
+
+interface Args {
+  port: number;
+  host: string;
+  dataDir?: string;
+}
+
+function parseArgs(argv: string[]): Args {
+  const env = process.env;
+  const args: Args = {
+    port: env.LOCAL_BACKEND_PORT ? Number(env.LOCAL_BACKEND_PORT) : DEFAULT_PORT,
+    host: env.LOCAL_BACKEND_HOST || '127.0.0.1',
+    dataDir: env.LOCAL_BACKEND_DATA_DIR || path.join(__dirname, '.data'),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--port') args.port = Number(argv[++i]);
+    else if (a === '--host') args.host = argv[++i];
+    else if (a === '--memory') args.dataDir = undefined;
+    else if (a === '--data-dir') args.dataDir = path.resolve(argv[++i]);
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
+    throw new Error(`bad port ${args.port}`);
+  }
+  return args;
+}
+
+function printEntry(e: OutboxEntry): void {
+  const head = e.kind === 'email' ? `✉️  mail to ${e.to}: ${e.subject ?? ''}` : `📱 SMS to ${e.to}`;
+  const lines = [`[outbox] ${head}`];
+  if (e.link) lines.push(`         link: ${e.link}`);
+  if (e.code) lines.push(`         code: ${e.code}`);
+  console.log(lines.join('\n'));
+}
+
+type ParentMessage =
+  { type: 'clock'; id: number; offsetMs: number } | { type: 'ack'; id: number } | { type: 'close' };
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const child = typeof process.send === 'function';
+  let clockOffset = 0;
+  let nextId = 1;
+  const waiting = new Map<number, () => void>();
+
+  // Under a test parent every outbox entry is handed over, and acknowledged, before the
+  // request that made it answers: the parent's outbox() is then never behind.
+  const onOutbox = child
+    ? (entry: OutboxEntry) =>
+        new Promise<void>((resolve) => {
+          const id = nextId++;
+          waiting.set(id, resolve);
+          process.send!({ type: 'outbox', id, entry });
+        })
+    : printEntry;
+
+  let backend: LocalBackend;
+  try {
+    backend = await startLocalBackend({
+      port: args.port,
+      host: args.host,
+      dataDir: args.dataDir,
+      jwtSecret: process.env.LOCAL_BACKEND_JWT_SECRET || undefined,
+      publicUrl: process.env.LOCAL_BACKEND_PUBLIC_URL || undefined,
+      siteUrl: process.env.LOCAL_BACKEND_SITE_URL || (child ? undefined : 'http://localhost:8081'),
+      now: () => Date.now() + clockOffset,
+      onOutbox,
+    });
+  } catch (e) {
+    console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+
+  const stop = async () => {
+    await backend.close().catch(() => undefined);
+    process.exit(0);
+  };
+
+  if (child) {
+    process.on('message', (m: ParentMessage) => {
+      if (m.type === 'ack') {
+        waiting.get(m.id)?.();
+        waiting.delete(m.id);
+      } else if (m.type === 'clock') {
+        clockOffset = m.offsetMs;
+        process.send!({ type: 'ack', id: m.id });
+      } else if (m.type === 'close') void stop();
+    });
+    process.on('disconnect', () => void stop());
+    process.send!({
+      type: 'ready',
+      url: backend.url,
+      anonKey: backend.anonKey,
+      serviceRoleKey: backend.serviceRoleKey,
+    });
+    return;
+  }
+
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+  console.log(`[local-backend] listening on ${backend.url}`);
+  console.log(`[local-backend] data: ${args.dataDir ?? 'in memory'}`);
+  console.log(`[local-backend] anon key: ${backend.anonKey}`);
+  console.log(`[local-backend] outbox: ${backend.url}/__local/outbox`);
+  // A machine-readable line for scripts that start the backend as a child.
+  console.log(
+    `LOCAL_BACKEND_READY ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey })}`,
+  );
+}
+
+void main();

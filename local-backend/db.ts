@@ -1,0 +1,173 @@
+// The local database: PGlite with the platform schema and the project's migrations, and a way
+// to run work as one API role with its JWT claims, so row-level security decides as on the
+// hosted backend.
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { readFile, readdir, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+export type ApiRole = 'anon' | 'authenticated' | 'service_role';
+export type Tx = Transaction;
+
+export interface Column {
+  name: string;
+  type: string;
+}
+
+export interface Relation {
+  name: string;
+  columns: Map<string, Column>;
+}
+
+export interface FunctionArg {
+  name: string;
+  type: string;
+  hasDefault: boolean;
+}
+
+export interface DbFunction {
+  name: string;
+  args: FunctionArg[];
+  returnsSet: boolean;
+  returnsComposite: boolean;
+  returnsVoid: boolean;
+}
+
+export interface Catalog {
+  relations: Map<string, Relation>;
+  functions: Map<string, DbFunction[]>;
+}
+
+export interface Database {
+  pg: PGlite;
+  catalog: Catalog;
+  /** Runs fn in one transaction as the role, with the claims visible to auth.uid() and co. */
+  asRole<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Runs fn in one transaction as the database owner (the auth service's own work). */
+  asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+const here = __dirname;
+export const MIGRATIONS_DIR = path.resolve(here, '..', 'supabase', 'migrations');
+const PLATFORM_SQL = path.join(here, 'platform.sql');
+const ROLES: readonly ApiRole[] = ['anon', 'authenticated', 'service_role'];
+
+async function applyMigrations(pg: PGlite): Promise<void> {
+  await pg.exec(`create schema if not exists local_backend;
+    create table if not exists local_backend.migrations (
+      name text primary key, applied_at timestamptz not null default now())`);
+  const done = new Set(
+    (await pg.query<{ name: string }>('select name from local_backend.migrations')).rows.map(
+      (r) => r.name,
+    ),
+  );
+  if (!done.has('platform')) {
+    await pg.transaction(async (tx) => {
+      await tx.exec(await readFile(PLATFORM_SQL, 'utf8'));
+      await tx.query('insert into local_backend.migrations (name) values ($1)', ['platform']);
+    });
+  }
+  const files = (await readdir(MIGRATIONS_DIR)).filter((f) => f.endsWith('.sql')).sort();
+  for (const file of files) {
+    if (done.has(file)) continue;
+    const sql = await readFile(path.join(MIGRATIONS_DIR, file), 'utf8');
+    await pg.transaction(async (tx) => {
+      try {
+        await tx.exec(sql);
+      } catch (e) {
+        throw new Error(`migration ${file} failed: ${(e as Error).message}`);
+      }
+      await tx.query('insert into local_backend.migrations (name) values ($1)', [file]);
+    });
+  }
+}
+
+async function readCatalog(pg: PGlite): Promise<Catalog> {
+  const cols = await pg.query<{ rel: string; col: string; type: string }>(
+    `select c.relname as rel, a.attname as col, format_type(a.atttypid, a.atttypmod) as type
+     from pg_class c
+     join pg_namespace n on n.oid = c.relnamespace
+     join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+     where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'p', 'f')
+     order by c.relname, a.attnum`,
+  );
+  const relations = new Map<string, Relation>();
+  for (const r of cols.rows) {
+    let rel = relations.get(r.rel);
+    if (!rel) {
+      rel = { name: r.rel, columns: new Map() };
+      relations.set(r.rel, rel);
+    }
+    rel.columns.set(r.col, { name: r.col, type: r.type });
+  }
+  const fns = await pg.query<{
+    name: string;
+    argnames: string[] | null;
+    argtypes: string[] | null;
+    nargdefaults: number;
+    retset: boolean;
+    rettype: string;
+    composite: boolean;
+  }>(
+    `select p.proname as name,
+            p.proargnames[1:p.pronargs] as argnames,
+            array(select format_type(t, null) from unnest(p.proargtypes) as t) as argtypes,
+            p.pronargdefaults as nargdefaults,
+            p.proretset as retset,
+            format_type(p.prorettype, null) as rettype,
+            (t.typtype = 'c' or p.proargmodes is not null and 't' = any(p.proargmodes)) as composite
+     from pg_proc p
+     join pg_namespace n on n.oid = p.pronamespace
+     join pg_type t on t.oid = p.prorettype
+     where n.nspname = 'public' and p.prokind = 'f' and t.typname <> 'trigger'`,
+  );
+  const functions = new Map<string, DbFunction[]>();
+  for (const f of fns.rows) {
+    const names = f.argnames ?? [];
+    const types = f.argtypes ?? [];
+    const firstDefault = types.length - f.nargdefaults;
+    const fn: DbFunction = {
+      name: f.name,
+      args: types.map((type, i) => ({ name: names[i] ?? '', type, hasDefault: i >= firstDefault })),
+      returnsSet: f.retset,
+      returnsComposite: f.composite,
+      returnsVoid: f.rettype === 'void',
+    };
+    const list = functions.get(f.name) ?? [];
+    list.push(fn);
+    functions.set(f.name, list);
+  }
+  return { relations, functions };
+}
+
+export async function openDatabase(dataDir?: string): Promise<Database> {
+  if (dataDir) await mkdir(dataDir, { recursive: true });
+  const pg = await PGlite.create(dataDir ? { dataDir } : {});
+  await applyMigrations(pg);
+  const catalog = await readCatalog(pg);
+
+  return {
+    pg,
+    catalog,
+    asRole(role, claims, fn) {
+      if (!ROLES.includes(role)) return Promise.reject(new Error(`unknown role ${role}`));
+      return pg.transaction(async (tx) => {
+        // set_config with is_local = true lasts to the end of this transaction only.
+        await tx.query(
+          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
+          [JSON.stringify(claims), role],
+        );
+        return fn(tx);
+      });
+    },
+    asOwner(fn) {
+      return pg.transaction(fn);
+    },
+    close: () => pg.close(),
+  };
+}
+
+/** Double-quotes an identifier that the caller has already checked against the catalog. */
+export function quoteIdent(name: string): string {
+  return '"' + name.replace(/"/g, '""') + '"';
+}

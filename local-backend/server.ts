@@ -1,0 +1,279 @@
+// A local stand-in for the hosted backend on one machine: auth under /auth/v1, tables and RPC
+// under /rest/v1, the edge functions under /functions/v1, all on a PGlite database that runs
+// the project's own migrations. Mail and SMS go to an outbox (GET /__local/outbox, loopback).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createClient } from '@supabase/supabase-js';
+import { createAuth } from './auth';
+import { openDatabase, type ApiRole } from './db';
+import { bearer, CORS_HEADERS, json } from './http';
+import { apiKeys, DEFAULT_JWT_SECRET, verifyJwt } from './jwt';
+import { Outbox, type OutboxEntry } from './outbox';
+import { handleRest } from './rest';
+import { handlePhoneAuth } from '../supabase/functions/phone-auth/handler';
+import { handleDeleteAccount } from '../supabase/functions/delete-account/handler';
+import { handleShortSpeechRecognition } from '../supabase/functions/short-speech-recognition/handler';
+import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
+
+export type { OutboxEntry } from './outbox';
+
+export interface LocalBackendOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the database; absent keeps it in memory. */
+  dataDir?: string;
+  jwtSecret?: string;
+  /** Base of the links in mails, when the backend is reached under another address. */
+  publicUrl?: string;
+  /** Where mail links go when they carry no allowed redirect; default the backend's own page. */
+  siteUrl?: string;
+  /** Domain of the e-mail addresses of phone accounts. */
+  phoneEmailDomain?: string;
+  /** Clock of the edge functions (code expiry, resend limits); tests move it. */
+  now?: () => number;
+  /** Called with every outbox entry; awaited before the request that made it answers. */
+  onOutbox?: (entry: OutboxEntry) => void | Promise<void>;
+  /** Lifetime of access tokens in seconds. */
+  accessTokenSeconds?: number;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  outbox(): OutboxEntry[];
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_PHONE_EMAIL_DOMAIN = 'phone.users.yixue.app';
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+// A WebSocket-shaped stand-in: the functions' client never opens a realtime channel.
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not served by the local backend');
+  }
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  const hostOk = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(req.headers.host ?? '');
+  return hostOk && (a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1');
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) return null;
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function send(res: ServerResponse, response: Response, cors: boolean): Promise<void> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((v, k) => {
+    headers[k] = v;
+  });
+  if (cors) Object.assign(headers, CORS_HEADERS);
+  const body = response.body ? Buffer.from(await response.arrayBuffer()) : null;
+  res.writeHead(response.status, headers);
+  res.end(body);
+}
+
+export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const secret = opts.jwtSecret ?? DEFAULT_JWT_SECRET;
+  const keys = apiKeys(secret);
+  const host = opts.host ?? '127.0.0.1';
+  const db = await openDatabase(opts.dataDir);
+  const outbox = new Outbox(opts.onOutbox);
+  const now = opts.now ?? Date.now;
+
+  let baseUrl = '';
+  let auth: ReturnType<typeof createAuth>;
+  let functions: Record<string, (req: Request) => Promise<Response>> = {};
+
+  // Which role a request runs as: the bearer token's, else the API key's. Both must be ours.
+  function roleOf(req: Request): { role: ApiRole; claims: Record<string, unknown> } | Response {
+    const apikey = req.headers.get('apikey');
+    const token = bearer(req) ?? apikey;
+    if (!token) {
+      return json(401, {
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
+    }
+    if (apikey !== null && !verifyJwt(apikey, secret))
+      return json(401, { message: 'Invalid API key' });
+    const claims = verifyJwt(token, secret);
+    if (!claims)
+      return json(401, {
+        code: 'PGRST301',
+        details: null,
+        hint: null,
+        message: 'JWT invalid or expired',
+      });
+    const role = claims.role;
+    if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
+      return json(401, {
+        code: 'PGRST301',
+        details: null,
+        hint: null,
+        message: 'JWT role is not allowed',
+      });
+    }
+    return { role, claims };
+  }
+
+  async function route(
+    req: Request,
+    url: URL,
+    raw: IncomingMessage,
+  ): Promise<{ res: Response; cors: boolean }> {
+    const path = url.pathname;
+    if (path === '/__local/outbox') {
+      if (!isLoopback(raw)) return { res: json(403, { message: 'loopback only' }), cors: false };
+      // No CORS on purpose: no web page may read the links and codes.
+      return { res: json(200, outbox.list(), { 'cache-control': 'no-store' }), cors: false };
+    }
+    if (req.method === 'OPTIONS') return { res: new Response(null, { status: 204 }), cors: true };
+    if (path.startsWith('/auth/v1/')) {
+      // The verify link is opened from a mail, without any key.
+      if (!(req.method === 'GET' && path === '/auth/v1/verify')) {
+        const apikey = req.headers.get('apikey') ?? url.searchParams.get('apikey');
+        if (!apikey)
+          return { res: json(401, { message: 'No API key found in request' }), cors: true };
+        if (!verifyJwt(apikey, secret))
+          return { res: json(401, { message: 'Invalid API key' }), cors: true };
+      }
+      return { res: await auth.handle(req, url, path.slice('/auth/v1'.length)), cors: true };
+    }
+    if (path === '/rest/v1' || path.startsWith('/rest/v1/')) {
+      const r = roleOf(req);
+      if (r instanceof Response) return { res: r, cors: true };
+      return {
+        res: await handleRest(db, req, url, path.slice('/rest/v1'.length), r.role, r.claims),
+        cors: true,
+      };
+    }
+    if (path.startsWith('/functions/v1/')) {
+      const name = path.slice('/functions/v1/'.length).split('/')[0];
+      const fn = Object.prototype.hasOwnProperty.call(functions, name)
+        ? functions[name]
+        : undefined;
+      if (!fn)
+        return {
+          res: json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' }),
+          cors: true,
+        };
+      // Like the hosted gateway: a function is called with one of our tokens.
+      const t = bearer(req);
+      if (!t || !verifyJwt(t, secret))
+        return { res: json(401, { code: 401, message: 'Invalid JWT' }), cors: true };
+      try {
+        return { res: await fn(req), cors: true };
+      } catch (e) {
+        console.error(`[local-backend] function ${name}:`, e);
+        return { res: json(500, { error: 'Internal error' }), cors: true };
+      }
+    }
+    if (path === '/__local/landing') {
+      // Where mail links go when no app page was named; the tokens stay in the fragment.
+      return {
+        res: new Response(
+          '<!doctype html><meta charset="utf-8"><title>local-backend</title><p>链接已处理，请返回应用。</p>',
+          { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } },
+        ),
+        cors: false,
+      };
+    }
+    if (path === '/' || path === '/health') {
+      return { res: json(200, { name: 'local-backend', ok: true }), cors: true };
+    }
+    return { res: json(404, { message: 'not found' }), cors: true };
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', baseUrl);
+      const body =
+        req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+      if (body === null) {
+        await send(res, json(413, { message: 'request body too large' }), true);
+        return;
+      }
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (v === undefined) continue;
+        headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+      }
+      const request = new Request(url, {
+        method: req.method,
+        headers,
+        body: body.length ? new Uint8Array(body) : undefined,
+      });
+      const { res: response, cors } = await route(request, url, req);
+      await send(res, response, cors);
+    } catch (e) {
+      console.error('[local-backend] request failed:', e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ message: 'internal error' }));
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${port}`;
+  const publicUrl = (opts.publicUrl ?? baseUrl).replace(/\/+$/, '');
+
+  auth = createAuth({
+    db,
+    secret,
+    publicUrl,
+    siteUrl: opts.siteUrl ?? `${publicUrl}/__local/landing`,
+    accessTokenSeconds: opts.accessTokenSeconds,
+    sendMail: (m) => outbox.add({ kind: 'email', ...m }),
+  });
+
+  // The functions reach the backend the way deployed ones do: a service-role client over HTTP.
+  const serviceClient = createClient(baseUrl, keys.serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: (...a: Parameters<typeof fetch>) => fetch(...a) },
+    realtime: { transport: NoRealtime as unknown as typeof WebSocket },
+  });
+  const admin = createSupabaseAdmin(serviceClient);
+  functions = {
+    'phone-auth': (req) =>
+      handlePhoneAuth(req, {
+        admin,
+        sendSms: (m) => outbox.add({ kind: 'sms', to: m.phone, text: m.text, code: m.code }),
+        codeSecret: `phone-auth:${secret}`,
+        phoneEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
+        now,
+      }),
+    'delete-account': (req) => handleDeleteAccount(req, { admin }),
+    'short-speech-recognition': (req) => handleShortSpeechRecognition(req),
+  };
+
+  return {
+    url: baseUrl,
+    anonKey: keys.anonKey,
+    serviceRoleKey: keys.serviceRoleKey,
+    outbox: () => outbox.list(),
+    async close() {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,178 @@
+// Local backends for tests and benchmarks.
+//
+// startTestBackend() starts `local-backend/cli.ts --memory --port 0` as a child Node process
+// (PGlite's WebAssembly runs there, outside jest's module sandbox) and answers the same
+// LocalBackend shape as startLocalBackend(): url, anonKey, serviceRoleKey, outbox(), close().
+// Every mail or SMS reaches the parent before the request that caused it answers, so
+// outbox() is up to date as soon as a call returns. Each backend has its own empty in-memory
+// database; start one per test file (about 3 s) and close it in afterAll.
+//
+// In jest use `@jest-environment node` so that fetch is Node's own. Extras for tests:
+// setClockOffset(ms) moves the edge functions' clock (SMS code expiry, resend limits);
+// createTestClient() makes a supabase-js client for Node; createConfirmedUser() makes a
+// signed-up, confirmed account through the admin API; signIn() gives a signed-in client.
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { LocalBackend, OutboxEntry } from './server';
+
+export type { LocalBackend, OutboxEntry } from './server';
+
+export interface TestBackend extends LocalBackend {
+  /** Moves the edge functions' clock to real time plus offsetMs. */
+  setClockOffset(offsetMs: number): Promise<void>;
+  /** The newest outbox entry to an address or number, if any. */
+  lastMessageTo(to: string): OutboxEntry | undefined;
+}
+
+export interface TestBackendOptions {
+  jwtSecret?: string;
+  /** Extra environment for the child, e.g. LOCAL_BACKEND_SITE_URL. */
+  env?: Record<string, string>;
+  startTimeoutMs?: number;
+}
+
+type ChildMessage =
+  | { type: 'ready'; url: string; anonKey: string; serviceRoleKey: string }
+  | { type: 'outbox'; id: number; entry: OutboxEntry }
+  | { type: 'ack'; id: number };
+
+const CLI = path.join(__dirname, 'cli.ts');
+
+export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
+  const child: ChildProcess = fork(CLI, ['--memory', '--port', '0'], {
+    execArgv: ['--import', 'tsx'],
+    env: {
+      ...process.env,
+      ...(opts.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: opts.jwtSecret } : {}),
+      ...opts.env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  const entries: OutboxEntry[] = [];
+  const acks = new Map<number, () => void>();
+  let nextId = 1;
+  let exited = false;
+
+  return new Promise<TestBackend>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('local backend did not start in time'));
+    }, opts.startTimeoutMs ?? 30_000);
+
+    child.once('exit', (code) => {
+      exited = true;
+      clearTimeout(timer);
+      reject(new Error(`local backend exited early (code ${code})`));
+    });
+
+    child.on('message', (m: ChildMessage) => {
+      if (m.type === 'outbox') {
+        entries.push(m.entry);
+        child.send({ type: 'ack', id: m.id });
+      } else if (m.type === 'ack') {
+        acks.get(m.id)?.();
+        acks.delete(m.id);
+      } else if (m.type === 'ready') {
+        clearTimeout(timer);
+        resolve({
+          url: m.url,
+          anonKey: m.anonKey,
+          serviceRoleKey: m.serviceRoleKey,
+          outbox: () => entries.map((e) => ({ ...e })),
+          lastMessageTo: (to) => [...entries].reverse().find((e) => e.to === to),
+          setClockOffset: (offsetMs) =>
+            new Promise<void>((done) => {
+              const id = nextId++;
+              acks.set(id, done);
+              child.send({ type: 'clock', id, offsetMs });
+            }),
+          close: () =>
+            new Promise<void>((done) => {
+              if (exited) return done();
+              child.removeAllListeners('exit');
+              child.once('exit', () => done());
+              child.send({ type: 'close' });
+              // A child that does not stop by itself is stopped.
+              setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+            }),
+        });
+      }
+    });
+  });
+}
+
+// A WebSocket-shaped class for supabase-js on Node 20; tests never open realtime channels.
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not used in tests');
+  }
+}
+
+/** A supabase-js client for Node against the backend, its session kept in memory only. */
+export function createTestClient(
+  backend: Pick<LocalBackend, 'url' | 'anonKey'>,
+  key: string = backend.anonKey,
+): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(backend.url, key, {
+    auth: {
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storage: {
+        getItem: (k: string) => store.get(k) ?? null,
+        setItem: (k: string, v: string) => void store.set(k, v),
+        removeItem: (k: string) => void store.delete(k),
+      },
+    },
+    global: { fetch: (...a: Parameters<typeof fetch>) => fetch(...a) },
+    realtime: { transport: NoRealtime as unknown as typeof WebSocket },
+  });
+}
+
+/** A confirmed account made through the admin API; answers its id. */
+export async function createConfirmedUser(
+  backend: Pick<LocalBackend, 'url' | 'serviceRoleKey'>,
+  user: { email?: string; phone?: string; password: string; displayName?: string },
+): Promise<string> {
+  const res = await fetch(`${backend.url}/auth/v1/admin/users`, {
+    method: 'POST',
+    headers: {
+      apikey: backend.serviceRoleKey,
+      authorization: `Bearer ${backend.serviceRoleKey}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({
+      email: user.email,
+      phone: user.phone,
+      password: user.password,
+      email_confirm: true,
+      phone_confirm: true,
+      user_metadata: user.displayName ? { display_name: user.displayName } : {},
+    }),
+  });
+  const body = (await res.json()) as { id?: string; msg?: string };
+  if (!res.ok || !body.id) throw new Error(`createConfirmedUser: ${body.msg ?? res.status}`);
+  return body.id;
+}
+
+/** A client signed in with e-mail and password; throws when the sign-in is refused. */
+export async function signIn(
+  backend: Pick<LocalBackend, 'url' | 'anonKey'>,
+  email: string,
+  password: string,
+): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = createTestClient(backend);
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error || !data.user) throw new Error(`signIn ${email}: ${error?.message}`);
+  return { client, userId: data.user.id };
+}
+
+/** Opens a mailed link as a browser would, without following the redirect; answers where it leads. */
+export async function openMailLink(link: string): Promise<URL> {
+  const res = await fetch(link, { redirect: 'manual' });
+  const location = res.headers.get('location');
+  if (!location) throw new Error(`mail link answered ${res.status} without a redirect`);
+  return new URL(location);
+}

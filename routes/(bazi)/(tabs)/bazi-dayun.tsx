@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function SiZhuFanChaScreen() {
+  return <TitleScreen title="四柱反查" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function FengShuiTab() {
+  return <TitleScreen title="风水" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function SiZhuTab() {
+  return <TitleScreen title="发现" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function LibraryScreen() {
+  return <TitleScreen title="卦象反查" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function TheoryScreen() {
+  return <TitleScreen title="理论" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/common/TitleScreen';
+
+export default function HexagramDetailScreen() {
+  return <TitleScreen title="卦象" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../components/common/TitleScreen';
+
+export default function AboutAuthorScreen() {
+  return <TitleScreen title="关于作者" />;
+}

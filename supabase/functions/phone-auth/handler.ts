@@ -1,0 +1,272 @@
+// phone-auth: phone sign-up confirmed by an SMS code, and password reset by SMS code.
+// Request {action, phone, password?, code?}; a business failure answers 200 {"error": "…"}
+// in words the app shows as they are. No relative imports: Deno serves this file as it is.
+
+export type CodePurpose = 'signup' | 'reset';
+export type IssueOutcome = 'ok' | 'too_soon' | 'too_many';
+export type CheckOutcome = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
+
+/** What the function needs of the backend; served by the service-role client. */
+export interface PhoneAuthAdmin {
+  /** The account of a phone number as the auth service keeps it ("86" and the digits). */
+  findUserByPhone(phone: string): Promise<{ id: string; confirmed: boolean } | null>;
+  createUser(attrs: {
+    phone: string;
+    email: string;
+    password: string;
+    appMetadata: Record<string, unknown>;
+  }): Promise<{ id: string }>;
+  updateUser(
+    id: string,
+    attrs: { password?: string; confirmPhone?: boolean; confirmEmail?: boolean },
+  ): Promise<void>;
+  issueCode(args: {
+    phone: string;
+    purpose: CodePurpose;
+    codeHash: string;
+    now: Date;
+    ttlSeconds: number;
+    minIntervalSeconds: number;
+    maxPerWindow: number;
+    windowSeconds: number;
+  }): Promise<IssueOutcome>;
+  checkCode(args: {
+    phone: string;
+    purpose: CodePurpose;
+    codeHash: string;
+    now: Date;
+    maxTries: number;
+  }): Promise<CheckOutcome>;
+}
+
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  purpose: CodePurpose;
+  text: string;
+}
+
+export interface PhoneAuthLimits {
+  ttlSeconds: number;
+  maxTries: number;
+  minIntervalSeconds: number;
+  maxPerWindow: number;
+  windowSeconds: number;
+}
+
+export interface PhoneAuthDeps {
+  admin: PhoneAuthAdmin;
+  sendSms(message: SmsMessage): Promise<void>;
+  /** Key of the code hashes; a deployment setting. */
+  codeSecret: string;
+  /** Domain of the e-mail address that a phone account is filed under. */
+  phoneEmailDomain: string;
+  now?: () => number;
+  randomCode?: () => string;
+  limits?: Partial<PhoneAuthLimits>;
+}
+
+export const DEFAULT_LIMITS: PhoneAuthLimits = {
+  ttlSeconds: 300,
+  maxTries: 5,
+  minIntervalSeconds: 60,
+  maxPerWindow: 5,
+  windowSeconds: 3600,
+};
+
+export const TEXTS = {
+  badRequest: '请求格式错误',
+  unknownAction: '不支持的操作',
+  badPhone: '请输入正确的手机号',
+  shortPassword: '密码至少 6 位',
+  longPassword: '密码不能超过 72 个字符',
+  badCode: '请输入 6 位验证码',
+  registered: '该手机号已注册，请直接登录',
+  notRegistered: '该手机号尚未注册',
+  tooSoon: '验证码发送过于频繁，请 60 秒后再试',
+  tooMany: '验证码发送次数过多，请 1 小时后再试',
+  smsFailed: '短信发送失败，请稍后重试',
+  codeMissing: '验证码无效，请重新获取',
+  codeExpired: '验证码已过期，请重新获取',
+  codeWrong: '验证码错误，请重新输入',
+  codeLocked: '验证码错误次数过多，请重新获取',
+  unavailable: '服务暂时不可用，请稍后重试',
+} as const;
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+const reply = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
+  });
+const refuse = (error: string) => reply({ error });
+
+function defaultRandomCode(): string {
+  // Rejection sampling keeps every code from 000000 to 999999 equally likely.
+  const buf = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(buf);
+    if (buf[0] < 4_294_000_000) return String(buf[0] % 1_000_000).padStart(6, '0');
+  }
+}
+
+async function hashCode(secret: string, purpose: string, phone: string, code: string) {
+  const enc = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    enc.encode(secret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  const sig = await crypto.subtle.sign('HMAC', key, enc.encode(`${purpose}:${phone}:${code}`));
+  return Array.from(new Uint8Array(sig), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const MOBILE_RE = /^1\d{10}$/;
+const CODE_RE = /^\d{6}$/;
+
+function passwordProblem(password: unknown): string | null {
+  if (typeof password !== 'string' || password.length < 6) return TEXTS.shortPassword;
+  if (new TextEncoder().encode(password).length > 72) return TEXTS.longPassword;
+  return null;
+}
+
+const CHECK_TEXT: Record<Exclude<CheckOutcome, 'ok'>, string> = {
+  missing: TEXTS.codeMissing,
+  expired: TEXTS.codeExpired,
+  wrong: TEXTS.codeWrong,
+  locked: TEXTS.codeLocked,
+};
+
+export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promise<Response> {
+  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
+  if (req.method !== 'POST') return reply({ error: TEXTS.badRequest }, 405);
+
+  let body: Record<string, unknown>;
+  try {
+    const parsed: unknown = await req.json();
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      return refuse(TEXTS.badRequest);
+    }
+    body = parsed as Record<string, unknown>;
+  } catch {
+    return refuse(TEXTS.badRequest);
+  }
+
+  const limits = { ...DEFAULT_LIMITS, ...deps.limits };
+  const now = () => new Date((deps.now ?? Date.now)());
+  const { admin } = deps;
+  const action = body.action;
+  const digits = typeof body.phone === 'string' ? body.phone : '';
+  if (!['signup', 'verify', 'send-reset', 'reset'].includes(String(action))) {
+    return refuse(TEXTS.unknownAction);
+  }
+  if (!MOBILE_RE.test(digits)) return refuse(TEXTS.badPhone);
+  const authPhone = `86${digits}`;
+
+  async function sendCode(purpose: CodePurpose): Promise<string | null> {
+    const code = (deps.randomCode ?? defaultRandomCode)();
+    const outcome = await admin.issueCode({
+      phone: authPhone,
+      purpose,
+      codeHash: await hashCode(deps.codeSecret, purpose, authPhone, code),
+      now: now(),
+      ttlSeconds: limits.ttlSeconds,
+      minIntervalSeconds: limits.minIntervalSeconds,
+      maxPerWindow: limits.maxPerWindow,
+      windowSeconds: limits.windowSeconds,
+    });
+    if (outcome === 'too_soon') return TEXTS.tooSoon;
+    if (outcome === 'too_many') return TEXTS.tooMany;
+    const minutes = Math.round(limits.ttlSeconds / 60);
+    const text =
+      purpose === 'signup'
+        ? `【易学工具箱】您的注册验证码是 ${code}，${minutes} 分钟内有效。请勿将验证码告诉他人。`
+        : `【易学工具箱】您正在重置密码，验证码是 ${code}，${minutes} 分钟内有效。如非本人操作，请忽略。`;
+    try {
+      await deps.sendSms({ phone: digits, code, purpose, text });
+    } catch (e) {
+      console.error('[phone-auth] SMS failed:', e instanceof Error ? e.message : e);
+      return TEXTS.smsFailed;
+    }
+    return null;
+  }
+
+  async function checkCode(purpose: CodePurpose): Promise<string | null> {
+    const code = typeof body.code === 'string' ? body.code : '';
+    if (!CODE_RE.test(code)) return TEXTS.badCode;
+    const outcome = await admin.checkCode({
+      phone: authPhone,
+      purpose,
+      codeHash: await hashCode(deps.codeSecret, purpose, authPhone, code),
+      now: now(),
+      maxTries: limits.maxTries,
+    });
+    return outcome === 'ok' ? null : CHECK_TEXT[outcome];
+  }
+
+  try {
+    switch (action) {
+      case 'signup': {
+        const problem = passwordProblem(body.password);
+        if (problem) return refuse(problem);
+        const password = body.password as string;
+        const existing = await admin.findUserByPhone(authPhone);
+        if (existing?.confirmed) return refuse(TEXTS.registered);
+        // The account waits unconfirmed, unable to sign in by phone or e-mail, until "verify";
+        // signing up again before that sets the newest password.
+        if (existing) await admin.updateUser(existing.id, { password });
+        else
+          await admin.createUser({
+            phone: authPhone,
+            email: `${digits}@${deps.phoneEmailDomain}`,
+            password,
+            appMetadata: { provider: 'phone', providers: ['phone'] },
+          });
+        const failed = await sendCode('signup');
+        return failed ? refuse(failed) : reply({ success: true });
+      }
+      case 'verify': {
+        if (!CODE_RE.test(typeof body.code === 'string' ? body.code : '')) {
+          return refuse(TEXTS.badCode);
+        }
+        const user = await admin.findUserByPhone(authPhone);
+        if (!user) return refuse(TEXTS.codeMissing);
+        if (user.confirmed) return refuse(TEXTS.registered);
+        const failed = await checkCode('signup');
+        if (failed) return refuse(failed);
+        await admin.updateUser(user.id, { confirmPhone: true, confirmEmail: true });
+        return reply({ success: true });
+      }
+      case 'send-reset': {
+        const user = await admin.findUserByPhone(authPhone);
+        if (!user?.confirmed) return refuse(TEXTS.notRegistered);
+        const failed = await sendCode('reset');
+        return failed ? refuse(failed) : reply({ success: true });
+      }
+      default: {
+        // 'reset'
+        if (!CODE_RE.test(typeof body.code === 'string' ? body.code : '')) {
+          return refuse(TEXTS.badCode);
+        }
+        const problem = passwordProblem(body.password);
+        if (problem) return refuse(problem);
+        const user = await admin.findUserByPhone(authPhone);
+        if (!user?.confirmed) return refuse(TEXTS.notRegistered);
+        const failed = await checkCode('reset');
+        if (failed) return refuse(failed);
+        await admin.updateUser(user.id, { password: body.password as string });
+        return reply({ success: true });
+      }
+    }
+  } catch (e) {
+    console.error('[phone-auth]', action, 'failed:', e instanceof Error ? e.message : e);
+    return reply({ error: TEXTS.unavailable }, 500);
+  }
+}
