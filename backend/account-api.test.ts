@@ -75,6 +75,12 @@ describe('signInWithIdentifier', () => {
     expect(result.ok).toBe(false);
   });
 
+  it('throws when the backend cannot be reached, instead of passing the client words on', async () => {
+    const unreachable = { name: 'AuthRetryableFetchError', message: 'Failed to fetch', status: 0 };
+    mockClient.auth.signInWithPassword.mockResolvedValue({ data: {}, error: unreachable });
+    await expect(signInWithIdentifier('a@b.cn', 'secret')).rejects.toBe(unreachable);
+  });
+
   it('succeeds at once when the user-name e-mail is accepted', async () => {
     mockClient.auth.signInWithPassword.mockResolvedValue(accepted);
     expect(await signInWithIdentifier('zs', 'secret')).toEqual({ ok: true });
@@ -117,12 +123,12 @@ describe('edge function replies', () => {
       { data: '{"error":"太频繁"}', error: null },
       { kind: 'refused', message: '太频繁' },
     ],
+    // An error status is a failed call: its body is not read.
     [
-      'an error status with an error text',
-      { data: null, error: httpError('{"error":"验证码已过期"}') },
-      { kind: 'refused', message: '验证码已过期' },
+      'an error status',
+      { data: null, error: httpError('{"error":"服务暂不可用"}') },
+      { kind: 'failed' },
     ],
-    ['an error status without a body', { data: null, error: httpError('') }, { kind: 'failed' }],
     [
       'a network failure',
       { data: null, error: { name: 'FunctionsFetchError', message: 'x' } },

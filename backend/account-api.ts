@@ -10,7 +10,16 @@ export interface AuthRefusal {
   code?: string;
 }
 
-function toRefusal(error: { message?: unknown; code?: unknown }): AuthRefusal {
+/**
+ * The auth answer as a refusal, or null when there was none. An unreachable backend comes back
+ * from the client as an error value too; it is thrown here, so that screens show their network
+ * text rather than the client's English words.
+ */
+function refusalOf(
+  error: { name?: unknown; message?: unknown; code?: unknown } | null,
+): AuthRefusal | null {
+  if (!error) return null;
+  if (error.name === 'AuthRetryableFetchError') throw error;
   const refusal: AuthRefusal = { message: typeof error.message === 'string' ? error.message : '' };
   if (typeof error.code === 'string' && error.code) refusal.code = error.code;
   return refusal;
@@ -22,7 +31,7 @@ export async function signInWithEmail(
   password: string,
 ): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.signInWithPassword({ email, password });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 /** Password sign-in with "+86" and the digits. */
@@ -39,7 +48,7 @@ export async function signInWithPhone(
   password: string,
 ): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.signInWithPassword({ phone, password });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 /** The e-mail of the account with this user name; an error of the call counts as none. */
@@ -90,7 +99,7 @@ export async function signUpWithEmail(
   password: string,
 ): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.signUp({ email, password });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 /** Asks for the reset mail, whose link leads back to `redirectTo`. */
@@ -99,17 +108,17 @@ export async function sendResetMail(
   redirectTo: string,
 ): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.resetPasswordForEmail(email, { redirectTo });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 export async function updatePassword(password: string): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.updateUser({ password });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 export async function updateDisplayName(displayName: string): Promise<AuthRefusal | null> {
   const { error } = await getSupabase().auth.updateUser({ data: { display_name: displayName } });
-  return error ? toRefusal(error) : null;
+  return refusalOf(error);
 }
 
 /** The name check of account settings: true when this user may take the name, null on error. */
@@ -132,8 +141,8 @@ export type PhoneAuthRequest =
   | { action: 'reset'; phone: string; code: string; password: string };
 
 /**
- * What an edge function answered: `failed` when the client could not get an answer from it,
- * `refused` with the reply's `error` text, else `ok`.
+ * What an edge function answered: `failed` when the client reports the call as failed,
+ * `refused` with the reply's non-empty `error` text, else `ok`.
  */
 export type FunctionReply =
   { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'failed' };
@@ -152,12 +161,8 @@ async function invokeFunction(name: string, body?: object): Promise<FunctionRepl
     name,
     body === undefined ? undefined : { body },
   );
-  if (error) {
-    // A function that refuses with an error status still sends its `error` text in the body:
-    // that text is the user's message, not a network failure.
-    const text = replyError(await errorBody(error));
-    return text ? { kind: 'refused', message: text } : { kind: 'failed' };
-  }
+  // A call the client reports as failed (no answer, or an error status) is not read further.
+  if (error) return { kind: 'failed' };
   const text = replyError(data);
   return text ? { kind: 'refused', message: text } : { kind: 'ok' };
 }
@@ -175,16 +180,6 @@ function replyError(reply: unknown): string {
     if (typeof error === 'string') return error;
   }
   return '';
-}
-
-async function errorBody(error: unknown): Promise<unknown> {
-  const response = (error as { context?: unknown }).context;
-  if (!response || typeof (response as Response).text !== 'function') return null;
-  try {
-    return await (response as Response).text();
-  } catch {
-    return null;
-  }
 }
 
 /**
