@@ -1,6 +1,8 @@
 // Builds the web export, serves it on loopback and runs every e2e/*.test.ts in Chromium.
+// An in-memory local backend runs beside it: the export is built against it, and the tests
+// find it at E2E_BACKEND_URL (its outbox at E2E_BACKEND_URL + "/__local/outbox").
 import { spawnSync, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../scripts/static-server.mjs';
@@ -8,14 +10,62 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const only = process.argv.slice(2);
+// The export holds the backend's address, so a run that reuses it needs the same port.
+const backendNote = path.join(dist, '.e2e-backend.json');
 
 function run(cmd, args, env) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) {
+    backend?.kill();
+    process.exit(r.status ?? 1);
+  }
 }
 
-if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+function startBackend(port) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', String(port)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('local backend did not start')), 60_000);
+    child.on('exit', (code) => reject(new Error(`local backend exited (code ${code})`)));
+    const onData = (chunk) => {
+      out += chunk;
+      const m = /LOCAL_BACKEND_READY (\{.*\})/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout.off('data', onData);
+        child.stdout.resume();
+        resolve({ child, ...JSON.parse(m[1]) });
+      }
+    };
+    child.stdout.on('data', onData);
+  });
+}
+
+let backend = null;
+process.on('exit', () => backend?.kill());
+const skipBuild = !!process.env.E2E_SKIP_BUILD;
+let port = 0;
+if (skipBuild) {
+  try {
+    port = JSON.parse(readFileSync(backendNote, 'utf8')).port;
+  } catch {
+    port = 0;
+  }
+}
+const started = await startBackend(port);
+backend = started.child;
+
+if (!skipBuild) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    CI: '1',
+    EXPO_PUBLIC_BACKEND_URL: started.url,
+    EXPO_PUBLIC_BACKEND_ANON_KEY: started.anonKey,
+  });
+  writeFileSync(backendNote, JSON.stringify({ port: Number(new URL(started.url).port) }));
 }
 
 const web = await startStaticServer({ root: dist });
@@ -28,8 +78,14 @@ const files = (only.length ? only : readdirSync(path.join(root, 'e2e')))
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: web.url } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: web.url, E2E_BACKEND_URL: started.url },
+  },
 );
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
 await web.close();
+backend.removeAllListeners('exit');
+backend.kill('SIGTERM');
 process.exit(code);

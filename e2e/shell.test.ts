@@ -93,8 +93,19 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const speechCalls: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/functions/v1/short-speech-recognition')) {
+      speechCalls.push(r.postDataJSON());
+    }
+  });
   await page.goto(baseUrl() + '/');
+  const warmUp = page.waitForRequest((r) =>
+    r.url().endsWith('/functions/v1/short-speech-recognition'),
+  );
   await page.getByText('同意并继续', { exact: true }).click();
+  // One warm-up call of the speech function, on agreement only.
+  await warmUp;
   await page.getByText(DIALOG_TITLE).waitFor({ state: 'detached' });
   await page.getByTestId('start-overlay').waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/dash-home');
@@ -112,6 +123,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   // Give a late dialog every chance to appear.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(DIALOG_TITLE).count(), 0);
+  assert.deepEqual(speechCalls, [{ warmup: true }]);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -7,11 +7,13 @@
 // outbox() is up to date as soon as a call returns. Each backend has its own empty in-memory
 // database; start one per test file (about 3 s) and close it in afterAll.
 //
-// In jest use `@jest-environment node` so that fetch is Node's own. Extras for tests:
+// Under jest the global fetch is the app runtime's, so everything here uses nodeFetch, a small
+// fetch over node:http (exported for tests that call the backend by hand). Extras for tests:
 // setClockOffset(ms) moves the edge functions' clock (SMS code expiry, resend limits);
 // createTestClient() makes a supabase-js client for Node; createConfirmedUser() makes a
 // signed-up, confirmed account through the admin API; signIn() gives a signed-in client.
 import { fork, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { LocalBackend, OutboxEntry } from './server';
@@ -102,6 +104,55 @@ export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBac
   });
 }
 
+const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+
+/** fetch over node:http: text or byte bodies, no redirects followed. */
+export function nodeFetch(
+  input: string | URL | Request,
+  init: RequestInit = {},
+): Promise<Response> {
+  const url = new URL(typeof input === 'string' ? input : 'href' in input ? input.href : input.url);
+  const method = (init.method ?? 'GET').toUpperCase();
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, key) => {
+    headers[key] = value;
+  });
+  const body = init.body;
+  return new Promise<Response>((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        const out = new Headers();
+        for (const [key, value] of Object.entries(res.headers)) {
+          for (const v of Array.isArray(value) ? value : value == null ? [] : [value]) {
+            out.append(key, v);
+          }
+        }
+        const empty = method === 'HEAD' || [101, 204, 205, 304].includes(status);
+        resolve(
+          new Response(empty ? null : new Uint8Array(Buffer.concat(chunks)), {
+            status,
+            statusText: res.statusMessage,
+            headers: out,
+          }),
+        );
+      });
+    });
+    req.on('error', (e) => reject(new TypeError('fetch failed', { cause: e })));
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (body != null) {
+      if (typeof body === 'string') req.write(body);
+      else if (body instanceof Uint8Array || body instanceof ArrayBuffer)
+        req.write(Buffer.from(body as ArrayBuffer));
+      else req.write(String(body));
+    }
+    req.end();
+  });
+}
+
 // A WebSocket-shaped class for supabase-js on Node 20; tests never open realtime channels.
 class NoRealtime {
   constructor() {
@@ -126,7 +177,7 @@ export function createTestClient(
         removeItem: (k: string) => void store.delete(k),
       },
     },
-    global: { fetch: (...a: Parameters<typeof fetch>) => fetch(...a) },
+    global: { fetch: nodeFetch },
     realtime: { transport: NoRealtime as unknown as typeof WebSocket },
   });
 }
@@ -136,7 +187,7 @@ export async function createConfirmedUser(
   backend: Pick<LocalBackend, 'url' | 'serviceRoleKey'>,
   user: { email?: string; phone?: string; password: string; displayName?: string },
 ): Promise<string> {
-  const res = await fetch(`${backend.url}/auth/v1/admin/users`, {
+  const res = await nodeFetch(`${backend.url}/auth/v1/admin/users`, {
     method: 'POST',
     headers: {
       apikey: backend.serviceRoleKey,
@@ -171,7 +222,7 @@ export async function signIn(
 
 /** Opens a mailed link as a browser would, without following the redirect; answers where it leads. */
 export async function openMailLink(link: string): Promise<URL> {
-  const res = await fetch(link, { redirect: 'manual' });
+  const res = await nodeFetch(link);
   const location = res.headers.get('location');
   if (!location) throw new Error(`mail link answered ${res.status} without a redirect`);
   return new URL(location);

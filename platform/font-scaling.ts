@@ -1,14 +1,14 @@
 // Turns off the system font-size scaling for every Text and TextInput of the app. React 19 ignores
-// `defaultProps` on function components, so the two components are wrapped once, in their own
-// modules, with `allowFontScaling` defaulting to false; an explicit prop still wins.
+// `defaultProps` on function components, and the components' own modules export read-only
+// bindings, so the two entries of the react-native module (whose members are replaceable getters)
+// are swapped for thin wrappers with `allowFontScaling` defaulting to false; an explicit prop wins.
 import { createElement, type ComponentType } from 'react';
 
 type ScalableProps = { allowFontScaling?: boolean | null };
-type ComponentModule = { default: ComponentType<ScalableProps> & { __fontScalingOff?: true } };
+type Scalable = ComponentType<ScalableProps> & { __fontScalingOff?: true };
 
-function wrapWithoutFontScaling(mod: ComponentModule): void {
-  const Original = mod.default;
-  if (!Original || Original.__fontScalingOff) return;
+function withoutFontScaling(Original: Scalable): Scalable {
+  if (Original.__fontScalingOff) return Original;
   function FixedScale(props: ScalableProps) {
     return createElement(Original, { ...props, allowFontScaling: props.allowFontScaling ?? false });
   }
@@ -17,7 +17,7 @@ function wrapWithoutFontScaling(mod: ComponentModule): void {
   const name = (Original as { displayName?: string }).displayName ?? Original.name;
   Object.defineProperty(FixedScale, 'displayName', { value: name, configurable: true });
   Object.defineProperty(FixedScale, '__fontScalingOff', { value: true });
-  mod.default = FixedScale as ComponentModule['default'];
+  return FixedScale as Scalable;
 }
 
 let applied = false;
@@ -25,10 +25,20 @@ let applied = false;
 export function disableFontScaling(): void {
   if (applied) return;
   applied = true;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  wrapWithoutFontScaling(require('react-native/Libraries/Text/Text') as ComponentModule);
-  wrapWithoutFontScaling(
-    require('react-native/Libraries/Components/TextInput/TextInput') as ComponentModule,
-  );
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The raw module object: an `import * as` namespace would be a copy.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reactNative = require('react-native') as Record<'Text' | 'TextInput', Scalable>;
+  for (const name of ['Text', 'TextInput'] as const) {
+    try {
+      const wrapped = withoutFontScaling(reactNative[name]);
+      Object.defineProperty(reactNative, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => wrapped,
+      });
+    } catch (e) {
+      // Texts then follow the system's font size: uglier, never broken.
+      console.warn('[app-defaults] 无法关闭字体缩放:', name, e instanceof Error ? e.message : e);
+    }
+  }
 }
