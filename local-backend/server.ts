@@ -65,12 +65,13 @@ function isLoopback(req: IncomingMessage): boolean {
 async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let size = 0;
+  // An oversized body is still read to its end (and dropped), so that the answer reaches the
+  // caller; the connection closes after it.
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks);
+  return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks);
 }
 
 async function send(res: ServerResponse, response: Response, cors: boolean): Promise<void> {
@@ -202,7 +203,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       const body =
         req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
       if (body === null) {
-        await send(res, json(413, { message: 'request body too large' }), true);
+        await send(
+          res,
+          json(413, { message: 'request body too large' }, { connection: 'close' }),
+          true,
+        );
         return;
       }
       const headers = new Headers();
