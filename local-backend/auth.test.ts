@@ -69,6 +69,21 @@ describe('e-mail sign-up', () => {
     expect(error?.message).toContain('already');
   });
 
+  it('sends the mail again for the same password, and will not swap the password behind a live link', async () => {
+    const email = newEmail();
+    const client = createTestClient(backend);
+    await client.auth.signUp({ email, password: 'owner-pw' });
+    const other = await client.auth.signUp({ email, password: 'intruder-pw' });
+    expect(other.error?.message).toContain('already');
+    // The same password again is a resend, held to one mail a minute.
+    const resend = await client.auth.signUp({ email, password: 'owner-pw' });
+    expect(resend.error?.status).toBe(429);
+    await openMailLink(backend.lastMessageTo(email)!.link!);
+    expect(
+      (await client.auth.signInWithPassword({ email, password: 'owner-pw' })).error,
+    ).toBeNull();
+  });
+
   it.each([
     ['a short password', { email: 'short@example.com', password: '12345' }, 'weak_password'],
     ['a bad address', { email: 'not-an-address', password: 'secret-1' }, 'validation_failed'],

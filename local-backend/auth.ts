@@ -17,6 +17,8 @@ export interface AuthOptions {
   siteUrl: string;
   sendMail(entry: Omit<OutboxEntry, 'at' | 'kind'>): Promise<void>;
   accessTokenSeconds?: number;
+  /** Domain of the phone accounts' addresses: only phone-auth makes accounts under it. */
+  reservedEmailDomain?: string;
 }
 
 interface UserRow {
@@ -500,13 +502,30 @@ export function createAuth(opts: AuthOptions) {
     const email = normaliseEmail(body.email);
     const password = checkNewPassword(body.password);
     const redirect = safeRedirect(url.searchParams.get('redirect_to'));
+    // Signing up under the phone accounts' domain could set the password of a phone account
+    // that waits for its SMS code, so such addresses never sign up by mail.
+    const reserved = opts.reservedEmailDomain?.toLowerCase();
+    if (reserved && email.endsWith(`@${reserved}`)) {
+      throw fail(
+        422,
+        'email_address_not_authorized',
+        'Email address is reserved for phone accounts',
+      );
+    }
     return db.asOwner(async (tx) => {
       let u = await userByEmail(tx, email);
       if (u && u.email_confirmed_at) {
         throw fail(422, 'user_already_exists', 'User already registered');
       }
-      if (u) {
-        // Signing up again before confirming: the newest password and data count.
+      if (u && !(await checkPassword(password, u.encrypted_password))) {
+        // Another password for an address that waits for its confirmation: while the mailed
+        // link lives it would confirm this password instead of the one it was sent for.
+        const live = await tx.query(
+          `select 1 from auth.one_time_tokens
+           where user_id = $1 and token_type = 'signup' and created_at > now() - make_interval(secs => $2)`,
+          [u.id, MAIL_TOKEN_SECONDS],
+        );
+        if (live.rows.length) throw fail(422, 'user_already_exists', 'User already registered');
         await tx.query(
           `update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1`,
           [
@@ -516,7 +535,7 @@ export function createAuth(opts: AuthOptions) {
           ],
         );
         u = (await userById(tx, u.id))!;
-      } else {
+      } else if (!u) {
         u = await insertUser(tx, {
           email,
           password,
@@ -532,21 +551,24 @@ export function createAuth(opts: AuthOptions) {
     const password = typeof body.password === 'string' ? body.password : '';
     const byPhone = body.email === undefined && body.phone !== undefined;
     const invalid = () => fail(400, 'invalid_credentials', 'Invalid login credentials');
-    return db.asOwner(async (tx) => {
-      let u: UserRow | null;
-      if (byPhone) {
-        let phone: string;
-        try {
-          phone = normalisePhone(body.phone);
-        } catch {
-          throw invalid();
-        }
-        u = await userByPhone(tx, phone);
-      } else {
-        if (typeof body.email !== 'string') throw invalid();
-        u = await userByEmail(tx, body.email.trim());
+    let phone = '';
+    if (byPhone) {
+      try {
+        phone = normalisePhone(body.phone);
+      } catch {
+        throw invalid();
       }
-      if (!u || !(await checkPassword(password, u.encrypted_password))) throw invalid();
+    } else if (typeof body.email !== 'string') throw invalid();
+    const find = (tx: Tx) =>
+      byPhone ? userByPhone(tx, phone) : userByEmail(tx, String(body.email).trim());
+    // The slow password check runs outside any transaction, so other requests go on meanwhile.
+    const found = await db.asOwner(find);
+    if (!found || !(await checkPassword(password, found.encrypted_password))) throw invalid();
+    return db.asOwner(async (tx) => {
+      const u = await find(tx);
+      if (!u || u.id !== found.id || u.encrypted_password !== found.encrypted_password) {
+        throw invalid();
+      }
       if (u.banned_until && Date.parse(u.banned_until) > Date.now()) {
         throw fail(400, 'user_banned', 'User is banned');
       }

@@ -245,6 +245,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     publicUrl,
     siteUrl: opts.siteUrl ?? `${publicUrl}/__local/landing`,
     accessTokenSeconds: opts.accessTokenSeconds,
+    reservedEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
     sendMail: (m) => outbox.add({ kind: 'email', ...m }),
   });
 

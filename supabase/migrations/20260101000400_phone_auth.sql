@@ -1,11 +1,13 @@
 -- Bookkeeping of the phone-auth function: one live SMS code per number and purpose (stored as
--- a keyed hash only) and the recent sends per number for the resend limit. Only the service
--- role reaches any of it; the function passes its own clock and limits in.
+-- a keyed hash only, with a keyed hash of the password a sign-up waits to confirm) and the
+-- recent sends per number for the resend limit. Only the service role reaches any of it; the
+-- function passes its own clock and limits in.
 
 create table public.phone_auth_codes (
   phone text not null,
   purpose text not null check (purpose in ('signup', 'reset')),
   code_hash text not null,
+  pending_hash text,
   expires_at timestamptz not null,
   tries integer not null default 0,
   primary key (phone, purpose)
@@ -38,13 +40,17 @@ as $$
 $$;
 
 -- Replaces the number's code for a purpose, unless the number has been sent a code too
--- recently or too often. Answers 'ok', 'too_soon' or 'too_many'.
+-- recently or too often, or a live code waits to confirm another password (p_pending_hash):
+-- a second sign-up must not swap the password behind the code the owner is about to type.
+-- Answers 'ok', 'too_soon', 'too_many' or 'busy'.
 create function public.phone_auth_issue_code(
   p_phone text,
   p_purpose text,
   p_code_hash text,
+  p_pending_hash text,
   p_now timestamptz,
   p_ttl_seconds integer,
+  p_max_tries integer,
   p_min_interval_seconds integer,
   p_max_per_window integer,
   p_window_seconds integer
@@ -61,6 +67,15 @@ begin
   -- One caller at a time per number, so two quick requests cannot both pass the limits.
   perform pg_advisory_xact_lock(hashtext('phone_auth:' || p_phone));
 
+  if exists (
+    select 1 from public.phone_auth_codes c
+    where c.phone = p_phone and c.purpose = p_purpose
+      and c.expires_at > p_now and c.tries < p_max_tries
+      and c.pending_hash is distinct from p_pending_hash
+  ) then
+    return 'busy';
+  end if;
+
   select max(s.sent_at), count(*) into v_last, v_count
   from public.phone_auth_sends s
   where s.phone = p_phone and s.sent_at > p_now - make_interval(secs => p_window_seconds);
@@ -76,10 +91,12 @@ begin
   where s.phone = p_phone and s.sent_at <= p_now - make_interval(secs => p_window_seconds);
   insert into public.phone_auth_sends (phone, sent_at) values (p_phone, p_now);
 
-  insert into public.phone_auth_codes (phone, purpose, code_hash, expires_at, tries)
-  values (p_phone, p_purpose, p_code_hash, p_now + make_interval(secs => p_ttl_seconds), 0)
+  insert into public.phone_auth_codes (phone, purpose, code_hash, pending_hash, expires_at, tries)
+  values (p_phone, p_purpose, p_code_hash, p_pending_hash,
+    p_now + make_interval(secs => p_ttl_seconds), 0)
   on conflict (phone, purpose) do update
-    set code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0;
+    set code_hash = excluded.code_hash, pending_hash = excluded.pending_hash,
+      expires_at = excluded.expires_at, tries = 0;
   return 'ok';
 end;
 $$;
@@ -131,12 +148,12 @@ end;
 $$;
 
 revoke all on function public.phone_auth_find_user(text) from public, anon, authenticated;
-revoke all on function public.phone_auth_issue_code(text, text, text, timestamptz, integer, integer, integer, integer)
+revoke all on function public.phone_auth_issue_code(text, text, text, text, timestamptz, integer, integer, integer, integer, integer)
   from public, anon, authenticated;
 revoke all on function public.phone_auth_check_code(text, text, text, timestamptz, integer)
   from public, anon, authenticated;
 grant execute on function public.phone_auth_find_user(text) to service_role;
-grant execute on function public.phone_auth_issue_code(text, text, text, timestamptz, integer, integer, integer, integer)
+grant execute on function public.phone_auth_issue_code(text, text, text, text, timestamptz, integer, integer, integer, integer, integer)
   to service_role;
 grant execute on function public.phone_auth_check_code(text, text, text, timestamptz, integer)
   to service_role;

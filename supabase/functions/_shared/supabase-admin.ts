@@ -62,25 +62,29 @@ export function createSupabaseAdmin(client: SupabaseClient) {
       phone: string;
       purpose: Purpose;
       codeHash: string;
+      pendingHash: string | null;
       now: Date;
       ttlSeconds: number;
+      maxTries: number;
       minIntervalSeconds: number;
       maxPerWindow: number;
       windowSeconds: number;
-    }): Promise<'ok' | 'too_soon' | 'too_many'> {
+    }): Promise<'ok' | 'too_soon' | 'too_many' | 'busy'> {
       return check(
         await client.rpc('phone_auth_issue_code', {
           p_phone: a.phone,
           p_purpose: a.purpose,
           p_code_hash: a.codeHash,
+          p_pending_hash: a.pendingHash,
           p_now: a.now.toISOString(),
           p_ttl_seconds: a.ttlSeconds,
+          p_max_tries: a.maxTries,
           p_min_interval_seconds: a.minIntervalSeconds,
           p_max_per_window: a.maxPerWindow,
           p_window_seconds: a.windowSeconds,
         }),
         'phone_auth_issue_code',
-      ) as 'ok' | 'too_soon' | 'too_many';
+      ) as 'ok' | 'too_soon' | 'too_many' | 'busy';
     },
 
     async checkCode(a: {

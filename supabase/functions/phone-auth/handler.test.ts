@@ -94,14 +94,42 @@ describe('phone registration', () => {
     });
   });
 
-  it('signs in with the password of the latest sign-up before confirming', async () => {
+  it('keeps the password of the live code against a second sign-up', async () => {
+    const digits = newNumber();
+    await call({ action: 'signup', phone: digits, password: 'owner-pw' });
+    const code = codeFor(digits);
+    await advance(61_000);
+    expect(await call({ action: 'signup', phone: digits, password: 'intruder-pw' })).toEqual({
+      error: TEXTS.busy,
+    });
+    expect(codeFor(digits)).toBe(code);
+    await call({ action: 'verify', phone: digits, code });
+    expect((await phoneSignIn(digits, 'intruder-pw')).error).not.toBeNull();
+    expect((await phoneSignIn(digits, 'owner-pw')).error).toBeNull();
+  });
+
+  it('takes a new password once the earlier code has expired', async () => {
     const digits = newNumber();
     await call({ action: 'signup', phone: digits, password: 'first-pw' });
-    await advance(61_000);
-    await call({ action: 'signup', phone: digits, password: 'second-pw' });
+    await advance(5 * 60_000 + 1000);
+    expect(await call({ action: 'signup', phone: digits, password: 'second-pw' })).toEqual({
+      success: true,
+    });
     await call({ action: 'verify', phone: digits, code: codeFor(digits) });
     expect((await phoneSignIn(digits, 'first-pw')).error).not.toBeNull();
     expect((await phoneSignIn(digits, 'second-pw')).error).toBeNull();
+  });
+
+  it('cannot be taken over by an e-mail sign-up under the phone domain', async () => {
+    const digits = newNumber();
+    await call({ action: 'signup', phone: digits, password: 'owner-pw' });
+    const { error } = await createTestClient(backend).auth.signUp({
+      email: `${digits}@phone.users.yixue.app`,
+      password: 'intruder-pw',
+    });
+    expect(error).not.toBeNull();
+    await call({ action: 'verify', phone: digits, code: codeFor(digits) });
+    expect((await phoneSignIn(digits, 'owner-pw')).error).toBeNull();
   });
 
   it('keeps only a keyed hash of the code', async () => {

@@ -3,7 +3,7 @@
 // in words the app shows as they are. No relative imports: Deno serves this file as it is.
 
 export type CodePurpose = 'signup' | 'reset';
-export type IssueOutcome = 'ok' | 'too_soon' | 'too_many';
+export type IssueOutcome = 'ok' | 'too_soon' | 'too_many' | 'busy';
 export type CheckOutcome = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
 
 /** What the function needs of the backend; served by the service-role client. */
@@ -24,8 +24,11 @@ export interface PhoneAuthAdmin {
     phone: string;
     purpose: CodePurpose;
     codeHash: string;
+    /** Keyed hash of the password a sign-up code confirms; null for a reset. */
+    pendingHash: string | null;
     now: Date;
     ttlSeconds: number;
+    maxTries: number;
     minIntervalSeconds: number;
     maxPerWindow: number;
     windowSeconds: number;
@@ -85,6 +88,7 @@ export const TEXTS = {
   notRegistered: '该手机号尚未注册',
   tooSoon: '验证码发送过于频繁，请 60 秒后再试',
   tooMany: '验证码发送次数过多，请 1 小时后再试',
+  busy: '该手机号正在注册中，请输入已收到的验证码，或 5 分钟后再试',
   smsFailed: '短信发送失败，请稍后重试',
   codeMissing: '验证码无效，请重新获取',
   codeExpired: '验证码已过期，请重新获取',
@@ -115,7 +119,7 @@ function defaultRandomCode(): string {
   }
 }
 
-async function hashCode(secret: string, purpose: string, phone: string, code: string) {
+async function keyedHash(secret: string, text: string): Promise<string> {
   const enc = new TextEncoder();
   const key = await crypto.subtle.importKey(
     'raw',
@@ -124,9 +128,12 @@ async function hashCode(secret: string, purpose: string, phone: string, code: st
     false,
     ['sign'],
   );
-  const sig = await crypto.subtle.sign('HMAC', key, enc.encode(`${purpose}:${phone}:${code}`));
+  const sig = await crypto.subtle.sign('HMAC', key, enc.encode(text));
   return Array.from(new Uint8Array(sig), (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+const hashCode = (secret: string, purpose: string, phone: string, code: string) =>
+  keyedHash(secret, `code:${purpose}:${phone}:${code}`);
 
 const MOBILE_RE = /^1\d{10}$/;
 const CODE_RE = /^\d{6}$/;
@@ -170,20 +177,32 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
   if (!MOBILE_RE.test(digits)) return refuse(TEXTS.badPhone);
   const authPhone = `86${digits}`;
 
-  async function sendCode(purpose: CodePurpose): Promise<string | null> {
+  // Issues a code; before it goes out, `beforeSend` runs (the sign-up sets its password).
+  async function sendCode(
+    purpose: CodePurpose,
+    password: string | null,
+    beforeSend: () => Promise<void> = async () => undefined,
+  ): Promise<string | null> {
     const code = (deps.randomCode ?? defaultRandomCode)();
     const outcome = await admin.issueCode({
       phone: authPhone,
       purpose,
       codeHash: await hashCode(deps.codeSecret, purpose, authPhone, code),
+      pendingHash:
+        password === null
+          ? null
+          : await keyedHash(deps.codeSecret, `password:${authPhone}:${password}`),
       now: now(),
       ttlSeconds: limits.ttlSeconds,
+      maxTries: limits.maxTries,
       minIntervalSeconds: limits.minIntervalSeconds,
       maxPerWindow: limits.maxPerWindow,
       windowSeconds: limits.windowSeconds,
     });
     if (outcome === 'too_soon') return TEXTS.tooSoon;
     if (outcome === 'too_many') return TEXTS.tooMany;
+    if (outcome === 'busy') return TEXTS.busy;
+    await beforeSend();
     const minutes = Math.round(limits.ttlSeconds / 60);
     const text =
       purpose === 'signup'
@@ -219,17 +238,18 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
         const password = body.password as string;
         const existing = await admin.findUserByPhone(authPhone);
         if (existing?.confirmed) return refuse(TEXTS.registered);
-        // The account waits unconfirmed, unable to sign in by phone or e-mail, until "verify";
-        // signing up again before that sets the newest password.
-        if (existing) await admin.updateUser(existing.id, { password });
-        else
-          await admin.createUser({
-            phone: authPhone,
-            email: `${digits}@${deps.phoneEmailDomain}`,
-            password,
-            appMetadata: { provider: 'phone', providers: ['phone'] },
-          });
-        const failed = await sendCode('signup');
+        // The account waits unconfirmed, unable to sign in by phone or e-mail, until "verify".
+        // Its password is the one of the live code; another one waits until that code is gone.
+        const failed = await sendCode('signup', password, async () => {
+          if (existing) await admin.updateUser(existing.id, { password });
+          else
+            await admin.createUser({
+              phone: authPhone,
+              email: `${digits}@${deps.phoneEmailDomain}`,
+              password,
+              appMetadata: { provider: 'phone', providers: ['phone'] },
+            });
+        });
         return failed ? refuse(failed) : reply({ success: true });
       }
       case 'verify': {
@@ -247,7 +267,7 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
       case 'send-reset': {
         const user = await admin.findUserByPhone(authPhone);
         if (!user?.confirmed) return refuse(TEXTS.notRegistered);
-        const failed = await sendCode('reset');
+        const failed = await sendCode('reset', null);
         return failed ? refuse(failed) : reply({ success: true });
       }
       default: {
