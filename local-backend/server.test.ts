@@ -24,12 +24,13 @@ it('answers the web build its CORS preflight', async () => {
     headers: {
       origin: 'http://127.0.0.1:8123',
       'access-control-request-method': 'POST',
-      'access-control-request-headers': 'apikey, authorization, content-type, prefer',
+      'access-control-request-headers': 'apikey, authorization, content-type, prefer, x-new-header',
     },
   });
   expect(res.status).toBe(204);
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
   expect(res.headers.get('access-control-allow-headers')).toContain('prefer');
+  expect(res.headers.get('access-control-allow-headers')).toContain('x-new-header');
   expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
 });
 

@@ -79,7 +79,11 @@ async function send(res: ServerResponse, response: Response, cors: boolean): Pro
   response.headers.forEach((v, k) => {
     headers[k] = v;
   });
-  if (cors) Object.assign(headers, CORS_HEADERS);
+  if (cors) {
+    const asked = headers['access-control-allow-headers'];
+    Object.assign(headers, CORS_HEADERS);
+    if (asked) headers['access-control-allow-headers'] = asked;
+  }
   const body = response.body ? Buffer.from(await response.arrayBuffer()) : null;
   res.writeHead(response.status, headers);
   res.end(body);
@@ -140,7 +144,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       // No CORS on purpose: no web page may read the links and codes.
       return { res: json(200, outbox.list(), { 'cache-control': 'no-store' }), cors: false };
     }
-    if (req.method === 'OPTIONS') return { res: new Response(null, { status: 204 }), cors: true };
+    if (req.method === 'OPTIONS') {
+      // Whatever headers a client of this API asks to send may come.
+      const asked = req.headers.get('access-control-request-headers');
+      const headers: Record<string, string> = asked
+        ? {
+            'access-control-allow-headers': `${CORS_HEADERS['access-control-allow-headers']}, ${asked}`,
+          }
+        : {};
+      return { res: new Response(null, { status: 204, headers }), cors: true };
+    }
     if (path.startsWith('/auth/v1/')) {
       // The verify link is opened from a mail, without any key.
       if (!(req.method === 'GET' && path === '/auth/v1/verify')) {

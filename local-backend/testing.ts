@@ -5,7 +5,8 @@
 // LocalBackend shape as startLocalBackend(): url, anonKey, serviceRoleKey, outbox(), close().
 // Every mail or SMS reaches the parent before the request that caused it answers, so
 // outbox() is up to date as soon as a call returns. Each backend has its own empty in-memory
-// database; start one per test file (about 3 s) and close it in afterAll.
+// database; start one per test file (about 3 s) and close it in afterAll. A benchmark run
+// with tsx may as well call startLocalBackend({ port: 0 }) from ./server in its own process.
 //
 // Under jest the global fetch is the app runtime's, so everything here uses nodeFetch, a small
 // fetch over node:http (exported for tests that call the backend by hand). Extras for tests:
