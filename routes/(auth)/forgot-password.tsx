@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function ForgotPasswordScreen() {
-  return <TitleScreen title="忘记密码" />;
-}
+export { ForgotPasswordScreen as default } from '../../components/auth/ForgotPasswordScreen';

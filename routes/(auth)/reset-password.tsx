@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function ResetPasswordScreen() {
-  return <TitleScreen title="设置新密码" />;
-}
+export { ResetPasswordScreen as default } from '../../components/auth/ResetPasswordScreen';

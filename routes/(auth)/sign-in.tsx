@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function SignInScreen() {
-  return <TitleScreen title="登录" />;
-}
+export { SignInScreen as default } from '../../components/auth/SignInScreen';

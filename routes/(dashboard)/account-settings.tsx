@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function AccountSettingsScreen() {
-  return <TitleScreen title="账号设置" />;
-}
+export { AccountSettingsScreen as default } from '../../components/auth/AccountSettingsScreen';

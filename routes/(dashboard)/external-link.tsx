@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function ExternalLinkScreen() {
-  return <TitleScreen title="正在打开…" />;
-}
+export { ExternalLinkScreen as default } from '../../components/common/ExternalLinkScreen';

@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AUTH_COLORS } from './theme';
+
+/** The registration's agreement line; only the box toggles, the titles open the legal pages. */
+export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel="同意用户协议和隐私政策"
+        hitSlop={8}
+        onPress={onToggle}
+        style={[styles.box, agreed && styles.boxOn]}
+        testID="agreement-box"
+      >
+        {agreed ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      <Text style={styles.text}>
+        我已阅读并同意{' '}
+        <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+          《用户服务协议》
+        </Text>{' '}
+        和{' '}
+        <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.muted,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+    backgroundColor: AUTH_COLORS.card,
+  },
+  boxOn: { backgroundColor: AUTH_COLORS.button, borderColor: AUTH_COLORS.button },
+  tick: { color: AUTH_COLORS.buttonText, fontSize: 12, lineHeight: 14 },
+  text: { flex: 1, fontSize: 13, color: AUTH_COLORS.muted },
+  link: { color: AUTH_COLORS.accent },
+});

@@ -1,0 +1,316 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { callPhoneAuth, resolveRecoveryEmail, sendResetMail } from '../../backend/account-api';
+import {
+  cleanSmsCode,
+  digitsOnly,
+  isPasswordLongEnough,
+  isPhoneLongEnough,
+  isSmsCode,
+  resetMailFailureText,
+  thrownMessage,
+  trimIdentifier,
+} from '../../backend/account-rules';
+import { logAuthError } from '../../backend/auth-log';
+import { ActionButton } from './ActionButton';
+import { PasswordInput } from './PasswordInput';
+import { SegmentSwitch } from './SegmentSwitch';
+import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
+import { TopBar } from './TopBar';
+import { goBack } from './go-back';
+import { AUTH_COLORS } from './theme';
+import { useCountdown } from './useCountdown';
+import { createAppLink } from '../../platform/links';
+
+type Method = 'email' | 'phone';
+type PhoneStep = 'phone' | 'otp' | 'password' | 'done';
+
+const METHOD_TABS = [
+  { key: 'email', label: '✉️ 邮箱重置', testID: 'reset-method-email' },
+  { key: 'phone', label: '📱 手机验证', testID: 'reset-method-phone' },
+] as const;
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const [method, setMethod] = useState<Method>('email');
+
+  const [identifier, setIdentifier] = useState('');
+  const [emailBusy, setEmailBusy] = useState(false);
+  const [emailError, setEmailError] = useState('');
+  const [mailSent, setMailSent] = useState(false);
+
+  const [digits, setDigits] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [phoneBusy, setPhoneBusy] = useState(false);
+  const [phoneError, setPhoneError] = useState('');
+  const [step, setStep] = useState<PhoneStep>('phone');
+  const countdown = useCountdown();
+
+  const switchMethod = (next: Method) => {
+    setMethod(next);
+    setEmailError('');
+    setPhoneError('');
+  };
+
+  const doEmailReset = async () => {
+    const trimmed = trimIdentifier(identifier);
+    if (!trimmed) return setEmailError('请输入邮箱或账号');
+    setEmailBusy(true);
+    setEmailError('');
+    try {
+      const email = await resolveRecoveryEmail(trimmed);
+      const refusal = await sendResetMail(email, createAppLink('/reset-password'));
+      if (refusal) {
+        logAuthError('email_reset', email, refusal);
+        setEmailError(resetMailFailureText(refusal.message));
+      } else {
+        setMailSent(true);
+      }
+    } catch (e) {
+      logAuthError('email_reset_exception', trimmed, e instanceof Error ? e : null);
+      setEmailError('网络异常：' + thrownMessage(e, '请稍后重试'));
+    } finally {
+      setEmailBusy(false);
+    }
+  };
+
+  const doPhoneSendOtp = async () => {
+    if (!isPhoneLongEnough(digits)) return setPhoneError('请输入正确的手机号');
+    setPhoneBusy(true);
+    setPhoneError('');
+    try {
+      const reply = await callPhoneAuth({ action: 'send-reset', phone: digits });
+      if (reply.kind === 'failed') setPhoneError('发送验证码失败，请稍后重试');
+      else if (reply.kind === 'refused') setPhoneError(reply.message);
+      else {
+        setStep('otp');
+        countdown.start();
+      }
+    } catch {
+      setPhoneError('网络异常，请稍后重试');
+    } finally {
+      setPhoneBusy(false);
+    }
+  };
+
+  // The code is checked by the service only together with the new password.
+  const doPhoneVerifyOtp = () => {
+    if (isSmsCode(code)) setStep('password');
+    else setPhoneError('请输入 6 位验证码');
+  };
+
+  const doSetNewPassword = async () => {
+    if (!isPasswordLongEnough(newPassword)) return setPhoneError('密码至少 6 位');
+    setPhoneBusy(true);
+    setPhoneError('');
+    try {
+      const reply = await callPhoneAuth({
+        action: 'reset',
+        phone: digits,
+        code,
+        password: newPassword,
+      });
+      if (reply.kind === 'failed') setPhoneError('设置密码失败，请稍后重试');
+      else if (reply.kind === 'refused') setPhoneError(reply.message);
+      else setStep('done');
+    } catch {
+      setPhoneError('网络异常，请稍后重试');
+    } finally {
+      setPhoneBusy(false);
+    }
+  };
+
+  const editPhone = (set: (v: string) => void, clean?: (v: string) => string) => (t: string) => {
+    set(clean ? clean(t) : t);
+    setPhoneError('');
+  };
+
+  const backToSignIn = (
+    <Pressable accessibilityRole="link" onPress={() => goBack(router)} style={styles.backLink}>
+      <Text style={styles.linkText}>返回登录</Text>
+    </Pressable>
+  );
+
+  let section: ReactNode;
+  if (method === 'email') {
+    section = mailSent ? (
+      <View style={styles.done}>
+        <Ionicons name="checkmark-circle" size={56} color={AUTH_COLORS.success} />
+        <Text style={styles.doneTitle}>重置邮件已发送</Text>
+        <Text style={styles.text}>请检查您的邮箱，点击邮件中的链接{'\n'}即可设置新密码</Text>
+        {backToSignIn}
+      </View>
+    ) : (
+      <View>
+        <Heading icon="mail-outline" title="通过邮箱重置密码" />
+        <Text style={styles.text}>输入注册时使用的邮箱或账号，我们将发送重置密码链接</Text>
+        <FieldLabel>邮箱 / 用户名 / 账号</FieldLabel>
+        <TextField
+          value={identifier}
+          onChangeText={(t) => {
+            setIdentifier(t);
+            setEmailError('');
+          }}
+          placeholder="请输入邮箱地址或账号"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="reset-identifier"
+        />
+        <ErrorText text={emailError} testID="reset-email-error" />
+        <ActionButton
+          label="发送重置邮件"
+          onPress={doEmailReset}
+          busy={emailBusy}
+          testID="reset-send-mail"
+        />
+      </View>
+    );
+  } else if (step === 'phone') {
+    section = (
+      <View>
+        <Heading icon="phone-portrait-outline" title="通过手机号重置密码" />
+        <Text style={styles.text}>输入已注册的手机号，通过短信验证码验证后即可设置新密码</Text>
+        <FieldLabel>手机号</FieldLabel>
+        <PhoneField
+          value={digits}
+          onChangeText={editPhone(setDigits, digitsOnly)}
+          placeholder="请输入手机号"
+          onSubmitEditing={doPhoneSendOtp}
+          testID="reset-phone"
+        />
+        <ErrorText text={phoneError} testID="reset-phone-error" />
+        <ActionButton
+          label="发送验证码"
+          onPress={doPhoneSendOtp}
+          busy={phoneBusy}
+          testID="reset-send-code"
+        />
+      </View>
+    );
+  } else if (step === 'otp') {
+    const waiting = countdown.secondsLeft > 0;
+    section = (
+      <View>
+        <Heading icon="chatbox-ellipses-outline" title="输入验证码" />
+        <Text style={styles.text}>已发送短信验证码至 +86 {digits}</Text>
+        <FieldLabel>短信验证码</FieldLabel>
+        <TextField
+          value={code}
+          onChangeText={editPhone(setCode, cleanSmsCode)}
+          placeholder="请输入 6 位验证码"
+          keyboardType="number-pad"
+          onSubmitEditing={doPhoneVerifyOtp}
+          testID="reset-code"
+        />
+        <ErrorText text={phoneError} testID="reset-phone-error" />
+        <ActionButton
+          label="验证"
+          onPress={doPhoneVerifyOtp}
+          busy={phoneBusy}
+          testID="reset-verify"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: waiting || phoneBusy }}
+          disabled={waiting || phoneBusy}
+          onPress={doPhoneSendOtp}
+          style={styles.resend}
+          testID="reset-resend"
+        >
+          <Text style={waiting ? styles.resendWaiting : styles.linkText}>
+            {waiting ? `重新发送（${countdown.secondsLeft}s）` : '重新发送验证码'}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (step === 'password') {
+    section = (
+      <View>
+        <Heading icon="lock-closed-outline" title="设置新密码" />
+        <Text style={styles.text}>手机验证成功，请设置您的新密码</Text>
+        <FieldLabel>新密码</FieldLabel>
+        <PasswordInput
+          value={newPassword}
+          onChangeText={editPhone(setNewPassword)}
+          placeholder="至少 6 位"
+          onSubmitEditing={doSetNewPassword}
+          returnKeyType="done"
+          testID="reset-new-password"
+        />
+        <ErrorText text={phoneError} testID="reset-phone-error" />
+        <ActionButton
+          label="确认设置新密码"
+          onPress={doSetNewPassword}
+          busy={phoneBusy}
+          testID="reset-set-password"
+        />
+      </View>
+    );
+  } else {
+    section = (
+      <View style={styles.done}>
+        <Ionicons name="checkmark-circle" size={56} color={AUTH_COLORS.success} />
+        <Text style={styles.doneTitle}>密码设置成功</Text>
+        <Text style={styles.text}>请使用新密码登录</Text>
+        {backToSignIn}
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <TopBar title="忘记密码" onBack={() => goBack(router)} />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="forgot-password-screen"
+        >
+          <SegmentSwitch options={METHOD_TABS} value={method} onChange={switchMethod} />
+          {section}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Ionicons name={icon} size={20} color={AUTH_COLORS.accent} />
+      <Text style={styles.headingText}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AUTH_COLORS.paper },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  headingText: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink },
+  text: { fontSize: 14, lineHeight: 22, color: AUTH_COLORS.muted, marginTop: 8 },
+  linkText: { color: AUTH_COLORS.accent, fontSize: 15 },
+  resend: { alignSelf: 'center', paddingVertical: 12 },
+  resendWaiting: { color: AUTH_COLORS.muted, fontSize: 14 },
+  done: { alignItems: 'center', paddingVertical: 32 },
+  doneTitle: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 12 },
+  backLink: { paddingVertical: 16 },
+});

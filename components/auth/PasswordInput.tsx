@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ReturnKeyTypeOptions } from 'react-native';
+
+import { AUTH_COLORS } from './theme';
+
+/** A hidden-text field with its own eye button; each field starts hidden. */
+export function PasswordInput({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmitEditing,
+  returnKeyType,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={AUTH_COLORS.muted}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        testID={testID}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+        hitSlop={8}
+        onPress={() => setShown((s) => !s)}
+        style={styles.eye}
+        testID={testID ? `${testID}-eye` : undefined}
+      >
+        <Ionicons
+          name={shown ? 'eye-outline' : 'eye-off-outline'}
+          size={20}
+          color={AUTH_COLORS.muted}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    borderRadius: 10,
+    backgroundColor: AUTH_COLORS.card,
+  },
+  input: { flex: 1, height: 46, paddingHorizontal: 12, fontSize: 16, color: AUTH_COLORS.ink },
+  eye: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+});

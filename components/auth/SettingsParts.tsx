@@ -1,0 +1,134 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AUTH_COLORS } from './theme';
+
+/** A card heading: its label beside a short vertical bar. */
+export function SectionTitle({ label }: { label: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.bar} />
+      <Text style={styles.title}>{label}</Text>
+    </View>
+  );
+}
+
+/** A labelled single-line field; with `secureEntry` the text is hidden behind an eye button. */
+export function InputRow({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secureEntry = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  secureEntry?: boolean;
+  testID?: string;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.inputRow}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={AUTH_COLORS.muted}
+          autoCapitalize="none"
+          secureTextEntry={secureEntry && !shown}
+          testID={testID}
+        />
+        {secureEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+            hitSlop={8}
+            onPress={() => setShown((s) => !s)}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={shown ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={AUTH_COLORS.muted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A card's outcome: the error in red, else the success text in green behind an icon. */
+export function CardMessage({
+  error,
+  success,
+  testID,
+}: {
+  error: string;
+  success: string;
+  testID?: string;
+}) {
+  if (error) {
+    return (
+      <View style={styles.message} testID={testID}>
+        <Ionicons name="alert-circle-outline" size={16} color={AUTH_COLORS.error} />
+        <Text style={[styles.messageText, { color: AUTH_COLORS.error }]}>{error}</Text>
+      </View>
+    );
+  }
+  if (success) {
+    return (
+      <View style={styles.message} testID={testID}>
+        <Ionicons name="checkmark-circle-outline" size={16} color={AUTH_COLORS.success} />
+        <Text style={[styles.messageText, { color: AUTH_COLORS.success }]}>{success}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  bar: {
+    width: 4,
+    height: 16,
+    borderRadius: 2,
+    backgroundColor: AUTH_COLORS.accent,
+    marginRight: 8,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: AUTH_COLORS.ink },
+  inputRow: { marginBottom: 12 },
+  label: { fontSize: 14, color: AUTH_COLORS.ink, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    borderRadius: 10,
+    backgroundColor: AUTH_COLORS.paper,
+  },
+  input: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 15, color: AUTH_COLORS.ink },
+  eye: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  messageText: { fontSize: 14, flexShrink: 1 },
+  card: {
+    backgroundColor: AUTH_COLORS.card,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AUTH_COLORS.border,
+  },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AUTH_COLORS } from './theme';
+
+/** The app's title logo at the top of the sign-in screen. */
+export function TitleLogo() {
+  return (
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel="易学工具箱">
+      <Text style={styles.seal}>易</Text>
+      <Text style={styles.title}>易学工具箱</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginBottom: 8 },
+  seal: {
+    width: 64,
+    height: 64,
+    lineHeight: 64,
+    textAlign: 'center',
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: AUTH_COLORS.button,
+    color: '#D4B84A',
+    fontSize: 36,
+    fontWeight: 'bold',
+  },
+  title: {
+    marginTop: 10,
+    fontSize: 24,
+    fontWeight: 'bold',
+    letterSpacing: 4,
+    color: AUTH_COLORS.ink,
+  },
+});

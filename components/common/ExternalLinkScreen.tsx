@@ -1,0 +1,56 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '../auth/go-back';
+import { AUTH_COLORS } from '../auth/theme';
+import { externalLinkAction } from './external-link';
+import { openInAppBrowser } from '../../platform/links';
+
+/** Opens an article link (`ExternalLinkParams`) in the in-app browser, then goes back. */
+export function ExternalLinkScreen() {
+  const router = useRouter();
+  const { url } = useLocalSearchParams<{ url?: string; title?: string }>();
+
+  useEffect(() => {
+    const action = externalLinkAction(url);
+    if (action.kind === 'none') return;
+    if (action.kind === 'reject') {
+      // Only web pages open here; other schemes could start other apps or run script.
+      console.warn('[ExternalLink] 未打开链接:', action.reason);
+      goBack(router);
+      return;
+    }
+    let live = true;
+    openInAppBrowser(action.url).then(
+      () => {
+        if (live) goBack(router);
+      },
+      () => {
+        // The browser could not open: the screen stays until the user goes back.
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Runs again only for a new address; the router object is stable for the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  return (
+    <View style={styles.root} testID="external-link-screen">
+      <ActivityIndicator size="large" color={AUTH_COLORS.accent} />
+      <Text style={styles.text}>正在打开…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AUTH_COLORS.paper,
+  },
+  text: { marginTop: 16, fontSize: 15, color: AUTH_COLORS.muted },
+});

@@ -1,0 +1,263 @@
+// A login-only card that a screen lays over itself when an action needs a signed-in user. It only
+// signs in: the new session reaches the host through the session provider.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { signInWithIdentifier, signInWithPhoneDigits } from '../../backend/account-api';
+import {
+  PHONE_DIGITS,
+  digitsOnly,
+  inlinePhoneLoginFailureText,
+  isPasswordLongEnough,
+  trimIdentifier,
+} from '../../backend/account-rules';
+import { PasswordInput } from '../auth/PasswordInput';
+import { FieldLabel, PhoneField, TextField } from '../auth/TextField';
+import { AUTH_COLORS } from '../auth/theme';
+
+type Tab = 'email' | 'phone';
+
+const NETWORK_THROWN = '网络异常，请检查后重试';
+
+export function InlineLoginForm({
+  onSuccess,
+  onCancel,
+}: {
+  onSuccess: () => void;
+  onCancel: () => void;
+}) {
+  const router = useRouter();
+  const [tab, setTab] = useState<Tab>('email');
+  const [identifier, setIdentifier] = useState('');
+  const [emailPassword, setEmailPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [phonePassword, setPhonePassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const edit = (set: (v: string) => void) => (text: string) => {
+    set(text);
+    setError('');
+  };
+
+  const doEmailLogin = async () => {
+    const id = trimIdentifier(identifier);
+    if (!id) return setError('请输入邮箱或用户名');
+    if (!isPasswordLongEnough(emailPassword)) return setError('密码至少 6 位');
+    setBusy(true);
+    setError('');
+    try {
+      const result = await signInWithIdentifier(id, emailPassword);
+      if (result.ok) onSuccess();
+      else setError('邮箱/用户名或密码错误');
+    } catch {
+      setError(NETWORK_THROWN);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const doPhoneLogin = async () => {
+    const digits = digitsOnly(phone);
+    if (digits.length !== PHONE_DIGITS) return setError('请输入 11 位手机号');
+    if (!isPasswordLongEnough(phonePassword)) return setError('密码至少 6 位');
+    setBusy(true);
+    setError('');
+    try {
+      const refusal = await signInWithPhoneDigits(digits, phonePassword);
+      if (refusal) setError(inlinePhoneLoginFailureText(refusal.message));
+      else onSuccess();
+    } catch {
+      setError(NETWORK_THROWN);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap) => {
+    const active = tab === key;
+    return (
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        onPress={() => {
+          setTab(key);
+          setError('');
+        }}
+        style={[styles.tab, active && styles.tabActive]}
+        testID={`inline-tab-${key}`}
+      >
+        <Ionicons
+          name={icon}
+          size={16}
+          color={active ? AUTH_COLORS.buttonText : AUTH_COLORS.muted}
+        />
+        <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  const loginButton = (onPress: () => void, testID: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="登录"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={busy ? undefined : onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={AUTH_COLORS.buttonText} testID={`${testID}-busy`} />
+      ) : (
+        <View style={styles.buttonRow}>
+          <Ionicons name="log-in-outline" size={18} color={AUTH_COLORS.buttonText} />
+          <Text style={styles.buttonText}>登录</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.card} testID="inline-login-form">
+      <Text style={styles.title}>登录账号</Text>
+      <Text style={styles.subtitle}>登录后可永久保存您的记录</Text>
+
+      <View style={styles.tabs}>
+        {tabButton('email', '邮箱', 'mail-outline')}
+        {tabButton('phone', '手机', 'phone-portrait-outline')}
+      </View>
+
+      {error ? (
+        <View style={styles.errorBox}>
+          <Text style={styles.errorText} testID="inline-login-error">
+            {error}
+          </Text>
+        </View>
+      ) : null}
+
+      {tab === 'email' ? (
+        <View>
+          <FieldLabel>邮箱 / 用户名</FieldLabel>
+          <TextField
+            value={identifier}
+            onChangeText={edit(setIdentifier)}
+            placeholder="邮箱地址或用户名"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            testID="inline-identifier"
+          />
+          <FieldLabel>密码</FieldLabel>
+          <PasswordInput
+            value={emailPassword}
+            onChangeText={edit(setEmailPassword)}
+            placeholder="至少 6 位"
+            returnKeyType="done"
+            onSubmitEditing={doEmailLogin}
+            testID="inline-password"
+          />
+          {loginButton(doEmailLogin, 'inline-email-submit')}
+        </View>
+      ) : (
+        <View>
+          <FieldLabel>手机号</FieldLabel>
+          <PhoneField
+            value={phone}
+            onChangeText={edit(setPhone)}
+            placeholder="请输入手机号"
+            keyboardType="numeric"
+            maxLength={PHONE_DIGITS}
+            returnKeyType="next"
+            onSubmitEditing={doPhoneLogin}
+            testID="inline-phone"
+          />
+          <FieldLabel>密码</FieldLabel>
+          <PasswordInput
+            value={phonePassword}
+            onChangeText={edit(setPhonePassword)}
+            placeholder="至少 6 位"
+            returnKeyType="done"
+            onSubmitEditing={doPhoneLogin}
+            testID="inline-phone-password"
+          />
+          {loginButton(doPhoneLogin, 'inline-phone-submit')}
+        </View>
+      )}
+
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="link" onPress={() => router.push('/(auth)/sign-in')}>
+          <Text style={styles.link}>去注册账号</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel} testID="inline-cancel">
+          <Text style={styles.cancel}>暂时不用</Text>
+        </Pressable>
+      </View>
+
+      <Text style={styles.consent}>
+        登录即表示同意{' '}
+        <Text style={styles.consentLink} onPress={() => router.push('/legal/terms')}>
+          《用户服务协议》
+        </Text>{' '}
+        和{' '}
+        <Text style={styles.consentLink} onPress={() => router.push('/legal/privacy')}>
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: AUTH_COLORS.paper,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: AUTH_COLORS.ink, textAlign: 'center' },
+  subtitle: { fontSize: 13, color: AUTH_COLORS.muted, textAlign: 'center', marginTop: 4 },
+  tabs: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  tab: {
+    flex: 1,
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    backgroundColor: AUTH_COLORS.card,
+  },
+  tabActive: { backgroundColor: AUTH_COLORS.button, borderColor: AUTH_COLORS.button },
+  tabText: { fontSize: 15, color: AUTH_COLORS.muted },
+  tabTextActive: { color: AUTH_COLORS.buttonText, fontWeight: '600' },
+  errorBox: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.error,
+    backgroundColor: AUTH_COLORS.errorSoft,
+    borderRadius: 8,
+    padding: 8,
+  },
+  errorText: { color: AUTH_COLORS.error, textAlign: 'center', fontSize: 14 },
+  button: {
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: AUTH_COLORS.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttonText: { color: AUTH_COLORS.buttonText, fontSize: 16, fontWeight: '600' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: { color: AUTH_COLORS.accent, fontSize: 14 },
+  cancel: { color: AUTH_COLORS.muted, fontSize: 14 },
+  consent: { fontSize: 12, color: AUTH_COLORS.muted, textAlign: 'center', marginTop: 14 },
+  consentLink: { color: AUTH_COLORS.accent, textDecorationLine: 'underline' },
+});
