@@ -60,7 +60,8 @@ const started = await startBackend(port);
 backend = started.child;
 
 if (!skipBuild) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the transform cache does not key on the EXPO_PUBLIC_ values, which change per run.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     CI: '1',
     EXPO_PUBLIC_BACKEND_URL: started.url,
     EXPO_PUBLIC_BACKEND_ANON_KEY: started.anonKey,

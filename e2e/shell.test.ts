@@ -191,10 +191,8 @@ test('every route of the tree opens its screen, with or without its groups', asy
   for (const [url, path, title] of ROUTES) {
     await page.goto(baseUrl() + url);
     await waitForPath(page, path);
-    await page
-      .getByRole('heading', { name: title, exact: true })
-      .last()
-      .waitFor({ timeout: 15000 });
+    // A title-only screen shows its title as a heading; a built screen shows it somewhere.
+    await page.getByText(title, { exact: true }).last().waitFor({ timeout: 15000 });
   }
   await page.goto(baseUrl() + '/');
   await waitForPath(page, '/dash-home');
