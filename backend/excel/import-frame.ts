@@ -64,10 +64,12 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * Whether whole numbers y-m-d name a day of the solar calendar. The engines would carry 31
- * February over into March; an imported case must not silently change its date.
+ * February over into March; an imported case must not silently change its date. The days the
+ * 1582 calendar switch skipped (5 to 14 October) never existed either.
  */
 export function isRealSolarDate(y: number, m: number, d: number): boolean {
   if (![y, m, d].every(Number.isSafeInteger) || m < 1 || m > 12 || d < 1) return false;
+  if (y === 1582 && m === 10 && d >= 5 && d <= 14) return false;
   return d <= (m === 2 && isLeapYear(y) ? 29 : MONTH_DAYS[m - 1]);
 }
 

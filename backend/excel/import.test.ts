@@ -304,6 +304,24 @@ describe('importing BaZi rows', () => {
     expect((await savedCharts()).map((r) => [r.birth_month, r.birth_day])).toEqual([[3, 15]]);
   });
 
+  it('reads dates before the 1582 switch as Julian and refuses the days it skipped', async () => {
+    const res = await importBaZi(
+      await baziBook([
+        { 出生年: 1500, 出生月: 2, 出生日: 29 },
+        { 出生年: 1582, 出生月: 10, 出生日: 4 },
+        { 出生年: 1582, 出生月: 10, 出生日: 5 },
+        { 出生年: 1582, 出生月: 10, 出生日: 14 },
+        { 出生年: 1582, 出生月: 10, 出生日: 15 },
+      ]),
+    );
+    expect(res.errors).toEqual(['第4行：出生日期无效', '第5行：出生日期无效']);
+    expect((await savedCharts()).map((r) => [r.birth_year, r.birth_month, r.birth_day])).toEqual([
+      [1500, 2, 29],
+      [1582, 10, 4],
+      [1582, 10, 15],
+    ]);
+  });
+
   it('names the lunar conversion failure and quotes a missing hour cell as empty', async () => {
     const res = await importBaZi(
       await baziBook([
