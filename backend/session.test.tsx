@@ -172,14 +172,23 @@ describe('SessionProvider', () => {
     expect(screen.getByText('ready:none')).toBeTruthy();
   });
 
-  it('drops the stored session locally when the backend sign-out fails', async () => {
+  it.each([
+    ['answers with an error', async () => ({ error: { message: 'network' } })],
+    [
+      'throws',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('drops the stored session locally when the backend sign-out %s', async (_label, answer) => {
     render(
       <SessionProvider>
         <Probe />
       </SessionProvider>,
     );
-    mockAuth.signOut.mockResolvedValueOnce({ error: { message: 'network' } });
+    mockAuth.signOut.mockImplementationOnce(answer);
     await act(() => seen.signOut());
+    expect(mockAuth.signOut).toHaveBeenCalledTimes(2);
     expect(mockAuth.signOut).toHaveBeenLastCalledWith({ scope: 'local' });
   });
 });

@@ -79,14 +79,20 @@ export function SessionProvider({
   }, [active]);
 
   const signOut = useCallback(async () => {
+    // The client keeps its stored session when the backend sign-out fails; drop it locally too,
+    // or the next start (or token refresh) would sign the user back in.
+    const signOutLocally = async () => {
+      try {
+        await getSupabase().auth.signOut({ scope: 'local' });
+      } catch {
+        // Nothing more can be done here.
+      }
+    };
     try {
-      const auth = getSupabase().auth;
-      const { error } = await auth.signOut();
-      // The client keeps its stored session when the backend cannot be reached; drop it here too,
-      // or the next start (or token refresh) would sign the user back in.
-      if (error) await auth.signOut({ scope: 'local' });
+      const { error } = await getSupabase().auth.signOut();
+      if (error) await signOutLocally();
     } catch {
-      // Signed out here whatever the backend answers.
+      await signOutLocally();
     }
     setSession(null);
   }, []);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Animated, Text, TextInput } from 'react-native';
 
 import { disableFontScaling } from './font-scaling';
 
@@ -12,9 +12,12 @@ it('texts and text inputs ignore the system font scale unless a screen asks othe
       <Text>plain</Text>
       <Text allowFontScaling>scaled</Text>
       <TextInput placeholder="field" />
+      <Animated.Text>header title</Animated.Text>
     </>,
   );
   expect(screen.getByText('plain').props.allowFontScaling).toBe(false);
+  // Header titles and back labels of the navigators are animated texts.
+  expect(screen.getByText('header title').props.allowFontScaling).toBe(false);
   expect(screen.getByText('scaled').props.allowFontScaling).toBe(true);
   expect(screen.getByPlaceholderText('field').props.allowFontScaling).toBe(false);
 });
