@@ -61,6 +61,21 @@ describe('profile', () => {
     expect(screen.getByTestId('settings-username').props.value).toBe('道长');
   });
 
+  it('fills the user-name field once, from the first user the session gives', () => {
+    const session = jest.mocked(useSession);
+    session.mockReturnValue({ session: null, user: null, loading: true, signOut });
+    render(<AccountSettingsScreen />);
+    expect(screen.getByTestId('settings-username').props.value).toBe('');
+    session.mockReturnValue({ session: {} as never, user: mailUser, loading: false, signOut });
+    screen.rerender(<AccountSettingsScreen />);
+    expect(screen.getByTestId('settings-username').props.value).toBe('道长');
+    const renamed = { ...mailUser, user_metadata: { display_name: '新名' } };
+    session.mockReturnValue({ session: {} as never, user: renamed, loading: false, signOut });
+    screen.rerender(<AccountSettingsScreen />);
+    expect(screen.getByTestId('settings-username').props.value).toBe('道长');
+    expect(screen.getByTestId('profile-name').props.children).toBe('新名');
+  });
+
   it('shows the phone of a phone account without a user name', () => {
     renderAs(phoneUser);
     expect(screen.getByTestId('profile-name').props.children).toBe('8613800138000');

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,8 +43,16 @@ export function AccountSettingsScreen() {
   const { user, signOut } = useSession();
   const phoneAccount = isPhoneAccount(user);
 
-  // Filled from the session once; later session changes reach the profile card only.
+  // Filled from the session once; later session changes reach the profile card only. Opened
+  // straight from a link, the stored session may still be loading: the first user to arrive
+  // fills the field then, unless it has been typed into.
   const [nickname, setNickname] = useState(() => displayNameOf(user));
+  const nicknameFilled = useRef(user != null);
+  useEffect(() => {
+    if (nicknameFilled.current || !user) return;
+    nicknameFilled.current = true;
+    setNickname(displayNameOf(user));
+  }, [user]);
   const [nameBusy, setNameBusy] = useState(false);
   const [nameError, setNameError] = useState('');
   const [nameSuccess, setNameSuccess] = useState('');
@@ -149,6 +157,7 @@ export function AccountSettingsScreen() {
   };
 
   const editName = (text: string) => {
+    nicknameFilled.current = true;
     setNickname(text);
     setNameError('');
     setNameSuccess('');

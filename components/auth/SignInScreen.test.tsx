@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import appJson from '../../app.json';
 import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
@@ -321,6 +322,12 @@ it('phone sign-in refused shows its one text', async () => {
   await pressAsync('login-phone-submit');
   expect(mockedApi.signInWithPhoneDigits).toHaveBeenCalledWith('138001380001', '123456');
   expect(screen.getByText('手机号或密码错误，请检查后重试')).toBeTruthy();
+});
+
+it("the title logo carries the app's own name", () => {
+  render(<SignInScreen />);
+  expect(screen.getByLabelText(appJson.expo.name)).toBeTruthy();
+  expect(screen.getByText(appJson.expo.name)).toBeTruthy();
 });
 
 it('the agreement links open the legal pages and leave the box as it was', async () => {

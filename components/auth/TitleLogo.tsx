@@ -5,9 +5,9 @@ import { AUTH_COLORS } from './theme';
 /** The app's title logo at the top of the sign-in screen. */
 export function TitleLogo() {
   return (
-    <View style={styles.box} accessibilityRole="image" accessibilityLabel="易学工具箱">
-      <Text style={styles.seal}>易</Text>
-      <Text style={styles.title}>易学工具箱</Text>
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel="澄岚书舍">
+      <Text style={styles.seal}>澄</Text>
+      <Text style={styles.title}>澄岚书舍</Text>
     </View>
   );
 }
