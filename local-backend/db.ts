@@ -1,12 +1,17 @@
 // The local database: PGlite with the platform schema and the project's migrations, and a way
 // to run work as one API role with its JWT claims, so row-level security decides as on the
 // hosted backend.
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite, parse, protocol, type Results, type Transaction } from '@electric-sql/pglite';
 import { readFile, readdir, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
 export type Tx = Transaction;
+
+/** What work run as an API role may do: statements with bound values. */
+export interface RoleTx {
+  query<T>(sql: string, params?: unknown[]): Promise<Results<T>>;
+}
 
 export interface Column {
   name: string;
@@ -41,7 +46,11 @@ export interface Database {
   pg: PGlite;
   catalog: Catalog;
   /** Runs fn in one transaction as the role, with the claims visible to auth.uid() and co. */
-  asRole<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  asRole<T>(
+    role: ApiRole,
+    claims: Record<string, unknown>,
+    fn: (tx: RoleTx) => Promise<T>,
+  ): Promise<T>;
   /** Runs fn in one transaction as the database owner (the auth service's own work). */
   asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -140,24 +149,113 @@ async function readCatalog(pg: PGlite): Promise<Catalog> {
   return { relations, functions };
 }
 
+const MAX_STATEMENTS = 256;
+const SET_ROLE_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+// The API roles' statements, prepared once and kept by their text (the text holds only
+// identifiers and $n placeholders, values are always bound). PostgreSQL then skips parsing and
+// the row-level-security rewrite, and after a few runs planning too. A kept plan that depends on
+// row-level security is checked against the current role on every run and re-planned when the
+// role differs, and auth.uid() is read from the claims at run time, so the policies still decide
+// per request.
+class Statements {
+  private readonly kept = new Map<string, { name: string; types: number[] }>();
+  private seq = 0;
+
+  constructor(private readonly pg: PGlite) {}
+
+  private async prepare(sql: string): Promise<{ name: string; types: number[] }> {
+    const ser = protocol.serialize;
+    const name = `local_backend_${++this.seq}`;
+    const messages = await this.pg.execProtocolStream(
+      concat([
+        ser.parse({ name, text: sql, types: [] }),
+        ser.describe({ type: 'S', name }),
+        ser.sync(),
+      ]),
+      { syncToFs: false },
+    );
+    const st = { name, types: parse.parseDescribeStatementResults(messages) };
+    this.kept.set(sql, st);
+    if (this.kept.size > MAX_STATEMENTS) {
+      const [oldSql, old] = this.kept.entries().next().value as [string, { name: string }];
+      this.kept.delete(oldSql);
+      await this.pg.execProtocolStream(
+        concat([ser.close({ type: 'S', name: old.name }), ser.sync()]),
+        { syncToFs: false },
+      );
+    }
+    return st;
+  }
+
+  /** Runs one statement; the caller holds the database (inside its transaction). */
+  run<T>(sql: string, params: unknown[]): Promise<Results<T>> {
+    return this.pg.runExclusive(async () => {
+      let st = this.kept.get(sql);
+      if (st) {
+        // Most recently used last, so the oldest is dropped first.
+        this.kept.delete(sql);
+        this.kept.set(sql, st);
+      } else {
+        st = await this.prepare(sql);
+      }
+      const types = st.types;
+      // Values go in as PGlite's own query() would send them, by the parameter's type.
+      const values = params.map((v, i) => {
+        if (v === null || v === undefined) return null;
+        const serialize = this.pg.serializers[types[i]];
+        return serialize ? (serialize(v) as string) : String(v);
+      });
+      const ser = protocol.serialize;
+      const messages = await this.pg.execProtocolStream(
+        concat([
+          ser.bind({ statement: st.name, values }),
+          ser.describe({ type: 'P' }),
+          ser.execute({}),
+          ser.sync(),
+        ]),
+        { syncToFs: false },
+      );
+      return parse.parseResults(messages, this.pg.parsers)[0] as Results<T>;
+    });
+  }
+}
+
 export async function openDatabase(dataDir?: string): Promise<Database> {
   if (dataDir) await mkdir(dataDir, { recursive: true });
   const pg = await PGlite.create(dataDir ? { dataDir } : {});
   await applyMigrations(pg);
   const catalog = await readCatalog(pg);
+  const statements = new Statements(pg);
 
   return {
     pg,
     catalog,
     asRole(role, claims, fn) {
       if (!ROLES.includes(role)) return Promise.reject(new Error(`unknown role ${role}`));
-      return pg.transaction(async (tx) => {
-        // set_config with is_local = true lasts to the end of this transaction only.
-        await tx.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
-          [JSON.stringify(claims), role],
-        );
-        return fn(tx);
+      return pg.transaction(async () => {
+        let open = true;
+        const query = <R>(sql: string, params: unknown[] = []) => {
+          if (!open) return Promise.reject(new Error('Transaction is closed'));
+          return statements.run<R>(sql, params);
+        };
+        try {
+          // set_config with is_local = true lasts to the end of this transaction only.
+          await query(SET_ROLE_SQL, [JSON.stringify(claims), role]);
+          return await fn({ query });
+        } finally {
+          open = false;
+        }
       });
     },
     asOwner(fn) {

@@ -2,7 +2,7 @@
 // offset, exact counts, one-object answers, insert/upsert/update/delete with returned rows,
 // and RPC. Every name in the SQL is checked against the catalog and quoted; every value is a
 // bind parameter.
-import type { ApiRole, Catalog, Database, DbFunction, Relation, Tx } from './db';
+import type { ApiRole, Catalog, Database, DbFunction, Relation, RoleTx } from './db';
 import { quoteIdent } from './db';
 import { isPlainObject, json, readJson } from './http';
 
@@ -325,7 +325,7 @@ function contentRange(offset: number, n: number, total: number | null): string {
 
 // ---- table requests --------------------------------------------------------------------
 
-async function readTable(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function readTable(tx: RoleTx, rel: Relation, req: Request, url: URL): Promise<Response> {
   const items = parseSelect(rel, url.searchParams.get('select'));
   const params = new Params();
   const where = whereClause(rel, url, params, '');
@@ -381,7 +381,7 @@ function bodyColumns(rel: Relation, rows: Record<string, unknown>[], url: URL): 
 }
 
 async function mutationAnswer(
-  tx: Tx,
+  tx: RoleTx,
   mutation: string,
   params: Params,
   req: Request,
@@ -427,7 +427,7 @@ async function mutationAnswer(
   return answerRows(status, body, n, accept, headers);
 }
 
-async function insertRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function insertRows(tx: RoleTx, rel: Relation, req: Request, url: URL): Promise<Response> {
   const payload = await readJson(req);
   if (
     payload === undefined ||
@@ -468,7 +468,7 @@ async function insertRows(tx: Tx, rel: Relation, req: Request, url: URL): Promis
   return mutationAnswer(tx, mutation, params, req, url, rel, 201);
 }
 
-async function updateRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function updateRows(tx: RoleTx, rel: Relation, req: Request, url: URL): Promise<Response> {
   const payload = await readJson(req);
   if (!isPlainObject(payload)) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   const cols = bodyColumns(rel, [payload], url);
@@ -484,7 +484,7 @@ async function updateRows(tx: Tx, rel: Relation, req: Request, url: URL): Promis
   return mutationAnswer(tx, mutation, params, req, url, rel, 200, '_t.*');
 }
 
-async function deleteRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function deleteRows(tx: RoleTx, rel: Relation, req: Request, url: URL): Promise<Response> {
   const params = new Params();
   const where = whereClause(rel, url, params, '_t.');
   if (!where) throw new RestError(400, '21000', 'DELETE requires a WHERE clause');
@@ -518,7 +518,7 @@ function argValue(v: unknown): unknown {
 }
 
 async function callFunction(
-  tx: Tx,
+  tx: RoleTx,
   catalog: Catalog,
   name: string,
   req: Request,
