@@ -74,6 +74,8 @@ async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks);
 }
 
+const utf8 = new TextDecoder();
+
 // The table service's requests: the few headers and the body it reads, straight from Node's
 // request. Building a fetch Request and Response for each costs more than the query itself.
 function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
@@ -86,7 +88,7 @@ function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
       },
     },
     // As Request.text() decodes: a leading byte-order mark dropped, bad bytes replaced.
-    text: async () => new TextDecoder().decode(body),
+    text: async () => utf8.decode(body),
   };
 }
 
