@@ -1,7 +1,15 @@
 // The local database: PGlite with the platform schema and the project's migrations, and a way
 // to run work as one API role with its JWT claims, so row-level security decides as on the
 // hosted backend.
-import { PGlite, parse, protocol, type Results, type Transaction } from '@electric-sql/pglite';
+import {
+  Mutex,
+  PGlite,
+  TransactionAbortedError,
+  parse,
+  protocol,
+  type Results,
+  type Transaction,
+} from '@electric-sql/pglite';
 import { readFile, readdir, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -150,7 +158,7 @@ async function readCatalog(pg: PGlite): Promise<Catalog> {
 }
 
 const MAX_STATEMENTS = 256;
-const SET_ROLE_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+const ser = protocol.serialize;
 
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -162,72 +170,130 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-// The API roles' statements, prepared once and kept by their text (the text holds only
-// identifiers and $n placeholders, values are always bound). PostgreSQL then skips parsing and
-// the row-level-security rewrite, and after a few runs planning too. A kept plan that depends on
+const execute = (statement: string, values: (string | null)[] = []) => [
+  ser.bind({ statement, values }),
+  ser.describe({ type: 'P' }),
+  ser.execute({}),
+];
+
+// The transaction's own statements, prepared once when the database opens.
+const BEGIN = 'local_backend_begin';
+const COMMIT = 'local_backend_commit';
+const ROLLBACK = 'local_backend_rollback';
+const SET_ROLE = 'local_backend_set_role';
+const OWN_STATEMENTS: [string, string][] = [
+  [BEGIN, 'begin'],
+  [COMMIT, 'commit'],
+  [ROLLBACK, 'rollback'],
+  // set_config with is_local = true lasts to the end of this transaction only.
+  [SET_ROLE, `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`],
+];
+
+interface Kept {
+  name: string;
+  types: number[];
+}
+
+// Work as an API role, spoken to PostgreSQL in its wire protocol so that a request costs few
+// calls into the database: the first statement goes out together with BEGIN and the role, and
+// COMMIT after the last.
+//
+// The statements are prepared once and kept by their text (the text holds only identifiers and
+// $n placeholders, values are always bound). PostgreSQL then skips parsing and the
+// row-level-security rewrite, and after a few runs planning too. A kept plan that depends on
 // row-level security is checked against the current role on every run and re-planned when the
 // role differs, and auth.uid() is read from the claims at run time, so the policies still decide
 // per request.
-class Statements {
-  private readonly kept = new Map<string, { name: string; types: number[] }>();
+class RoleSessions {
+  private readonly kept = new Map<string, Kept>();
   private seq = 0;
 
   constructor(private readonly pg: PGlite) {}
 
-  private async prepare(sql: string): Promise<{ name: string; types: number[] }> {
-    const ser = protocol.serialize;
+  private send(parts: Uint8Array[]) {
+    return this.pg.execProtocolStream(concat([...parts, ser.sync()]), { syncToFs: false });
+  }
+
+  async prepareOwn(): Promise<void> {
+    await this.send(OWN_STATEMENTS.map(([name, text]) => ser.parse({ name, text, types: [] })));
+  }
+
+  /** Runs fn in one transaction as the role; the caller holds the database. */
+  run<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: RoleTx) => Promise<T>) {
+    return this.pg.runExclusive(async () => {
+      if (this.pg.closed) throw new Error('PGlite is closed');
+      // BEGIN and the role go out with the first statement; a request that never reaches the
+      // database opens no transaction.
+      let opening: Uint8Array[] | null = [
+        ...execute(BEGIN),
+        ...execute(SET_ROLE, [JSON.stringify(claims), role]),
+      ];
+      let open = true;
+      let began = false;
+      const opener = () => {
+        const parts = opening ?? [];
+        if (opening) began = true;
+        opening = null;
+        return parts;
+      };
+
+      const query = async <R>(sql: string, params: unknown[] = []): Promise<Results<R>> => {
+        if (!open) throw new Error('Transaction is closed');
+        let st = this.kept.get(sql);
+        if (st) {
+          // Most recently used last, so the oldest is dropped first.
+          this.kept.delete(sql);
+          this.kept.set(sql, st);
+        } else {
+          st = await this.prepare(sql, opener());
+        }
+        const types = st.types;
+        // Values go in as PGlite's own query() would send them, by the parameter's type.
+        const values = params.map((v, i) => {
+          if (v === null || v === undefined) return null;
+          const serialize = this.pg.serializers[types[i]];
+          return serialize ? (serialize(v) as string) : String(v);
+        });
+        const results = parse.parseResults(
+          await this.send([...opener(), ...execute(st.name, values)]),
+          this.pg.parsers,
+        );
+        return results[results.length - 1] as Results<R>;
+      };
+
+      try {
+        const result = await fn({ query });
+        open = false;
+        if (began) {
+          const [done] = parse.parseResults(await this.send(execute(COMMIT)), this.pg.parsers);
+          // A transaction that failed and was not rolled back commits as a rollback.
+          if (done?.command === 'ROLLBACK') throw new TransactionAbortedError();
+        }
+        return result;
+      } catch (e) {
+        if (open && began) await this.send(execute(ROLLBACK));
+        throw e;
+      } finally {
+        open = false;
+      }
+    });
+  }
+
+  private async prepare(sql: string, before: Uint8Array[]): Promise<Kept> {
     const name = `local_backend_${++this.seq}`;
-    const messages = await this.pg.execProtocolStream(
-      concat([
-        ser.parse({ name, text: sql, types: [] }),
-        ser.describe({ type: 'S', name }),
-        ser.sync(),
-      ]),
-      { syncToFs: false },
-    );
+    const messages = await this.send([
+      ...before,
+      ser.parse({ name, text: sql, types: [] }),
+      ser.describe({ type: 'S', name }),
+    ]);
     const st = { name, types: parse.parseDescribeStatementResults(messages) };
     this.kept.set(sql, st);
     if (this.kept.size > MAX_STATEMENTS) {
-      const [oldSql, old] = this.kept.entries().next().value as [string, { name: string }];
+      const [oldSql, old] = this.kept.entries().next().value as [string, Kept];
       this.kept.delete(oldSql);
-      await this.pg.execProtocolStream(
-        concat([ser.close({ type: 'S', name: old.name }), ser.sync()]),
-        { syncToFs: false },
-      );
+      await this.send([ser.close({ type: 'S', name: old.name })]);
     }
     return st;
-  }
-
-  /** Runs one statement; the caller holds the database (inside its transaction). */
-  run<T>(sql: string, params: unknown[]): Promise<Results<T>> {
-    return this.pg.runExclusive(async () => {
-      let st = this.kept.get(sql);
-      if (st) {
-        // Most recently used last, so the oldest is dropped first.
-        this.kept.delete(sql);
-        this.kept.set(sql, st);
-      } else {
-        st = await this.prepare(sql);
-      }
-      const types = st.types;
-      // Values go in as PGlite's own query() would send them, by the parameter's type.
-      const values = params.map((v, i) => {
-        if (v === null || v === undefined) return null;
-        const serialize = this.pg.serializers[types[i]];
-        return serialize ? (serialize(v) as string) : String(v);
-      });
-      const ser = protocol.serialize;
-      const messages = await this.pg.execProtocolStream(
-        concat([
-          ser.bind({ statement: st.name, values }),
-          ser.describe({ type: 'P' }),
-          ser.execute({}),
-          ser.sync(),
-        ]),
-        { syncToFs: false },
-      );
-      return parse.parseResults(messages, this.pg.parsers)[0] as Results<T>;
-    });
   }
 }
 
@@ -236,32 +302,23 @@ export async function openDatabase(dataDir?: string): Promise<Database> {
   const pg = await PGlite.create(dataDir ? { dataDir } : {});
   await applyMigrations(pg);
   const catalog = await readCatalog(pg);
-  const statements = new Statements(pg);
+  const sessions = new RoleSessions(pg);
+  await sessions.prepareOwn();
+  // One transaction at a time. The role sessions speak the protocol themselves and so do not
+  // take PGlite's transaction lock: this one keeps them and the owner's transactions apart.
+  const lock = new Mutex();
 
   return {
     pg,
     catalog,
     asRole(role, claims, fn) {
       if (!ROLES.includes(role)) return Promise.reject(new Error(`unknown role ${role}`));
-      return pg.transaction(async () => {
-        let open = true;
-        const query = <R>(sql: string, params: unknown[] = []) => {
-          if (!open) return Promise.reject(new Error('Transaction is closed'));
-          return statements.run<R>(sql, params);
-        };
-        try {
-          // set_config with is_local = true lasts to the end of this transaction only.
-          await query(SET_ROLE_SQL, [JSON.stringify(claims), role]);
-          return await fn({ query });
-        } finally {
-          open = false;
-        }
-      });
+      return lock.runExclusive(() => sessions.run(role, claims, fn));
     },
     asOwner(fn) {
-      return pg.transaction(fn);
+      return lock.runExclusive(() => pg.transaction(fn));
     },
-    close: () => pg.close(),
+    close: () => lock.runExclusive(() => pg.close()),
   };
 }
 

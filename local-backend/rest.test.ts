@@ -202,6 +202,47 @@ describe('repeated requests', () => {
     expect(count.count).toBe(8);
   });
 
+  it('keeps nothing of a write it refuses after running it', async () => {
+    // Both rows are inserted, then the answer is refused: one object was asked for.
+    const res = await rest('bazi_records?select=birth_hour', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        prefer: 'return=representation',
+        accept: 'application/vnd.pgrst.object+json',
+      },
+      body: JSON.stringify([row(21), row(22)]),
+    });
+    expect(res.status).toBe(406);
+    const left = await db.from('bazi_records').select('id').in('birth_hour', [21, 22]);
+    expect(left).toMatchObject({ data: [], error: null });
+  });
+
+  it('answers requests made all at once, tables and auth mixed, each in its own transaction', async () => {
+    const { data: session } = await db.auth.getSession();
+    const refresh = session.session!.refresh_token;
+    const calls = Array.from({ length: 12 }, (_, i) =>
+      i % 3 === 0
+        ? db.auth.getUser().then((r) => expect(r.data.user?.id).toBe(userId))
+        : i % 3 === 1
+          ? db
+              .from('bazi_records')
+              .insert(row(10 + i, { name: `并发${i}` }))
+              .then((r) => {
+                expect(r.error).toBeNull();
+              })
+          : db
+              .from('bazi_records')
+              .select('user_id')
+              .then((r) => expect(r.data!.every((x) => x.user_id === userId)).toBe(true)),
+    );
+    await Promise.all(calls);
+    const saved = await db.from('bazi_records').select('name').like('name', '并发*');
+    expect(saved.data).toHaveLength(4);
+    // The session is still good after it all.
+    expect((await db.auth.refreshSession({ refresh_token: refresh })).error).toBeNull();
+  });
+
   it('answers rightly past the number of statements it keeps', async () => {
     const aliased = (n: number) =>
       db
