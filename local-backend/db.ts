@@ -1,12 +1,25 @@
 // The local database: PGlite with the platform schema and the project's migrations, and a way
 // to run work as one API role with its JWT claims, so row-level security decides as on the
 // hosted backend.
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import {
+  Mutex,
+  PGlite,
+  TransactionAbortedError,
+  parse,
+  protocol,
+  type Results,
+  type Transaction,
+} from '@electric-sql/pglite';
 import { readFile, readdir, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
 export type Tx = Transaction;
+
+/** What work run as an API role may do: statements with bound values. */
+export interface RoleTx {
+  query<T>(sql: string, params?: unknown[]): Promise<Results<T>>;
+}
 
 export interface Column {
   name: string;
@@ -41,7 +54,11 @@ export interface Database {
   pg: PGlite;
   catalog: Catalog;
   /** Runs fn in one transaction as the role, with the claims visible to auth.uid() and co. */
-  asRole<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  asRole<T>(
+    role: ApiRole,
+    claims: Record<string, unknown>,
+    fn: (tx: RoleTx) => Promise<T>,
+  ): Promise<T>;
   /** Runs fn in one transaction as the database owner (the auth service's own work). */
   asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -140,30 +157,168 @@ async function readCatalog(pg: PGlite): Promise<Catalog> {
   return { relations, functions };
 }
 
+const MAX_STATEMENTS = 256;
+const ser = protocol.serialize;
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const execute = (statement: string, values: (string | null)[] = []) => [
+  ser.bind({ statement, values }),
+  ser.describe({ type: 'P' }),
+  ser.execute({}),
+];
+
+// The transaction's own statements, prepared once when the database opens.
+const BEGIN = 'local_backend_begin';
+const COMMIT = 'local_backend_commit';
+const ROLLBACK = 'local_backend_rollback';
+const SET_ROLE = 'local_backend_set_role';
+const OWN_STATEMENTS: [string, string][] = [
+  [BEGIN, 'begin'],
+  [COMMIT, 'commit'],
+  [ROLLBACK, 'rollback'],
+  // set_config with is_local = true lasts to the end of this transaction only.
+  [SET_ROLE, `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`],
+];
+
+interface Kept {
+  name: string;
+  types: number[];
+}
+
+// Work as an API role, spoken to PostgreSQL in its wire protocol so that a request costs few
+// calls into the database: the first statement goes out together with BEGIN and the role, and
+// COMMIT after the last.
+//
+// The statements are prepared once and kept by their text (the text holds only identifiers and
+// $n placeholders, values are always bound). PostgreSQL then skips parsing and the
+// row-level-security rewrite, and after a few runs planning too. A kept plan that depends on
+// row-level security is checked against the current role on every run and re-planned when the
+// role differs, and auth.uid() is read from the claims at run time, so the policies still decide
+// per request.
+class RoleSessions {
+  private readonly kept = new Map<string, Kept>();
+  private seq = 0;
+
+  constructor(private readonly pg: PGlite) {}
+
+  private send(parts: Uint8Array[]) {
+    return this.pg.execProtocolStream(concat([...parts, ser.sync()]), { syncToFs: false });
+  }
+
+  async prepareOwn(): Promise<void> {
+    await this.send(OWN_STATEMENTS.map(([name, text]) => ser.parse({ name, text, types: [] })));
+  }
+
+  /** Runs fn in one transaction as the role; the caller holds the database. */
+  run<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: RoleTx) => Promise<T>) {
+    return this.pg.runExclusive(async () => {
+      if (this.pg.closed) throw new Error('PGlite is closed');
+      // BEGIN and the role go out with the first statement; a request that never reaches the
+      // database opens no transaction.
+      let opening: Uint8Array[] | null = [
+        ...execute(BEGIN),
+        ...execute(SET_ROLE, [JSON.stringify(claims), role]),
+      ];
+      let open = true;
+      let began = false;
+      const opener = () => {
+        const parts = opening ?? [];
+        if (opening) began = true;
+        opening = null;
+        return parts;
+      };
+
+      const query = async <R>(sql: string, params: unknown[] = []): Promise<Results<R>> => {
+        if (!open) throw new Error('Transaction is closed');
+        let st = this.kept.get(sql);
+        if (st) {
+          // Most recently used last, so the oldest is dropped first.
+          this.kept.delete(sql);
+          this.kept.set(sql, st);
+        } else {
+          st = await this.prepare(sql, opener());
+        }
+        const types = st.types;
+        // Values go in as PGlite's own query() would send them, by the parameter's type.
+        const values = params.map((v, i) => {
+          if (v === null || v === undefined) return null;
+          const serialize = this.pg.serializers[types[i]];
+          return serialize ? (serialize(v) as string) : String(v);
+        });
+        const results = parse.parseResults(
+          await this.send([...opener(), ...execute(st.name, values)]),
+          this.pg.parsers,
+        );
+        return results[results.length - 1] as Results<R>;
+      };
+
+      try {
+        const result = await fn({ query });
+        open = false;
+        if (began) {
+          const [done] = parse.parseResults(await this.send(execute(COMMIT)), this.pg.parsers);
+          // A transaction that failed and was not rolled back commits as a rollback.
+          if (done?.command === 'ROLLBACK') throw new TransactionAbortedError();
+        }
+        return result;
+      } catch (e) {
+        if (open && began) await this.send(execute(ROLLBACK));
+        throw e;
+      } finally {
+        open = false;
+      }
+    });
+  }
+
+  private async prepare(sql: string, before: Uint8Array[]): Promise<Kept> {
+    const name = `local_backend_${++this.seq}`;
+    const messages = await this.send([
+      ...before,
+      ser.parse({ name, text: sql, types: [] }),
+      ser.describe({ type: 'S', name }),
+    ]);
+    const st = { name, types: parse.parseDescribeStatementResults(messages) };
+    this.kept.set(sql, st);
+    if (this.kept.size > MAX_STATEMENTS) {
+      const [oldSql, old] = this.kept.entries().next().value as [string, Kept];
+      this.kept.delete(oldSql);
+      await this.send([ser.close({ type: 'S', name: old.name })]);
+    }
+    return st;
+  }
+}
+
 export async function openDatabase(dataDir?: string): Promise<Database> {
   if (dataDir) await mkdir(dataDir, { recursive: true });
   const pg = await PGlite.create(dataDir ? { dataDir } : {});
   await applyMigrations(pg);
   const catalog = await readCatalog(pg);
+  const sessions = new RoleSessions(pg);
+  await sessions.prepareOwn();
+  // One transaction at a time. The role sessions speak the protocol themselves and so do not
+  // take PGlite's transaction lock: this one keeps them and the owner's transactions apart.
+  const lock = new Mutex();
 
   return {
     pg,
     catalog,
     asRole(role, claims, fn) {
       if (!ROLES.includes(role)) return Promise.reject(new Error(`unknown role ${role}`));
-      return pg.transaction(async (tx) => {
-        // set_config with is_local = true lasts to the end of this transaction only.
-        await tx.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
-          [JSON.stringify(claims), role],
-        );
-        return fn(tx);
-      });
+      return lock.runExclusive(() => sessions.run(role, claims, fn));
     },
     asOwner(fn) {
-      return pg.transaction(fn);
+      return lock.runExclusive(() => pg.transaction(fn));
     },
-    close: () => pg.close(),
+    close: () => lock.runExclusive(() => pg.close()),
   };
 }
 

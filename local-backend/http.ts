@@ -20,7 +20,33 @@ export function json(
   });
 }
 
-export function bearer(req: Request): string | null {
+/** An answer not yet written: the table service answers these, without a fetch Response. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** What the table service reads of a request; a fetch Request has it too. */
+export interface RequestLike {
+  readonly method: string;
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+
+export function jsonReply(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: body === undefined ? null : JSON.stringify(body),
+  };
+}
+
+export function bearer(req: Pick<RequestLike, 'headers'>): string | null {
   const h = req.headers.get('authorization');
   if (!h) return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(h);
@@ -28,7 +54,7 @@ export function bearer(req: Request): string | null {
 }
 
 /** Parses a JSON body; null when it is empty, undefined when it is not JSON. */
-export async function readJson(req: Request): Promise<unknown> {
+export async function readJson(req: RequestLike): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return null;
   try {

@@ -5,6 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   createConfirmedUser,
+  createTestClient,
   nodeFetch,
   signIn,
   startTestBackend,
@@ -161,6 +162,99 @@ describe('writing', () => {
     const { error, status } = await db.from('bazi_records').insert(row(1, { secret: 1 }));
     expect(status).toBe(400);
     expect(error?.code).toBe('PGRST204');
+  });
+});
+
+describe('repeated requests', () => {
+  // The backend keeps its statements prepared: the same request made again and again, by
+  // different users and roles in turn, must still be decided by each one's own rights.
+  it('answers each user and role by their own rights, run after run', async () => {
+    await createConfirmedUser(backend, { email: 'rest-b@example.com', password: 'secret-2' });
+    const { client: other, userId: otherId } = await signIn(
+      backend,
+      'rest-b@example.com',
+      'secret-2',
+    );
+    const anon = createTestClient(backend);
+    const service = createTestClient(backend, backend.serviceRoleKey);
+    const list = (c: SupabaseClient) =>
+      c.from('bazi_records').select('user_id').eq('birth_year', 2000).eq('birth_month', 1);
+    const owners = (rows: { user_id: string }[] | null) => [
+      ...new Set(rows?.map((r) => r.user_id)),
+    ];
+
+    for (let run = 0; run < 8; run++) {
+      const mine = await list(db);
+      expect(owners(mine.data)).toEqual([userId]);
+      const theirs = await list(other);
+      expect(theirs.error).toBeNull();
+      expect(theirs.data!.every((r) => r.user_id === otherId)).toBe(true);
+      const nobody = await list(anon);
+      expect(nobody).toMatchObject({ status: 401, error: { code: '42501' } });
+      const everyone = await list(service);
+      expect(owners(everyone.data)).toContain(userId);
+      const forged = await other.from('bazi_records').insert(row(run));
+      expect(forged).toMatchObject({ status: 403, error: { code: '42501' } });
+      const own = await other.from('bazi_records').insert({ ...row(run), user_id: otherId });
+      expect(own.error).toBeNull();
+    }
+    const count = await other.from('bazi_records').select('id', { count: 'exact', head: true });
+    expect(count.count).toBe(8);
+  });
+
+  it('keeps nothing of a write it refuses after running it', async () => {
+    // Both rows are inserted, then the answer is refused: one object was asked for.
+    const res = await rest('bazi_records?select=birth_hour', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        prefer: 'return=representation',
+        accept: 'application/vnd.pgrst.object+json',
+      },
+      body: JSON.stringify([row(21), row(22)]),
+    });
+    expect(res.status).toBe(406);
+    const left = await db.from('bazi_records').select('id').in('birth_hour', [21, 22]);
+    expect(left).toMatchObject({ data: [], error: null });
+  });
+
+  it('answers requests made all at once, tables and auth mixed, each in its own transaction', async () => {
+    const { data: session } = await db.auth.getSession();
+    const refresh = session.session!.refresh_token;
+    const calls = Array.from({ length: 12 }, (_, i) =>
+      i % 3 === 0
+        ? db.auth.getUser().then((r) => expect(r.data.user?.id).toBe(userId))
+        : i % 3 === 1
+          ? db
+              .from('bazi_records')
+              .insert(row(10 + i, { name: `并发${i}` }))
+              .then((r) => {
+                expect(r.error).toBeNull();
+              })
+          : db
+              .from('bazi_records')
+              .select('user_id')
+              .then((r) => expect(r.data!.every((x) => x.user_id === userId)).toBe(true)),
+    );
+    await Promise.all(calls);
+    const saved = await db.from('bazi_records').select('name').like('name', '并发*');
+    expect(saved.data).toHaveLength(4);
+    // The session is still good after it all.
+    expect((await db.auth.refreshSession({ refresh_token: refresh })).error).toBeNull();
+  });
+
+  it('answers rightly past the number of statements it keeps', async () => {
+    const aliased = (n: number) =>
+      db
+        .from('bazi_records')
+        .select(`h${n}:birth_hour`)
+        .eq('birth_hour', n % 10);
+    for (let n = 0; n < 300; n++) {
+      const { data, error } = await aliased(n);
+      expect(error).toBeNull();
+      expect(data).toEqual([{ [`h${n}`]: n % 10 }]);
+    }
+    expect((await aliased(0)).data).toEqual([{ h0: 0 }]);
   });
 });
 

@@ -2,9 +2,9 @@
 // offset, exact counts, one-object answers, insert/upsert/update/delete with returned rows,
 // and RPC. Every name in the SQL is checked against the catalog and quoted; every value is a
 // bind parameter.
-import type { ApiRole, Catalog, Database, DbFunction, Relation, Tx } from './db';
+import type { ApiRole, Catalog, Database, DbFunction, Relation, RoleTx } from './db';
 import { quoteIdent } from './db';
-import { isPlainObject, json, readJson } from './http';
+import { isPlainObject, jsonReply, readJson, type Reply, type RequestLike } from './http';
 
 interface PgError {
   code?: string;
@@ -26,7 +26,7 @@ export class RestError extends Error {
 }
 
 const restError = (e: RestError) =>
-  json(e.status, { code: e.code, details: e.details, hint: e.hint, message: e.message });
+  jsonReply(e.status, { code: e.code, details: e.details, hint: e.hint, message: e.message });
 
 // Status for a database error, as PostgREST maps SQLSTATEs.
 function statusFor(code: string, role: ApiRole): number {
@@ -60,11 +60,11 @@ function statusFor(code: string, role: ApiRole): number {
   return 400;
 }
 
-function pgErrorResponse(e: unknown, role: ApiRole): Response {
+function pgErrorReply(e: unknown, role: ApiRole): Reply {
   if (e instanceof RestError) return restError(e);
   const pe = e as PgError;
   if (pe && typeof pe.code === 'string' && /^[0-9A-Z]{5}$/.test(pe.code)) {
-    return json(statusFor(pe.code, role), {
+    return jsonReply(statusFor(pe.code, role), {
       code: pe.code,
       details: pe.detail ?? null,
       hint: pe.hint ?? null,
@@ -72,7 +72,7 @@ function pgErrorResponse(e: unknown, role: ApiRole): Response {
     });
   }
   console.error('[local-backend] rest:', e);
-  return json(500, { code: 'PGRST000', details: null, hint: null, message: 'internal error' });
+  return jsonReply(500, { code: 'PGRST000', details: null, hint: null, message: 'internal error' });
 }
 
 // ---- request parsing -------------------------------------------------------------------
@@ -241,7 +241,7 @@ interface Prefs {
   ignoreDuplicates: boolean;
 }
 
-function preferences(req: Request): Prefs {
+function preferences(req: RequestLike): Prefs {
   const p = (req.headers.get('prefer') ?? '').split(',').map((s) => s.trim());
   return {
     returnRep: p.includes('return=representation'),
@@ -256,7 +256,7 @@ interface AcceptMode {
   stripNulls: boolean;
 }
 
-function acceptMode(req: Request): AcceptMode {
+function acceptMode(req: RequestLike): AcceptMode {
   const a = (req.headers.get('accept') ?? '').toLowerCase();
   return {
     single: a.includes('application/vnd.pgrst.object+json'),
@@ -264,7 +264,7 @@ function acceptMode(req: Request): AcceptMode {
   };
 }
 
-function checkSchema(req: Request): void {
+function checkSchema(req: RequestLike): void {
   const schema = req.headers.get('accept-profile') ?? req.headers.get('content-profile');
   if (schema !== null && schema !== 'public') {
     throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
@@ -298,11 +298,11 @@ function answerRows(
   accept: AcceptMode,
   extra: Record<string, string>,
   head = false,
-): Response {
+): Reply {
   let body = bodyText;
   if (accept.single) {
     if (n !== 1) {
-      return json(406, {
+      return jsonReply(406, {
         code: 'PGRST116',
         details: `The result contains ${n} rows`,
         hint: null,
@@ -312,10 +312,11 @@ function answerRows(
     const rows = JSON.parse(bodyText) as unknown[];
     body = JSON.stringify(rows[0]);
   }
-  return new Response(head ? null : body, {
+  return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...extra },
-  });
+    body: head ? null : body,
+  };
 }
 
 function contentRange(offset: number, n: number, total: number | null): string {
@@ -325,7 +326,7 @@ function contentRange(offset: number, n: number, total: number | null): string {
 
 // ---- table requests --------------------------------------------------------------------
 
-async function readTable(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function readTable(tx: RoleTx, rel: Relation, req: RequestLike, url: URL): Promise<Reply> {
   const items = parseSelect(rel, url.searchParams.get('select'));
   const params = new Params();
   const where = whereClause(rel, url, params, '');
@@ -381,15 +382,15 @@ function bodyColumns(rel: Relation, rows: Record<string, unknown>[], url: URL): 
 }
 
 async function mutationAnswer(
-  tx: Tx,
+  tx: RoleTx,
   mutation: string,
   params: Params,
-  req: Request,
+  req: RequestLike,
   url: URL,
   rel: Relation,
   status: number,
   returning = '*',
-): Promise<Response> {
+): Promise<Reply> {
   const prefs = preferences(req);
   const accept = acceptMode(req);
   if (!prefs.returnRep) {
@@ -405,7 +406,7 @@ async function mutationAnswer(
     }
     const headers: Record<string, string> = {};
     if (prefs.count) headers['content-range'] = contentRange(0, n, n);
-    return new Response(null, { status: status === 201 ? 201 : 204, headers });
+    return { status: status === 201 ? 201 : 204, headers, body: null };
   }
   const items = parseSelect(rel, url.searchParams.get('select'));
   const sql = `with _m as (${mutation} returning ${returning})
@@ -427,7 +428,7 @@ async function mutationAnswer(
   return answerRows(status, body, n, accept, headers);
 }
 
-async function insertRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function insertRows(tx: RoleTx, rel: Relation, req: RequestLike, url: URL): Promise<Reply> {
   const payload = await readJson(req);
   if (
     payload === undefined ||
@@ -468,7 +469,7 @@ async function insertRows(tx: Tx, rel: Relation, req: Request, url: URL): Promis
   return mutationAnswer(tx, mutation, params, req, url, rel, 201);
 }
 
-async function updateRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function updateRows(tx: RoleTx, rel: Relation, req: RequestLike, url: URL): Promise<Reply> {
   const payload = await readJson(req);
   if (!isPlainObject(payload)) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   const cols = bodyColumns(rel, [payload], url);
@@ -484,7 +485,7 @@ async function updateRows(tx: Tx, rel: Relation, req: Request, url: URL): Promis
   return mutationAnswer(tx, mutation, params, req, url, rel, 200, '_t.*');
 }
 
-async function deleteRows(tx: Tx, rel: Relation, req: Request, url: URL): Promise<Response> {
+async function deleteRows(tx: RoleTx, rel: Relation, req: RequestLike, url: URL): Promise<Reply> {
   const params = new Params();
   const where = whereClause(rel, url, params, '_t.');
   if (!where) throw new RestError(400, '21000', 'DELETE requires a WHERE clause');
@@ -518,12 +519,12 @@ function argValue(v: unknown): unknown {
 }
 
 async function callFunction(
-  tx: Tx,
+  tx: RoleTx,
   catalog: Catalog,
   name: string,
-  req: Request,
+  req: RequestLike,
   url: URL,
-): Promise<Response> {
+): Promise<Reply> {
   let args: Record<string, unknown> = {};
   if (req.method === 'GET' || req.method === 'HEAD') {
     for (const [k, v] of url.searchParams) if (!RESERVED.has(k)) args[k] = v;
@@ -544,7 +545,7 @@ async function callFunction(
   const accept = acceptMode(req);
   if (fn.returnsVoid) {
     await tx.query(`select ${call}`, params.values);
-    return new Response(null, { status: 204 });
+    return { status: 204, headers: {}, body: null };
   }
   if (fn.returnsSet || fn.returnsComposite) {
     const r = await tx.query<{ body: string; n: number }>(
@@ -554,7 +555,7 @@ async function callFunction(
     const { body, n } = r.rows[0];
     if (!fn.returnsSet) {
       const rows = JSON.parse(body) as unknown[];
-      return json(200, rows[0] ?? null);
+      return jsonReply(200, rows[0] ?? null);
     }
     return answerRows(200, body, n, accept, {}, req.method === 'HEAD');
   }
@@ -562,26 +563,28 @@ async function callFunction(
     `select to_json(${call})::text as body`,
     params.values,
   );
-  return new Response(r.rows[0].body ?? 'null', {
+  return {
     status: 200,
     headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
+    body: r.rows[0].body ?? 'null',
+  };
 }
 
 // ---- entry -----------------------------------------------------------------------------
 
 export async function handleRest(
   db: Database,
-  req: Request,
+  req: RequestLike,
   url: URL,
   subpath: string,
   role: ApiRole,
   claims: Record<string, unknown>,
-): Promise<Response> {
+): Promise<Reply> {
   try {
     checkSchema(req);
     const parts = subpath.split('/').filter(Boolean).map(decodeURIComponent);
-    if (parts.length === 0) return json(200, { swagger: '2.0', info: { title: 'local-backend' } });
+    if (parts.length === 0)
+      return jsonReply(200, { swagger: '2.0', info: { title: 'local-backend' } });
     if (parts[0] === 'rpc' && parts.length === 2) {
       if (!['GET', 'HEAD', 'POST'].includes(req.method)) {
         throw new RestError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
@@ -606,6 +609,6 @@ export async function handleRest(
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     }
   } catch (e) {
-    return pgErrorResponse(e, role);
+    return pgErrorReply(e, role);
   }
 }

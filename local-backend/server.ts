@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { createClient } from '@supabase/supabase-js';
 import { createAuth } from './auth';
 import { openDatabase, type ApiRole } from './db';
-import { bearer, CORS_HEADERS, json } from './http';
+import { bearer, CORS_HEADERS, json, jsonReply, type Reply, type RequestLike } from './http';
 import { apiKeys, DEFAULT_JWT_SECRET, verifyJwt } from './jwt';
 import { Outbox, type OutboxEntry } from './outbox';
 import { handleRest } from './rest';
@@ -74,18 +74,46 @@ async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks);
 }
 
-async function send(res: ServerResponse, response: Response, cors: boolean): Promise<void> {
+const utf8 = new TextDecoder();
+
+// The table service's requests: the few headers and the body it reads, straight from Node's
+// request. Building a fetch Request and Response for each costs more than the query itself.
+function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
+  return {
+    method: req.method ?? 'GET',
+    headers: {
+      get(name) {
+        const v = req.headers[name.toLowerCase()];
+        return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+      },
+    },
+    // As Request.text() decodes: a leading byte-order mark dropped, bad bytes replaced.
+    text: async () => utf8.decode(body),
+  };
+}
+
+async function send(res: ServerResponse, answer: Response | Reply, cors: boolean): Promise<void> {
   const headers: Record<string, string> = {};
-  response.headers.forEach((v, k) => {
-    headers[k] = v;
-  });
+  if (answer instanceof Response) {
+    answer.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+  } else {
+    // In the order a Response lists them.
+    for (const k of Object.keys(answer.headers).sort()) headers[k] = answer.headers[k];
+  }
   if (cors) {
     const asked = headers['access-control-allow-headers'];
     Object.assign(headers, CORS_HEADERS);
     if (asked) headers['access-control-allow-headers'] = asked;
   }
-  const body = response.body ? Buffer.from(await response.arrayBuffer()) : null;
-  res.writeHead(response.status, headers);
+  const body =
+    answer instanceof Response
+      ? answer.body
+        ? Buffer.from(await answer.arrayBuffer())
+        : null
+      : answer.body;
+  res.writeHead(answer.status, headers);
   res.end(body);
 }
 
@@ -102,20 +130,20 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   let functions: Record<string, (req: Request) => Promise<Response>> = {};
 
   // Which role a request runs as: the bearer token's, else the API key's. Both must be ours.
-  function roleOf(req: Request): { role: ApiRole; claims: Record<string, unknown> } | Response {
+  function roleOf(req: RequestLike): { role: ApiRole; claims: Record<string, unknown> } | Reply {
     const apikey = req.headers.get('apikey');
     const token = bearer(req) ?? apikey;
     if (!token) {
-      return json(401, {
+      return jsonReply(401, {
         message: 'No API key found in request',
         hint: 'No `apikey` request header or url param was found.',
       });
     }
     if (apikey !== null && !verifyJwt(apikey, secret))
-      return json(401, { message: 'Invalid API key' });
+      return jsonReply(401, { message: 'Invalid API key' });
     const claims = verifyJwt(token, secret);
     if (!claims)
-      return json(401, {
+      return jsonReply(401, {
         code: 'PGRST301',
         details: null,
         hint: null,
@@ -123,7 +151,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       });
     const role = claims.role;
     if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
-      return json(401, {
+      return jsonReply(401, {
         code: 'PGRST301',
         details: null,
         hint: null,
@@ -131,6 +159,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       });
     }
     return { role, claims };
+  }
+
+  const isRest = (path: string) => path === '/rest/v1' || path.startsWith('/rest/v1/');
+
+  async function rest(req: RequestLike, url: URL): Promise<Reply> {
+    const r = roleOf(req);
+    if ('status' in r) return r;
+    return handleRest(db, req, url, url.pathname.slice('/rest/v1'.length), r.role, r.claims);
   }
 
   async function route(
@@ -164,14 +200,6 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
           return { res: json(401, { message: 'Invalid API key' }), cors: true };
       }
       return { res: await auth.handle(req, url, path.slice('/auth/v1'.length)), cors: true };
-    }
-    if (path === '/rest/v1' || path.startsWith('/rest/v1/')) {
-      const r = roleOf(req);
-      if (r instanceof Response) return { res: r, cors: true };
-      return {
-        res: await handleRest(db, req, url, path.slice('/rest/v1'.length), r.role, r.claims),
-        cors: true,
-      };
     }
     if (path.startsWith('/functions/v1/')) {
       const name = path.slice('/functions/v1/'.length).split('/')[0];
@@ -221,6 +249,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
           json(413, { message: 'request body too large' }, { connection: 'close' }),
           true,
         );
+        return;
+      }
+      if (isRest(url.pathname) && req.method !== 'OPTIONS') {
+        await send(res, await rest(plainRequest(req, body), url), true);
         return;
       }
       const headers = new Headers();

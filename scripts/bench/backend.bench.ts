@@ -1,6 +1,7 @@
 // Round trips of the records API on an in-memory local backend over loopback: saveBaZi of a new
 // chart (look-up by birth date and hour, then insert), saveBaZi of a saved chart by its record
-// id, and getBaZiHistory with 100 rows. Prints the median of each.
+// id, and getBaZiHistory with 100 rows. Prints the median of each, and the rate of 500 new
+// charts saved one after another (what an import of a full sheet does).
 import { createRecordsApi, type BaZiSaveInput } from '../../backend/records-core';
 import { calcBaZi } from '../../engine/bazi';
 import { createTestClient } from '../../backend/test-client';
@@ -8,6 +9,7 @@ import { startLocalBackend } from '../../local-backend/server';
 
 const RUNS = 200;
 const WARM_UP = 20;
+const IMPORT_ROWS = 500;
 
 // A real chart: four pillars, eight luck pillars, 22 spirit stars.
 const chart = calcBaZi({
@@ -74,6 +76,11 @@ async function main() {
     await timed(WARM_UP, async () => check(await api.saveBaZi(input(n++))));
     const inserts = await timed(RUNS, async () => check(await api.saveBaZi(input(n++))));
 
+    // 500 new charts in a row, each awaited, as an import of one full sheet saves them.
+    const t0 = performance.now();
+    for (let i = 0; i < IMPORT_ROWS; i++) check(await api.saveBaZi(input(n++)));
+    const importRate = IMPORT_ROWS / ((performance.now() - t0) / 1000);
+
     // A saved chart saved again from its screen, by record id.
     const saved = await api.saveBaZi(input(n++));
     check(saved);
@@ -93,6 +100,9 @@ async function main() {
     console.log(`saveBaZi (new chart): ${ms(inserts)} (${RUNS} saves, local backend, loopback)`);
     console.log(`saveBaZi (by record id): ${ms(updates)} (${RUNS} saves, local backend, loopback)`);
     console.log(`getBaZiHistory: ${ms(lists)} (100 rows, ${RUNS} calls, local backend, loopback)`);
+    console.log(
+      `saveBaZi x${IMPORT_ROWS}: ${Math.round(importRate)} rows/s (new charts one after another, local backend, loopback)`,
+    );
   } finally {
     await backend.close();
   }
