@@ -27,6 +27,7 @@ import {
 import { logAuthError } from '../../backend/auth-log';
 import { ActionButton } from './ActionButton';
 import { PasswordInput } from './PasswordInput';
+import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
 import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
 import { TopBar } from './TopBar';
@@ -223,18 +224,14 @@ export function ForgotPasswordScreen() {
           busy={phoneBusy}
           testID="reset-verify"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: waiting || phoneBusy }}
-          disabled={waiting || phoneBusy}
+        <ResendCodeButton
+          waiting={waiting}
+          secondsLeft={countdown.secondsLeft}
+          disabled={phoneBusy}
           onPress={doPhoneSendOtp}
-          style={styles.resend}
+          linkStyle={styles.linkText}
           testID="reset-resend"
-        >
-          <Text style={waiting ? styles.resendWaiting : styles.linkText}>
-            {waiting ? `重新发送（${countdown.secondsLeft}s）` : '重新发送验证码'}
-          </Text>
-        </Pressable>
+        />
       </View>
     );
   } else if (step === 'password') {
@@ -308,8 +305,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink },
   text: { fontSize: 14, lineHeight: 22, color: AUTH_COLORS.muted, marginTop: 8 },
   linkText: { color: AUTH_COLORS.accent, fontSize: 15 },
-  resend: { alignSelf: 'center', paddingVertical: 12 },
-  resendWaiting: { color: AUTH_COLORS.muted, fontSize: 14 },
   done: { alignItems: 'center', paddingVertical: 32 },
   doneTitle: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 12 },
   backLink: { paddingVertical: 16 },

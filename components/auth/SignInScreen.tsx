@@ -33,6 +33,7 @@ import { useSession } from '../../backend/session';
 import { ActionButton } from './ActionButton';
 import { Agreement } from './Agreement';
 import { PasswordInput } from './PasswordInput';
+import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
 import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
 import { TitleLogo } from './TitleLogo';
@@ -389,18 +390,14 @@ export function SignInScreen() {
           busy={busy}
           testID="register-verify"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: waiting || busy }}
-          disabled={waiting || busy}
+        <ResendCodeButton
+          waiting={waiting}
+          secondsLeft={countdown.secondsLeft}
+          disabled={busy}
           onPress={doResendOtp}
-          style={styles.resend}
+          linkStyle={styles.linkText}
           testID="register-resend"
-        >
-          <Text style={waiting ? styles.resendWaiting : styles.linkText}>
-            {waiting ? `重新发送（${countdown.secondsLeft}s）` : '重新发送验证码'}
-          </Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -502,8 +499,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: AUTH_COLORS.ink },
   otpTitle: { fontSize: 17, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 8 },
   otpText: { fontSize: 14, color: AUTH_COLORS.muted, marginTop: 6 },
-  resend: { alignSelf: 'center', paddingVertical: 12 },
-  resendWaiting: { color: AUTH_COLORS.muted, fontSize: 14 },
   skip: { alignSelf: 'center', paddingVertical: 16, marginTop: 8 },
   skipText: { color: AUTH_COLORS.muted, fontSize: 14 },
 });
