@@ -29,7 +29,7 @@ import { ActionButton } from './ActionButton';
 import { PasswordInput } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
+import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
 import { TopBar } from './TopBar';
 import { goBack } from './go-back';
 import { AUTH_COLORS } from './theme';
@@ -185,11 +185,9 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="phone-portrait-outline" title="通过手机号重置密码" />
         <Text style={styles.text}>输入已注册的手机号，通过短信验证码验证后即可设置新密码</Text>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={digits}
           onChangeText={editPhone(setDigits, digitsOnly)}
-          placeholder="请输入手机号"
           onSubmitEditing={doPhoneSendOtp}
           testID="reset-phone"
         />
@@ -208,12 +206,9 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="chatbox-ellipses-outline" title="输入验证码" />
         <Text style={styles.text}>已发送短信验证码至 +86 {digits}</Text>
-        <FieldLabel>短信验证码</FieldLabel>
-        <TextField
+        <SmsCodeField
           value={code}
           onChangeText={editPhone(setCode, cleanSmsCode)}
-          placeholder="请输入 6 位验证码"
-          keyboardType="number-pad"
           onSubmitEditing={doPhoneVerifyOtp}
           testID="reset-code"
         />

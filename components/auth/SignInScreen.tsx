@@ -35,7 +35,7 @@ import { Agreement } from './Agreement';
 import { PasswordInput } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
+import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
 import { TitleLogo } from './TitleLogo';
 import { AUTH_COLORS } from './theme';
 import { useCountdown } from './useCountdown';
@@ -277,11 +277,9 @@ export function SignInScreen() {
   } else if (mode === 'login') {
     form = (
       <View>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={loginDigits}
           onChangeText={edit(setLoginDigits, digitsOnly)}
-          placeholder="请输入手机号"
           testID="login-phone"
         />
         <FieldLabel>密码</FieldLabel>
@@ -345,11 +343,9 @@ export function SignInScreen() {
   } else if (step === 'form') {
     form = (
       <View>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={regDigits}
           onChangeText={edit(setRegDigits, digitsOnly)}
-          placeholder="请输入手机号"
           testID="register-phone"
         />
         <FieldLabel>设置密码</FieldLabel>
@@ -375,12 +371,9 @@ export function SignInScreen() {
       <View>
         <Text style={styles.otpTitle}>输入短信验证码</Text>
         <Text style={styles.otpText}>已发送至 +86 {regDigits}</Text>
-        <FieldLabel>短信验证码</FieldLabel>
-        <TextField
+        <SmsCodeField
           value={code}
           onChangeText={edit(setCode, cleanSmsCode)}
-          placeholder="请输入 6 位验证码"
-          keyboardType="number-pad"
           onSubmitEditing={doPhoneVerifyOtp}
           testID="register-code"
         />

@@ -14,7 +14,7 @@ import {
   trimIdentifier,
 } from '../../backend/account-rules';
 import { PasswordInput } from '../auth/PasswordInput';
-import { FieldLabel, PhoneField, TextField } from '../auth/TextField';
+import { FieldLabel, PhoneNumberField, TextField } from '../auth/TextField';
 import { AUTH_COLORS } from '../auth/theme';
 
 type Tab = 'email' | 'phone';
@@ -163,11 +163,9 @@ export function InlineLoginForm({
         </View>
       ) : (
         <View>
-          <FieldLabel>手机号</FieldLabel>
-          <PhoneField
+          <PhoneNumberField
             value={phone}
             onChangeText={edit(setPhone)}
-            placeholder="请输入手机号"
             keyboardType="numeric"
             maxLength={PHONE_DIGITS}
             returnKeyType="next"
