@@ -26,7 +26,7 @@ import {
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { ActionButton } from './ActionButton';
-import { PasswordInput } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
 import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
@@ -234,8 +234,8 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="lock-closed-outline" title="设置新密码" />
         <Text style={styles.text}>手机验证成功，请设置您的新密码</Text>
-        <FieldLabel>新密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="新密码"
           value={newPassword}
           onChangeText={editPhone(setNewPassword)}
           placeholder="至少 6 位"

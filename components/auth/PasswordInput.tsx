@@ -3,7 +3,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
+import { FieldLabel } from './TextField';
 import { AUTH_COLORS } from './theme';
+
+type PasswordInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+};
 
 /** A hidden-text field with its own eye button; each field starts hidden. */
 export function PasswordInput({
@@ -13,14 +23,7 @@ export function PasswordInput({
   onSubmitEditing,
   returnKeyType,
   testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSubmitEditing?: () => void;
-  returnKeyType?: ReturnKeyTypeOptions;
-  testID?: string;
-}) {
+}: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.box}>
@@ -52,6 +55,16 @@ export function PasswordInput({
         />
       </Pressable>
     </View>
+  );
+}
+
+/** A password field under its label. */
+export function PasswordField({ label, ...field }: { label: string } & PasswordInputProps) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <PasswordInput {...field} />
+    </>
   );
 }
 

@@ -32,7 +32,7 @@ import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
 import { ActionButton } from './ActionButton';
 import { Agreement } from './Agreement';
-import { PasswordInput } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
 import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
@@ -261,8 +261,8 @@ export function SignInScreen() {
           autoCorrect={false}
           testID="login-identifier"
         />
-        <FieldLabel>密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="密码"
           value={loginPassword}
           onChangeText={edit(setLoginPassword)}
           placeholder="请输入密码"
@@ -282,8 +282,8 @@ export function SignInScreen() {
           onChangeText={edit(setLoginDigits, digitsOnly)}
           testID="login-phone"
         />
-        <FieldLabel>密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="密码"
           value={loginPhonePassword}
           onChangeText={edit(setLoginPhonePassword)}
           placeholder="请输入密码"
@@ -323,8 +323,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           testID="register-email"
         />
-        <FieldLabel>设置密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="设置密码"
           value={regEmailPassword}
           onChangeText={edit(setRegEmailPassword)}
           placeholder="至少 6 位"
@@ -348,8 +348,8 @@ export function SignInScreen() {
           onChangeText={edit(setRegDigits, digitsOnly)}
           testID="register-phone"
         />
-        <FieldLabel>设置密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="设置密码"
           value={regPhonePassword}
           onChangeText={edit(setRegPhonePassword)}
           placeholder="至少 6 位"

@@ -13,7 +13,7 @@ import {
   isPasswordLongEnough,
   trimIdentifier,
 } from '../../backend/account-rules';
-import { PasswordInput } from '../auth/PasswordInput';
+import { PasswordField } from '../auth/PasswordInput';
 import { FieldLabel, PhoneNumberField, TextField } from '../auth/TextField';
 import { AUTH_COLORS } from '../auth/theme';
 
@@ -150,8 +150,8 @@ export function InlineLoginForm({
             returnKeyType="next"
             testID="inline-identifier"
           />
-          <FieldLabel>密码</FieldLabel>
-          <PasswordInput
+          <PasswordField
+            label="密码"
             value={emailPassword}
             onChangeText={edit(setEmailPassword)}
             placeholder="至少 6 位"
@@ -172,8 +172,8 @@ export function InlineLoginForm({
             onSubmitEditing={doPhoneLogin}
             testID="inline-phone"
           />
-          <FieldLabel>密码</FieldLabel>
-          <PasswordInput
+          <PasswordField
+            label="密码"
             value={phonePassword}
             onChangeText={edit(setPhonePassword)}
             placeholder="至少 6 位"
