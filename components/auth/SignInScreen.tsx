@@ -35,7 +35,14 @@ import { Agreement } from './Agreement';
 import { PasswordField } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
+import {
+  ErrorText,
+  FieldLabel,
+  IdentifierField,
+  PhoneNumberField,
+  SmsCodeField,
+  TextField,
+} from './TextField';
 import { TitleLogo } from './TitleLogo';
 import { AUTH_COLORS } from './theme';
 import { useCountdown } from './useCountdown';
@@ -252,13 +259,9 @@ export function SignInScreen() {
   if (mode === 'login' && method === 'email') {
     form = (
       <View>
-        <FieldLabel>邮箱 / 用户名</FieldLabel>
-        <TextField
+        <IdentifierField
           value={loginId}
           onChangeText={edit(setLoginId)}
-          placeholder="邮箱地址或用户名"
-          autoCapitalize="none"
-          autoCorrect={false}
           testID="login-identifier"
         />
         <PasswordField

@@ -33,6 +33,21 @@ export function FieldLabel({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
+/** The labelled sign-in field that takes an e-mail address or a user name. */
+export function IdentifierField(props: TextInputProps) {
+  return (
+    <>
+      <FieldLabel>邮箱 / 用户名</FieldLabel>
+      <TextField
+        placeholder="邮箱地址或用户名"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...props}
+      />
+    </>
+  );
+}
+
 /** The labelled phone-number field of the account forms. */
 export function PhoneNumberField(props: TextInputProps) {
   return (

@@ -14,7 +14,7 @@ import {
   trimIdentifier,
 } from '../../backend/account-rules';
 import { PasswordField } from '../auth/PasswordInput';
-import { FieldLabel, PhoneNumberField, TextField } from '../auth/TextField';
+import { IdentifierField, PhoneNumberField } from '../auth/TextField';
 import { AUTH_COLORS } from '../auth/theme';
 
 type Tab = 'email' | 'phone';
@@ -140,13 +140,9 @@ export function InlineLoginForm({
 
       {tab === 'email' ? (
         <View>
-          <FieldLabel>邮箱 / 用户名</FieldLabel>
-          <TextField
+          <IdentifierField
             value={identifier}
             onChangeText={edit(setIdentifier)}
-            placeholder="邮箱地址或用户名"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
             testID="inline-identifier"
           />
