@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ReturnKeyTypeOptions } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 import { FieldLabel } from './TextField';
 import { AUTH_COLORS } from './theme';
@@ -40,21 +40,43 @@ export function PasswordInput({
         returnKeyType={returnKeyType}
         testID={testID}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-        hitSlop={8}
-        onPress={() => setShown((s) => !s)}
+      <EyeToggle
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
         style={styles.eye}
         testID={testID ? `${testID}-eye` : undefined}
-      >
-        <Ionicons
-          name={shown ? 'eye-outline' : 'eye-off-outline'}
-          size={20}
-          color={AUTH_COLORS.muted}
-        />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** The eye button that shows or hides a password field's text. */
+export function EyeToggle({
+  shown,
+  onToggle,
+  style,
+  testID,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+      hitSlop={8}
+      onPress={onToggle}
+      style={style}
+      testID={testID}
+    >
+      <Ionicons
+        name={shown ? 'eye-outline' : 'eye-off-outline'}
+        size={20}
+        color={AUTH_COLORS.muted}
+      />
+    </Pressable>
   );
 }
 
