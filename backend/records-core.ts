@@ -144,11 +144,15 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
   }
 
   // The user's newest chart for one birth date and hour; any failure counts as none.
-  async function findBaZiRow(userId: string, key: BirthKey) {
-    const found = await run<{ id: string }>(() =>
+  async function findBaZiRow<T extends { id: string } = { id: string }>(
+    userId: string,
+    key: BirthKey,
+    columns = 'id',
+  ): Promise<T | null> {
+    const found = await run<T>(() =>
       db()
         .from('bazi_records')
-        .select('id')
+        .select(columns)
         .eq('user_id', userId)
         .eq('birth_year', key.birthYear)
         .eq('birth_month', key.birthMonth)
@@ -242,26 +246,13 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
     try {
       const userId = await currentUserId();
       if (!userId) return null;
-      const found = await run<{
+      const row = await findBaZiRow<{
         id: string;
         notes: string | null;
         month_offset: number | null;
         year_offset: number | null;
-      }>(() =>
-        db()
-          .from('bazi_records')
-          .select('id, notes, month_offset, year_offset')
-          .eq('user_id', userId)
-          .eq('birth_year', key.birthYear)
-          .eq('birth_month', key.birthMonth)
-          .eq('birth_day', key.birthDay)
-          .eq('birth_hour', key.birthHour)
-          .order('created_at', { ascending: false })
-          .limit(1)
-          .maybeSingle(),
-      );
-      const row = found.data;
-      if (!row || row.id == null) return null;
+      }>(userId, key, 'id, notes, month_offset, year_offset');
+      if (!row) return null;
       return {
         id: row.id,
         notes: row.notes ?? '',

@@ -2,7 +2,10 @@
 // app page that has passed the consent dialog.
 import type { Browser, Page } from 'playwright-core';
 
+import type { OutboxEntry } from '../local-backend/outbox';
 import { baseUrl, newPage } from './browser';
+
+export type { OutboxEntry };
 
 // The local backend's service-role key for its default secret: test code only, never the app.
 const DEFAULT_SERVICE_ROLE_KEY =
@@ -19,16 +22,6 @@ export function backendUrl(): string {
 
 const serviceKey = () => process.env.E2E_BACKEND_SERVICE_ROLE_KEY || DEFAULT_SERVICE_ROLE_KEY;
 const anonKey = () => process.env.E2E_BACKEND_ANON_KEY || ANON_KEY;
-
-export interface OutboxEntry {
-  kind: 'email' | 'sms';
-  to: string;
-  subject?: string;
-  text: string;
-  link?: string;
-  code?: string;
-  at: string;
-}
 
 async function outbox(): Promise<OutboxEntry[]> {
   const res = await fetch(`${backendUrl()}/__local/outbox`);

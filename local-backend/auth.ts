@@ -263,6 +263,16 @@ async function insertUser(tx: Tx, n: NewUser): Promise<UserRow> {
 
 // ---- sessions --------------------------------------------------------------------------
 
+// A mailed one-time token as it is read back to be used up.
+type TokenRow = {
+  id: string;
+  user_id: string;
+  redirect_to: string | null;
+  code_challenge: string | null;
+  code_challenge_method: string | null;
+  fresh: boolean;
+};
+
 export function createAuth(opts: AuthOptions) {
   const { db, secret } = opts;
   const ttl = opts.accessTokenSeconds ?? 3600;
@@ -451,27 +461,13 @@ export function createAuth(opts: AuthOptions) {
     if (!types.length) return null;
     const r =
       'tokenHash' in where
-        ? await tx.query<{
-            id: string;
-            user_id: string;
-            redirect_to: string | null;
-            code_challenge: string | null;
-            code_challenge_method: string | null;
-            fresh: boolean;
-          }>(
+        ? await tx.query<TokenRow>(
             `select id, user_id, redirect_to, code_challenge, code_challenge_method,
                created_at > now() - make_interval(secs => $3) as fresh
              from auth.one_time_tokens where token_hash = $1 and token_type = $2`,
             [where.tokenHash, types[0], MAIL_TOKEN_SECONDS],
           )
-        : await tx.query<{
-            id: string;
-            user_id: string;
-            redirect_to: string | null;
-            code_challenge: string | null;
-            code_challenge_method: string | null;
-            fresh: boolean;
-          }>(
+        : await tx.query<TokenRow>(
             `select id, user_id, redirect_to, code_challenge, code_challenge_method,
                created_at > now() - make_interval(secs => $3) as fresh
              from auth.one_time_tokens where otp_hash = $1 and token_type = $2 and user_id = $4`,

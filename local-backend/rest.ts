@@ -28,6 +28,15 @@ export class RestError extends Error {
 const restError = (e: RestError) =>
   jsonReply(e.status, { code: e.code, details: e.details, hint: e.hint, message: e.message });
 
+// Asked for one object (Accept: application/vnd.pgrst.object+json) but n rows matched.
+const notSingleRow = (n: number) =>
+  new RestError(
+    406,
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    `The result contains ${n} rows`,
+  );
+
 // Status for a database error, as PostgREST maps SQLSTATEs.
 function statusFor(code: string, role: ApiRole): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;
@@ -301,14 +310,7 @@ function answerRows(
 ): Reply {
   let body = bodyText;
   if (accept.single) {
-    if (n !== 1) {
-      return jsonReply(406, {
-        code: 'PGRST116',
-        details: `The result contains ${n} rows`,
-        hint: null,
-        message: 'Cannot coerce the result to a single JSON object',
-      });
-    }
+    if (n !== 1) return restError(notSingleRow(n));
     const rows = JSON.parse(bodyText) as unknown[];
     body = JSON.stringify(rows[0]);
   }
@@ -397,12 +399,7 @@ async function mutationAnswer(
     const r = await tx.query(mutation, params.values);
     const n = r.affectedRows ?? 0;
     if (accept.single && n !== 1) {
-      throw new RestError(
-        406,
-        'PGRST116',
-        'Cannot coerce the result to a single JSON object',
-        `The result contains ${n} rows`,
-      );
+      throw notSingleRow(n);
     }
     const headers: Record<string, string> = {};
     if (prefs.count) headers['content-range'] = contentRange(0, n, n);
@@ -416,12 +413,7 @@ async function mutationAnswer(
   const { body, n } = r.rows[0];
   if (accept.single && n !== 1) {
     // Roll the change back: the caller asked for exactly one row.
-    throw new RestError(
-      406,
-      'PGRST116',
-      'Cannot coerce the result to a single JSON object',
-      `The result contains ${n} rows`,
-    );
+    throw notSingleRow(n);
   }
   const headers: Record<string, string> = {};
   if (prefs.count) headers['content-range'] = contentRange(0, n, n);

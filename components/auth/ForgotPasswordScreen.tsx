@@ -26,9 +26,10 @@ import {
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { ActionButton } from './ActionButton';
-import { PasswordInput } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
+import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
+import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
 import { TopBar } from './TopBar';
 import { goBack } from './go-back';
 import { AUTH_COLORS } from './theme';
@@ -184,11 +185,9 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="phone-portrait-outline" title="通过手机号重置密码" />
         <Text style={styles.text}>输入已注册的手机号，通过短信验证码验证后即可设置新密码</Text>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={digits}
           onChangeText={editPhone(setDigits, digitsOnly)}
-          placeholder="请输入手机号"
           onSubmitEditing={doPhoneSendOtp}
           testID="reset-phone"
         />
@@ -207,12 +206,9 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="chatbox-ellipses-outline" title="输入验证码" />
         <Text style={styles.text}>已发送短信验证码至 +86 {digits}</Text>
-        <FieldLabel>短信验证码</FieldLabel>
-        <TextField
+        <SmsCodeField
           value={code}
           onChangeText={editPhone(setCode, cleanSmsCode)}
-          placeholder="请输入 6 位验证码"
-          keyboardType="number-pad"
           onSubmitEditing={doPhoneVerifyOtp}
           testID="reset-code"
         />
@@ -223,18 +219,14 @@ export function ForgotPasswordScreen() {
           busy={phoneBusy}
           testID="reset-verify"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: waiting || phoneBusy }}
-          disabled={waiting || phoneBusy}
+        <ResendCodeButton
+          waiting={waiting}
+          secondsLeft={countdown.secondsLeft}
+          disabled={phoneBusy}
           onPress={doPhoneSendOtp}
-          style={styles.resend}
+          linkStyle={styles.linkText}
           testID="reset-resend"
-        >
-          <Text style={waiting ? styles.resendWaiting : styles.linkText}>
-            {waiting ? `重新发送（${countdown.secondsLeft}s）` : '重新发送验证码'}
-          </Text>
-        </Pressable>
+        />
       </View>
     );
   } else if (step === 'password') {
@@ -242,8 +234,8 @@ export function ForgotPasswordScreen() {
       <View>
         <Heading icon="lock-closed-outline" title="设置新密码" />
         <Text style={styles.text}>手机验证成功，请设置您的新密码</Text>
-        <FieldLabel>新密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="新密码"
           value={newPassword}
           onChangeText={editPhone(setNewPassword)}
           placeholder="至少 6 位"
@@ -308,8 +300,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink },
   text: { fontSize: 14, lineHeight: 22, color: AUTH_COLORS.muted, marginTop: 8 },
   linkText: { color: AUTH_COLORS.accent, fontSize: 15 },
-  resend: { alignSelf: 'center', paddingVertical: 12 },
-  resendWaiting: { color: AUTH_COLORS.muted, fontSize: 14 },
   done: { alignItems: 'center', paddingVertical: 32 },
   doneTitle: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 12 },
   backLink: { paddingVertical: 16 },

@@ -1,9 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ReturnKeyTypeOptions } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
+import { FieldLabel } from './TextField';
 import { AUTH_COLORS } from './theme';
+
+type PasswordInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+};
 
 /** A hidden-text field with its own eye button; each field starts hidden. */
 export function PasswordInput({
@@ -13,14 +23,7 @@ export function PasswordInput({
   onSubmitEditing,
   returnKeyType,
   testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSubmitEditing?: () => void;
-  returnKeyType?: ReturnKeyTypeOptions;
-  testID?: string;
-}) {
+}: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.box}>
@@ -37,21 +40,53 @@ export function PasswordInput({
         returnKeyType={returnKeyType}
         testID={testID}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-        hitSlop={8}
-        onPress={() => setShown((s) => !s)}
+      <EyeToggle
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
         style={styles.eye}
         testID={testID ? `${testID}-eye` : undefined}
-      >
-        <Ionicons
-          name={shown ? 'eye-outline' : 'eye-off-outline'}
-          size={20}
-          color={AUTH_COLORS.muted}
-        />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** The eye button that shows or hides a password field's text. */
+export function EyeToggle({
+  shown,
+  onToggle,
+  style,
+  testID,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+      hitSlop={8}
+      onPress={onToggle}
+      style={style}
+      testID={testID}
+    >
+      <Ionicons
+        name={shown ? 'eye-outline' : 'eye-off-outline'}
+        size={20}
+        color={AUTH_COLORS.muted}
+      />
+    </Pressable>
+  );
+}
+
+/** A password field under its label. */
+export function PasswordField({ label, ...field }: { label: string } & PasswordInputProps) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <PasswordInput {...field} />
+    </>
   );
 }
 

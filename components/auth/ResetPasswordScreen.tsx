@@ -12,8 +12,8 @@ import {
 } from '../../backend/account-api';
 import { checkNewPassword } from '../../backend/account-rules';
 import { ActionButton } from './ActionButton';
-import { PasswordInput } from './PasswordInput';
-import { ErrorText, FieldLabel } from './TextField';
+import { PasswordField } from './PasswordInput';
+import { ErrorText } from './TextField';
 import { TopBar } from './TopBar';
 import { goBack } from './go-back';
 import { AUTH_COLORS } from './theme';
@@ -112,15 +112,15 @@ export function ResetPasswordScreen() {
       <View style={styles.form}>
         <Text style={styles.title}>设置新密码</Text>
         <Text style={styles.text}>请输入您的新密码（至少 6 位）</Text>
-        <FieldLabel>新密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="新密码"
           value={password}
           onChangeText={edit(setPassword)}
           placeholder="至少 6 位"
           testID="reset-link-password"
         />
-        <FieldLabel>确认新密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="确认新密码"
           value={confirmation}
           onChangeText={edit(setConfirmation)}
           placeholder="再次输入新密码"

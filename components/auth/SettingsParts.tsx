@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { EyeToggle } from './PasswordInput';
 import { AUTH_COLORS } from './theme';
 
 /** A card heading: its label beside a short vertical bar. */
@@ -47,19 +48,7 @@ export function InputRow({
           testID={testID}
         />
         {secureEntry ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-            hitSlop={8}
-            onPress={() => setShown((s) => !s)}
-            style={styles.eye}
-          >
-            <Ionicons
-              name={shown ? 'eye-outline' : 'eye-off-outline'}
-              size={20}
-              color={AUTH_COLORS.muted}
-            />
-          </Pressable>
+          <EyeToggle shown={shown} onToggle={() => setShown((s) => !s)} style={styles.eye} />
         ) : null}
       </View>
     </View>

@@ -32,9 +32,17 @@ import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
 import { ActionButton } from './ActionButton';
 import { Agreement } from './Agreement';
-import { PasswordInput } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
+import { ResendCodeButton } from './ResendCodeButton';
 import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneField, TextField } from './TextField';
+import {
+  ErrorText,
+  FieldLabel,
+  IdentifierField,
+  PhoneNumberField,
+  SmsCodeField,
+  TextField,
+} from './TextField';
 import { TitleLogo } from './TitleLogo';
 import { AUTH_COLORS } from './theme';
 import { useCountdown } from './useCountdown';
@@ -251,17 +259,13 @@ export function SignInScreen() {
   if (mode === 'login' && method === 'email') {
     form = (
       <View>
-        <FieldLabel>邮箱 / 用户名</FieldLabel>
-        <TextField
+        <IdentifierField
           value={loginId}
           onChangeText={edit(setLoginId)}
-          placeholder="邮箱地址或用户名"
-          autoCapitalize="none"
-          autoCorrect={false}
           testID="login-identifier"
         />
-        <FieldLabel>密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="密码"
           value={loginPassword}
           onChangeText={edit(setLoginPassword)}
           placeholder="请输入密码"
@@ -276,15 +280,13 @@ export function SignInScreen() {
   } else if (mode === 'login') {
     form = (
       <View>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={loginDigits}
           onChangeText={edit(setLoginDigits, digitsOnly)}
-          placeholder="请输入手机号"
           testID="login-phone"
         />
-        <FieldLabel>密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="密码"
           value={loginPhonePassword}
           onChangeText={edit(setLoginPhonePassword)}
           placeholder="请输入密码"
@@ -324,8 +326,8 @@ export function SignInScreen() {
           autoCapitalize="none"
           testID="register-email"
         />
-        <FieldLabel>设置密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="设置密码"
           value={regEmailPassword}
           onChangeText={edit(setRegEmailPassword)}
           placeholder="至少 6 位"
@@ -344,15 +346,13 @@ export function SignInScreen() {
   } else if (step === 'form') {
     form = (
       <View>
-        <FieldLabel>手机号</FieldLabel>
-        <PhoneField
+        <PhoneNumberField
           value={regDigits}
           onChangeText={edit(setRegDigits, digitsOnly)}
-          placeholder="请输入手机号"
           testID="register-phone"
         />
-        <FieldLabel>设置密码</FieldLabel>
-        <PasswordInput
+        <PasswordField
+          label="设置密码"
           value={regPhonePassword}
           onChangeText={edit(setRegPhonePassword)}
           placeholder="至少 6 位"
@@ -374,12 +374,9 @@ export function SignInScreen() {
       <View>
         <Text style={styles.otpTitle}>输入短信验证码</Text>
         <Text style={styles.otpText}>已发送至 +86 {regDigits}</Text>
-        <FieldLabel>短信验证码</FieldLabel>
-        <TextField
+        <SmsCodeField
           value={code}
           onChangeText={edit(setCode, cleanSmsCode)}
-          placeholder="请输入 6 位验证码"
-          keyboardType="number-pad"
           onSubmitEditing={doPhoneVerifyOtp}
           testID="register-code"
         />
@@ -389,18 +386,14 @@ export function SignInScreen() {
           busy={busy}
           testID="register-verify"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: waiting || busy }}
-          disabled={waiting || busy}
+        <ResendCodeButton
+          waiting={waiting}
+          secondsLeft={countdown.secondsLeft}
+          disabled={busy}
           onPress={doResendOtp}
-          style={styles.resend}
+          linkStyle={styles.linkText}
           testID="register-resend"
-        >
-          <Text style={waiting ? styles.resendWaiting : styles.linkText}>
-            {waiting ? `重新发送（${countdown.secondsLeft}s）` : '重新发送验证码'}
-          </Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -502,8 +495,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: AUTH_COLORS.ink },
   otpTitle: { fontSize: 17, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 8 },
   otpText: { fontSize: 14, color: AUTH_COLORS.muted, marginTop: 6 },
-  resend: { alignSelf: 'center', paddingVertical: 12 },
-  resendWaiting: { color: AUTH_COLORS.muted, fontSize: 14 },
   skip: { alignSelf: 'center', paddingVertical: 16, marginTop: 8 },
   skipText: { color: AUTH_COLORS.muted, fontSize: 14 },
 });

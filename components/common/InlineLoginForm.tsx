@@ -13,8 +13,8 @@ import {
   isPasswordLongEnough,
   trimIdentifier,
 } from '../../backend/account-rules';
-import { PasswordInput } from '../auth/PasswordInput';
-import { FieldLabel, PhoneField, TextField } from '../auth/TextField';
+import { PasswordField } from '../auth/PasswordInput';
+import { IdentifierField, PhoneNumberField } from '../auth/TextField';
 import { AUTH_COLORS } from '../auth/theme';
 
 type Tab = 'email' | 'phone';
@@ -140,18 +140,14 @@ export function InlineLoginForm({
 
       {tab === 'email' ? (
         <View>
-          <FieldLabel>邮箱 / 用户名</FieldLabel>
-          <TextField
+          <IdentifierField
             value={identifier}
             onChangeText={edit(setIdentifier)}
-            placeholder="邮箱地址或用户名"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
             testID="inline-identifier"
           />
-          <FieldLabel>密码</FieldLabel>
-          <PasswordInput
+          <PasswordField
+            label="密码"
             value={emailPassword}
             onChangeText={edit(setEmailPassword)}
             placeholder="至少 6 位"
@@ -163,19 +159,17 @@ export function InlineLoginForm({
         </View>
       ) : (
         <View>
-          <FieldLabel>手机号</FieldLabel>
-          <PhoneField
+          <PhoneNumberField
             value={phone}
             onChangeText={edit(setPhone)}
-            placeholder="请输入手机号"
             keyboardType="numeric"
             maxLength={PHONE_DIGITS}
             returnKeyType="next"
             onSubmitEditing={doPhoneLogin}
             testID="inline-phone"
           />
-          <FieldLabel>密码</FieldLabel>
-          <PasswordInput
+          <PasswordField
+            label="密码"
             value={phonePassword}
             onChangeText={edit(setPhonePassword)}
             placeholder="至少 6 位"

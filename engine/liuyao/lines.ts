@@ -1,4 +1,5 @@
 import { mod } from '../math';
+import { DI_ZHI_LIST } from './calendar';
 
 // The five elements, their cycles, and the attributes every line of a chart is given.
 
@@ -46,20 +47,8 @@ export const DI_ZHI_ELEMENT: Readonly<Record<string, string>> = {
   亥: '水',
 };
 
-export const DI_ZHI_ORDER: readonly string[] = [
-  '子',
-  '丑',
-  '寅',
-  '卯',
-  '辰',
-  '巳',
-  '午',
-  '未',
-  '申',
-  '酉',
-  '戌',
-  '亥',
-];
+// The same twelve branches, in the same order, as the calendar's list.
+export const DI_ZHI_ORDER: readonly string[] = DI_ZHI_LIST;
 
 export const LIU_SHEN_ORDER: readonly string[] = ['青龙', '朱雀', '勾陈', '螣蛇', '白虎', '玄武'];
 
