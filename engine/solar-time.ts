@@ -2,6 +2,7 @@
 // meridian, 4 minutes per degree. No daylight-saving rule and no equation of time.
 import { mod } from './math';
 import { CITY_LONGITUDES, WORLD_CITY_GEO } from './solar-time-cities';
+import { dateFromDayNumber, dayNumber } from './gregorian-day';
 
 export { CITY_LONGITUDES, WORLD_CITY_GEO } from './solar-time-cities';
 
@@ -52,36 +53,6 @@ export function getSolarTimeOffsetMinutes(longitude: number, tzBase = 120): numb
 
 const MINUTES_PER_DAY = 24 * 60;
 
-// Proleptic Gregorian day number and back, as Date's own calendar counts.
-function dayNumber(year: number, month: number, day: number): number {
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const m = month + 12 * a - 3;
-  return (
-    day +
-    Math.floor((153 * m + 2) / 5) +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045
-  );
-}
-
-function dateOfDayNumber(j: number): [number, number, number] {
-  const a = j + 32044;
-  const b = Math.floor((4 * a + 3) / 146097);
-  const c = a - Math.floor((146097 * b) / 4);
-  const d = Math.floor((4 * c + 3) / 1461);
-  const e = c - Math.floor((1461 * d) / 4);
-  const m = Math.floor((5 * e + 2) / 153);
-  return [
-    100 * b + d - 4800 + Math.floor(m / 10),
-    m + 3 - 12 * Math.floor(m / 10),
-    e - Math.floor((153 * m + 2) / 5) + 1,
-  ];
-}
-
 /**
  * A new date-time whose local wall clock is the given one's moved by the true-solar-time offset.
  * The shift is made on the clock fields, not as elapsed time, so a daylight-saving change
@@ -92,7 +63,7 @@ export function applyTrueSolarTime(dateTime: Date, longitude: number, tzBase = 1
   if (!(dateTime instanceof Date)) return new Date(NaN);
   const offset = getSolarTimeOffsetMinutes(longitude, tzBase);
   const minutes = dateTime.getHours() * 60 + dateTime.getMinutes() + offset;
-  const [year, month, day] = dateOfDayNumber(
+  const { year, month, day } = dateFromDayNumber(
     dayNumber(dateTime.getFullYear(), dateTime.getMonth() + 1, dateTime.getDate()) +
       Math.floor(minutes / MINUTES_PER_DAY),
   );

@@ -6,36 +6,23 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { LunarMonth, LunarYear, SolarTerm } from 'tyme4ts';
+import { dateFromDayNumber } from '../engine/gregorian-day';
 
 const FIRST_YEAR = 604;
 const LAST_YEAR = 2100;
 const YEARS_PER_LINE = 8;
 
-// tyme4ts writes dates before 1582-10-15 in the Julian calendar; our tables are Gregorian
-// throughout, so go through the day number.
-function gregorianFromDayNumber(j: number): [number, number, number] {
-  const a = j + 32044;
-  const b = Math.floor((4 * a + 3) / 146097);
-  const c = a - Math.floor((146097 * b) / 4);
-  const d = Math.floor((4 * c + 3) / 1461);
-  const e = c - Math.floor((1461 * d) / 4);
-  const m = Math.floor((5 * e + 2) / 153);
-  return [
-    100 * b + d - 4800 + Math.floor(m / 10),
-    m + 3 - 12 * Math.floor(m / 10),
-    e - Math.floor((153 * m + 2) / 5) + 1,
-  ];
-}
-
 // The day on which the term's instant falls, Beijing time (the library's accurate term, not
-// the mean terms that historical calendars used before 1645).
+// the mean terms that historical calendars used before 1645). tyme4ts writes dates before
+// 1582-10-15 in the Julian calendar; our tables are Gregorian throughout, so go through the day
+// number.
 function jieDays(year: number): number[] {
   const row: number[] = [];
   for (let i = 0; i < 12; i++) {
     // Term 2i + 1 of a year is the jie of calendar month i + 1 (term 0 is the previous 冬至).
     const term = SolarTerm.fromIndex(year, 2 * i + 1);
     const dayNumber = Math.floor(term.getJulianDay().getDay() + 0.5);
-    const [y, m, d] = gregorianFromDayNumber(dayNumber);
+    const { year: y, month: m, day: d } = dateFromDayNumber(dayNumber);
     if (y !== year || m !== i + 1 || d < 1 || d > 9) {
       throw new Error(`${term.getName()} of ${year} falls on ${y}-${m}-${d}`);
     }
@@ -52,7 +39,7 @@ function lunarRow(year: number): [number, number, number, number] {
   }
   const leapDays = leap ? LunarMonth.fromYm(year, -leap).getDayCount() : 0;
   const first = LunarMonth.fromYm(year, 1).getFirstJulianDay();
-  const [y, m, d] = gregorianFromDayNumber(Math.floor(first.getDay() + 0.5));
+  const { year: y, month: m, day: d } = dateFromDayNumber(Math.floor(first.getDay() + 0.5));
   return [leap, bits, y * 10000 + m * 100 + d, leapDays];
 }
 
