@@ -107,6 +107,11 @@ export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBac
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 
+/** Ends the kept-alive connections, so a test run can exit. */
+export function closeTestConnections(): void {
+  agent.destroy();
+}
+
 /** fetch over node:http: text or byte bodies, no redirects followed. */
 export function nodeFetch(
   input: string | URL | Request,
