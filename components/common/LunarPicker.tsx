@@ -29,6 +29,7 @@ import {
 } from './date-entry';
 import { clampIndex, useCommitted, useLatest, useLiveGate } from './picker-core';
 import { Wheel } from './Wheel';
+import { DATE_ENTRY_COLORS } from '../../theme/bazi';
 
 export interface LunarPickerProps {
   date: Date;
@@ -99,7 +100,7 @@ export function LunarPicker({
   onLiveChange,
   onLabelChange,
   onSolarLabelChange,
-  accentColor = '#1A2E45',
+  accentColor = DATE_ENTRY_COLORS.accent,
   showHour = true,
   ref,
   testID = 'lunar-picker',

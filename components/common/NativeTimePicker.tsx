@@ -13,6 +13,7 @@ import {
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
+import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -28,11 +29,11 @@ export interface TimePickerColors {
 }
 
 export const DEFAULT_TIME_PICKER_COLORS: TimePickerColors = {
-  sheet: '#FFFFFF',
-  text: '#1A2E45',
-  muted: '#8A9AB0',
-  accent: '#1A2E45',
-  box: '#F2F5F9',
+  sheet: DATE_ENTRY_COLORS.sheet,
+  text: DATE_ENTRY_COLORS.accent,
+  muted: DATE_ENTRY_COLORS.mutedRow,
+  accent: DATE_ENTRY_COLORS.accent,
+  box: DATE_ENTRY_COLORS.box,
 };
 
 export interface NativeTimePickerProps {
@@ -314,7 +315,7 @@ function TimeColumn({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BAZI_COLORS.backdrop },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -23,6 +23,7 @@ import {
 } from './date-entry';
 import { clampIndex, useCommitted, useLatest, useLiveGate } from './picker-core';
 import { Wheel } from './Wheel';
+import { DATE_ENTRY_COLORS } from '../../theme/bazi';
 
 export interface SolarPickerProps {
   date: Date;
@@ -86,7 +87,7 @@ export function SolarPicker({
   onLiveChange,
   onLabelChange,
   onLunarLabelChange,
-  accentColor = '#1A2E45',
+  accentColor = DATE_ENTRY_COLORS.accent,
   ref,
   testID = 'solar-picker',
 }: SolarPickerProps) {
@@ -290,6 +291,6 @@ export function SolarPicker({
 
 const styles = StyleSheet.create({
   captions: { flexDirection: 'row', paddingBottom: 4 },
-  caption: { flex: 1, textAlign: 'center', fontSize: 12, color: '#8A9AB0' },
+  caption: { flex: 1, textAlign: 'center', fontSize: 12, color: DATE_ENTRY_COLORS.mutedRow },
   row: { flexDirection: 'row' },
 });

@@ -16,6 +16,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { DATE_ENTRY_COLORS } from '../../theme/bazi';
 
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -27,7 +28,6 @@ export const WHEEL_ECHO_MS = 250;
 /** Above this release speed the view coasts on. */
 const FLING_VELOCITY = 0.1;
 const PAD = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
-const MUTED_ROW = '#8A9AB0';
 
 export interface WheelProps {
   items: readonly string[];
@@ -364,8 +364,8 @@ const styles = StyleSheet.create({
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowText: { textAlign: 'center' },
   selected: { fontSize: 16, fontWeight: 'bold', opacity: 1 },
-  near: { fontSize: 15, opacity: 0.55, color: MUTED_ROW },
-  far: { fontSize: 14, opacity: 0.28, color: MUTED_ROW },
+  near: { fontSize: 15, opacity: 0.55, color: DATE_ENTRY_COLORS.mutedRow },
+  far: { fontSize: 14, opacity: 0.28, color: DATE_ENTRY_COLORS.mutedRow },
   band: {
     position: 'absolute',
     top: PAD,
