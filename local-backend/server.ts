@@ -62,6 +62,10 @@ function isLoopback(req: IncomingMessage): boolean {
   return hostOk && (a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1');
 }
 
+export function isLoopbackHost(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -199,7 +203,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         if (!verifyJwt(apikey, secret))
           return { res: json(401, { message: 'Invalid API key' }), cors: true };
       }
-      return { res: await auth.handle(req, url, path.slice('/auth/v1'.length)), cors: true };
+      return {
+        res: await auth.handle(
+          req,
+          url,
+          path.slice('/auth/v1'.length),
+          raw.socket.remoteAddress ?? 'unknown',
+        ),
+        cors: true,
+      };
     }
     if (path.startsWith('/functions/v1/')) {
       const name = path.slice('/functions/v1/'.length).split('/')[0];
@@ -279,6 +291,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  if (!isLoopbackHost(host) && secret === DEFAULT_JWT_SECRET) {
+    // The default secret is in the README: anyone who can reach the port could sign a
+    // service-role token with it.
+    console.warn(
+      `[local-backend] WARNING: listening on ${host} with the development JWT secret; anyone on ` +
+        'the network can sign service-role tokens. Set LOCAL_BACKEND_JWT_SECRET to a secret of your own.',
+    );
+  }
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}`;
@@ -291,6 +311,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     siteUrl: opts.siteUrl ?? `${publicUrl}/__local/landing`,
     accessTokenSeconds: opts.accessTokenSeconds,
     reservedEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
+    now,
     sendMail: (m) => outbox.add({ kind: 'email', ...m }),
   });
 
