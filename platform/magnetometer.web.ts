@@ -20,7 +20,9 @@ type OrientationConstructor = {
 let intervalMs = 100;
 
 function eventName(): 'deviceorientationabsolute' | 'deviceorientation' {
-  return 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+  return 'ondeviceorientationabsolute' in window
+    ? 'deviceorientationabsolute'
+    : 'deviceorientation';
 }
 
 /** Heading in degrees from one event, or null when it carries none. */
