@@ -66,7 +66,6 @@ export {
   parseDivinationData,
   hasOverrideParam,
   readCastTime,
-  readPickedDate,
   formatCastDate,
   monthPartOf,
   resultDateParts,

@@ -6,7 +6,6 @@ import {
   monthPartOf,
   parseDivinationData,
   readCastTime,
-  readPickedDate,
   recastDivination,
   resultDateParts,
 } from './result-view';
@@ -68,19 +67,6 @@ it.each([
   [undefined, '2030年1月2日 03点04分'],
 ])('a cast time %j shows as %s', (castTime, shown) => {
   expect(formatCastDate(readCastTime(castTime, new Date(2030, 0, 2, 3, 4)))).toBe(shown);
-});
-
-it.each([
-  [new Date(2024, 2, 6, 9, 7), '2024-03-06T01:07:00.000Z'],
-  ['2024-03-06T01:07:00.000Z', '2024-03-06T01:07:00.000Z'],
-  [{ toDate: () => new Date('2024-03-06T01:07:00.000Z') }, '2024-03-06T01:07:00.000Z'],
-  ['yesterday', null],
-  [new Date(NaN), null],
-  [null, null],
-  [undefined, null],
-  [{}, null],
-])('a picked value %j reads as %s', (value, iso) => {
-  expect(readPickedDate(value)?.toISOString() ?? null).toBe(iso);
 });
 
 it.each([

@@ -82,22 +82,6 @@ export function readCastTime(castTime: unknown, now: Date): Date {
   return isValidDate(d) ? d : now;
 }
 
-/**
- * A date the calendar control reports: a Date, a date library object, a text or a number. Null
- * when it does not read as a date, so that nothing is cast for the current time instead.
- */
-export function readPickedDate(value: unknown): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (isValidDate(value)) return value;
-  if (isObject(value) && typeof value.toDate === 'function') {
-    const d: unknown = (value.toDate as () => unknown)();
-    return isValidDate(d) ? d : null;
-  }
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const d = new Date(value);
-  return isValidDate(d) ? d : null;
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** 2024年3月5日 09点07分 */
