@@ -12,9 +12,11 @@ import { TopBar } from '../auth/TopBar';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { LIUYAO } from './palette';
 
-const icon = (name: keyof typeof Ionicons.glyphMap) => (size: number, color: string) => (
-  <Ionicons name={name} size={size} color={color} />
-);
+function icon(name: keyof typeof Ionicons.glyphMap) {
+  return function CardIcon(size: number, color: string) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
 
 export const LIUYAO_HOME_CARDS: readonly FeatureCard[] = [
   {

@@ -1,1 +1,5 @@
-export { ResultScreen as default } from '../../../components/liuyao/ResultScreen';
+import { TitleScreen } from '../../../components/common/TitleScreen';
+
+export default function ResultScreen() {
+  return <TitleScreen title="卦象详情" />;
+}
