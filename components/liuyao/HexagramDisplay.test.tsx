@@ -28,7 +28,8 @@ function show(selectedYao: SelectedYao | null = null, withBian = true) {
   return onYaoPress;
 }
 
-const bg = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
+const bg = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
 
 it('draws the head, the date line and both columns', () => {
   show();
