@@ -1,7 +1,9 @@
 // `npm run backend`: the local backend on 127.0.0.1:54321, data under local-backend/.data/.
 // Flags: --port N, --host H, --memory (no data on disk), --data-dir DIR. Settings by env:
 // LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET, LOCAL_BACKEND_DATA_DIR,
-// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL.
+// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL. The report function's model: AI_BASE_URL,
+// AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline writer, at
+// LOCAL_AI_PACE_MS per piece).
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
@@ -32,6 +34,11 @@ function parseArgs(argv: string[]): Args {
     throw new Error(`bad port ${args.port}`);
   }
   return args;
+}
+
+function numberSetting(raw: string | undefined): number | undefined {
+  const v = Number(raw);
+  return raw && Number.isFinite(v) ? v : undefined;
 }
 
 function printEntry(e: OutboxEntry): void {
@@ -74,6 +81,14 @@ async function main(): Promise<void> {
       siteUrl: process.env.LOCAL_BACKEND_SITE_URL || (child ? undefined : 'http://localhost:8081'),
       now: () => Date.now() + clockOffset,
       onOutbox,
+      ai: {
+        baseUrl: process.env.AI_BASE_URL || undefined,
+        model: process.env.AI_MODEL || undefined,
+        apiKey: process.env.AI_API_KEY || undefined,
+        maxTokens: numberSetting(process.env.AI_MAX_TOKENS),
+        temperature: numberSetting(process.env.AI_TEMPERATURE),
+      },
+      offlineWriterPaceMs: numberSetting(process.env.LOCAL_AI_PACE_MS),
     });
   } catch (e) {
     console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);

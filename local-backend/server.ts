@@ -14,6 +14,8 @@ import { handlePhoneAuth } from '../supabase/functions/phone-auth/handler';
 import { handleDeleteAccount } from '../supabase/functions/delete-account/handler';
 import { handleShortSpeechRecognition } from '../supabase/functions/short-speech-recognition/handler';
 import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
+import { handleAiPersonality, type AiSettings } from '../supabase/functions/ai-personality/handler';
+import { offlineModel } from './offline-writer';
 
 export type { OutboxEntry } from './outbox';
 
@@ -35,6 +37,10 @@ export interface LocalBackendOptions {
   onOutbox?: (entry: OutboxEntry) => void | Promise<void>;
   /** Lifetime of access tokens in seconds. */
   accessTokenSeconds?: number;
+  /** The report's model service; without a base URL and model the offline writer stands in. */
+  ai?: Partial<AiSettings>;
+  /** Pace of the offline writer, ms per piece. */
+  offlineWriterPaceMs?: number;
 }
 
 export interface LocalBackend {
@@ -92,7 +98,12 @@ function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
   };
 }
 
-async function send(res: ServerResponse, answer: Response | Reply, cors: boolean): Promise<void> {
+async function send(
+  res: ServerResponse,
+  answer: Response | Reply,
+  cors: boolean,
+  gone?: AbortSignal,
+): Promise<void> {
   const headers: Record<string, string> = {};
   if (answer instanceof Response) {
     answer.headers.forEach((v, k) => {
@@ -107,6 +118,10 @@ async function send(res: ServerResponse, answer: Response | Reply, cors: boolean
     Object.assign(headers, CORS_HEADERS);
     if (asked) headers['access-control-allow-headers'] = asked;
   }
+  if (answer instanceof Response && answer.body && isStream(headers)) {
+    await pipe(res, answer.status, headers, answer.body, gone);
+    return;
+  }
   const body =
     answer instanceof Response
       ? answer.body
@@ -115,6 +130,37 @@ async function send(res: ServerResponse, answer: Response | Reply, cors: boolean
       : answer.body;
   res.writeHead(answer.status, headers);
   res.end(body);
+}
+
+const isStream = (headers: Record<string, string>) =>
+  (headers['content-type'] ?? '').startsWith('text/event-stream');
+
+// An event stream goes out chunk by chunk as the function writes it; a caller that goes away
+// cancels the function's stream.
+async function pipe(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: ReadableStream<Uint8Array>,
+  gone?: AbortSignal,
+): Promise<void> {
+  const reader = body.getReader();
+  const stop = () => void reader.cancel().catch(() => undefined);
+  gone?.addEventListener('abort', stop);
+  try {
+    res.writeHead(status, headers);
+    res.flushHeaders();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || res.destroyed) break;
+      res.write(value);
+    }
+  } catch {
+    // The function's stream failed or was cancelled: end what was sent.
+  } finally {
+    gone?.removeEventListener('abort', stop);
+    res.end();
+  }
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -260,13 +306,19 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         if (v === undefined) continue;
         headers.set(k, Array.isArray(v) ? v.join(', ') : v);
       }
+      // A caller that goes away before the answer is done aborts the request's signal.
+      const gone = new AbortController();
+      res.on('close', () => {
+        if (!res.writableFinished) gone.abort();
+      });
       const request = new Request(url, {
         method: req.method,
         headers,
         body: body.length ? new Uint8Array(body) : undefined,
+        signal: gone.signal,
       });
       const { res: response, cors } = await route(request, url, req);
-      await send(res, response, cors);
+      await send(res, response, cors, gone.signal);
     } catch (e) {
       console.error('[local-backend] request failed:', e);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
@@ -312,6 +364,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       }),
     'delete-account': (req) => handleDeleteAccount(req, { admin }),
     'short-speech-recognition': (req) => handleShortSpeechRecognition(req),
+    'ai-personality': (req) =>
+      handleAiPersonality(
+        req,
+        opts.ai?.baseUrl && opts.ai.model
+          ? { settings: opts.ai }
+          : {
+              settings: { baseUrl: 'local://offline-writer', model: 'offline-writer' },
+              callModel: offlineModel(opts.offlineWriterPaceMs),
+            },
+      ),
   };
 
   return {
