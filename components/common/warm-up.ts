@@ -11,7 +11,7 @@ export const WARM_UP_PARTS: readonly WarmUpPart[] = [
   () => import('expo-audio'),
   // the streaming HTTP client that reads the voice button's answers
   () => import('expo/fetch'),
-  () => import('../voice/parse-voice-command'),
+  () => import('../../engine/voice/parse-voice-command'),
   // the Excel import and templates, with the workbook library they read and write through
   () => import('../../backend/excel').then((excel) => excel.loadExcelJs()),
   // the file system: workbooks, recordings and report images all pass through it
