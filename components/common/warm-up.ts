@@ -18,7 +18,7 @@ export const WARM_UP_PARTS: readonly WarmUpPart[] = [
   () => import('expo-file-system'),
   () => import('../../routes/liuyao-cast'),
   () => import('../../routes/(bazi)/bazi-home'),
-  () => import('../../routes/fengshui-luopan'),
+  () => import('../compass/LuopanScreen'),
   () => import('../../routes/ai-personality'),
 ];
 
