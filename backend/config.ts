@@ -40,3 +40,7 @@ export const MAX_RECORDS_PER_MODULE = 5000;
 
 /** Most data rows one import accepts. */
 export const MAX_IMPORT_PER_BATCH = 500;
+
+/** Home page of the Liuyao teaching official account on WeChat; the Liuyao menu copies it. */
+export const LIUYAO_ACCOUNT_HOME_URL =
+  'https://mp.weixin.qq.com/mp/profile_ext?action=home&__biz=MzkyNjQ1ODYwMQ==#wechat_redirect';

@@ -165,7 +165,7 @@ const ROUTES: [string, string, string][] = [
   ['/(liuyao)/(tabs)/history', '/history', '历史卦象'],
   ['/theory', '/theory', '理论'],
   ['/(liuyao)/divination/result', '/divination/result', '卦象详情'],
-  ['/hexagram-detail', '/hexagram-detail', '卦象'],
+  ['/hexagram-detail', '/hexagram-detail', '未找到卦象'],
   ['/(fengshui)/fengshui-theory', '/fengshui-theory', '理论学习'],
   ['/liuyao-cast', '/liuyao-cast', '六爻起卦'],
   ['/fengshui-luopan', '/fengshui-luopan', '风水罗盘'],

@@ -297,3 +297,53 @@ describe('password reset by mail', () => {
     expect(again.error?.message.toLowerCase()).toContain('rate limit');
   });
 });
+
+// Last in the file: these move the limits' clock forward and never back.
+describe('guessing a mailed code', () => {
+  let clock = 0;
+  const later = (minutes: number) => backend.setClockOffset((clock += minutes * 60_000));
+  const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  async function mailedCode(): Promise<{ email: string; code: string }> {
+    const email = newEmail();
+    await createConfirmedUser(backend, { email, password: 'old-password' });
+    await createTestClient(backend).auth.resetPasswordForEmail(email);
+    return { email, code: backend.lastMessageTo(email)!.code! };
+  }
+  const verify = (email: string, token: string) =>
+    createTestClient(backend).auth.verifyOtp({ email, token, type: 'recovery' });
+
+  it('kills a code at its fifth wrong try; four leave it working', async () => {
+    const first = await mailedCode();
+    for (let i = 0; i < 4; i++) {
+      expect((await verify(first.email, wrongCode(first.code))).error?.code).toBe('otp_expired');
+    }
+    expect((await verify(first.email, first.code)).error).toBeNull();
+
+    const second = await mailedCode();
+    for (let i = 0; i < 5; i++) await verify(second.email, wrongCode(second.code));
+    const { data, error } = await verify(second.email, second.code);
+    expect(error).toMatchObject({ status: 403, code: 'otp_expired' });
+    expect(data.session).toBeNull();
+  });
+
+  it('refuses an address after ten failed tries in an hour, with "rate limit"', async () => {
+    const { email, code } = await mailedCode();
+    for (let i = 0; i < 10; i++) await verify(email, wrongCode(code));
+    const refused = await verify(email.toUpperCase(), code);
+    expect(refused.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    expect(refused.error?.message.toLowerCase()).toContain('rate limit');
+    await later(61);
+    expect((await verify(email, code)).error?.status).toBe(403);
+  });
+
+  it('refuses a client after thirty failed tries in five minutes, and lets it go after', async () => {
+    const { email, code } = await mailedCode();
+    for (let i = 0; i < 30; i++) await verify(`nobody${i}@example.com`, '123456');
+    expect((await verify(email, code)).error?.status).toBe(429);
+    await later(6);
+    const { data, error } = await verify(email, code);
+    expect(error).toBeNull();
+    expect(data.session).not.toBeNull();
+  });
+});

@@ -19,6 +19,8 @@ export interface AuthOptions {
   accessTokenSeconds?: number;
   /** Domain of the phone accounts' addresses: only phone-auth makes accounts under it. */
   reservedEmailDomain?: string;
+  /** Clock of the verify limits; tests move it. */
+  now?: () => number;
 }
 
 interface UserRow {
@@ -47,6 +49,45 @@ const MAIL_TOKEN_SECONDS = 3600;
 const MAIL_INTERVAL_SECONDS = 60;
 const FLOW_STATE_SECONDS = 300;
 const REFRESH_REUSE_SECONDS = 10;
+// A mailed code dies after this many wrong tries, as the SMS codes do.
+export const OTP_MAX_TRIES = 5;
+// Failed verifies allowed in a window, per address and per client, before all are refused.
+export const VERIFY_LIMITS = {
+  address: { max: 10, windowMs: 60 * 60_000 },
+  client: { max: 30, windowMs: 5 * 60_000 },
+} as const;
+
+/** Counts events per key in a sliding window. */
+class WindowCounter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
+    if (list.length) this.hits.set(key, list);
+    else this.hits.delete(key);
+    return list;
+  }
+
+  full(key: string): boolean {
+    return this.recent(key).length >= this.max;
+  }
+
+  add(key: string): void {
+    const list = this.recent(key);
+    list.push(this.now());
+    this.hits.set(key, list);
+    if (this.hits.size > 50_000) {
+      for (const k of [...this.hits.keys()]) this.recent(k);
+    }
+  }
+}
 
 class AuthError extends Error {
   constructor(
@@ -90,6 +131,12 @@ async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await scryptAsync(password, salt);
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 async function checkPassword(password: string, stored: string | null): Promise<boolean> {
@@ -267,6 +314,7 @@ async function insertUser(tx: Tx, n: NewUser): Promise<UserRow> {
 type TokenRow = {
   id: string;
   user_id: string;
+  otp_hash: string;
   redirect_to: string | null;
   code_challenge: string | null;
   code_challenge_method: string | null;
@@ -277,6 +325,19 @@ export function createAuth(opts: AuthOptions) {
   const { db, secret } = opts;
   const ttl = opts.accessTokenSeconds ?? 3600;
   const issuer = `${opts.publicUrl}/auth/v1`;
+  const clock = opts.now ?? Date.now;
+  const failedByAddress = new WindowCounter(
+    VERIFY_LIMITS.address.max,
+    VERIFY_LIMITS.address.windowMs,
+    clock,
+  );
+  const failedByClient = new WindowCounter(
+    VERIFY_LIMITS.client.max,
+    VERIFY_LIMITS.client.windowMs,
+    clock,
+  );
+  // Wrong tries per live mailed code, by token id.
+  const wrongTries = new Map<string, number>();
 
   function accessToken(
     u: UserRow,
@@ -462,19 +523,29 @@ export function createAuth(opts: AuthOptions) {
     const r =
       'tokenHash' in where
         ? await tx.query<TokenRow>(
-            `select id, user_id, redirect_to, code_challenge, code_challenge_method,
+            `select id, user_id, otp_hash, redirect_to, code_challenge, code_challenge_method,
                created_at > now() - make_interval(secs => $3) as fresh
              from auth.one_time_tokens where token_hash = $1 and token_type = $2`,
             [where.tokenHash, types[0], MAIL_TOKEN_SECONDS],
           )
         : await tx.query<TokenRow>(
-            `select id, user_id, redirect_to, code_challenge, code_challenge_method,
-               created_at > now() - make_interval(secs => $3) as fresh
-             from auth.one_time_tokens where otp_hash = $1 and token_type = $2 and user_id = $4`,
-            [sha256(`${where.userId}:${where.otp}`), types[0], MAIL_TOKEN_SECONDS, where.userId],
+            `select id, user_id, otp_hash, redirect_to, code_challenge, code_challenge_method,
+               created_at > now() - make_interval(secs => $2) as fresh
+             from auth.one_time_tokens where token_type = $1 and user_id = $3`,
+            [types[0], MAIL_TOKEN_SECONDS, where.userId],
           );
     if (!r.rows.length) return null;
     const t = r.rows[0];
+    if ('otp' in where && !sameText(sha256(`${where.userId}:${where.otp}`), t.otp_hash)) {
+      // A wrong code: the fifth one kills it, so six digits cannot be tried through.
+      const tries = (wrongTries.get(t.id) ?? 0) + 1;
+      if (tries >= OTP_MAX_TRIES || !t.fresh) {
+        wrongTries.delete(t.id);
+        await tx.query(`delete from auth.one_time_tokens where id = $1`, [t.id]);
+      } else wrongTries.set(t.id, tries);
+      return null;
+    }
+    wrongTries.delete(t.id);
     await tx.query(`delete from auth.one_time_tokens where id = $1`, [t.id]);
     if (!t.fresh) return null;
     // Following either link proves the address.
@@ -812,24 +883,39 @@ export function createAuth(opts: AuthOptions) {
     return new Response(null, { status: 303, headers: { location, 'cache-control': 'no-store' } });
   }
 
-  async function verifyPost(req: Request): Promise<Response> {
+  async function verifyPost(req: Request, client: string): Promise<Response> {
     const body = await readJson(req);
     if (!isPlainObject(body)) throw fail(400, 'validation_failed', 'Invalid JSON body');
     const type = typeof body.type === 'string' ? body.type : '';
+    const address =
+      typeof body.email === 'string' && typeof body.token === 'string'
+        ? body.email.trim().toLowerCase()
+        : null;
+    // Refused while too many tries failed lately, from this client or for this address; a
+    // right code never counts, so a correct sign-in is never held up.
+    if (failedByClient.full(client) || (address !== null && failedByAddress.full(address))) {
+      throw fail(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
     const session = await db.asOwner(async (tx) => {
       let taken;
       if (typeof body.token_hash === 'string') {
         taken = await takeToken(tx, type, { tokenHash: sha256(body.token_hash) });
-      } else if (typeof body.email === 'string' && typeof body.token === 'string') {
-        const u = await userByEmail(tx, body.email.trim());
-        taken = u ? await takeToken(tx, type, { userId: u.id, otp: body.token.trim() }) : null;
+      } else if (address !== null) {
+        const u = await userByEmail(tx, address);
+        taken = u
+          ? await takeToken(tx, type, { userId: u.id, otp: String(body.token).trim() })
+          : null;
       } else {
         return null;
       }
       if (!taken) return null;
       return sessionFor(tx, taken.user, type === 'recovery' ? 'recovery' : 'otp');
     });
-    if (!session) throw fail(403, 'otp_expired', 'Token has expired or is invalid');
+    if (!session) {
+      failedByClient.add(client);
+      if (address !== null) failedByAddress.add(address);
+      throw fail(403, 'otp_expired', 'Token has expired or is invalid');
+    }
     return ok(session);
   }
 
@@ -930,7 +1016,13 @@ export function createAuth(opts: AuthOptions) {
     throw fail(404, 'not_found', 'Not found');
   }
 
-  async function handle(req: Request, url: URL, subpath: string): Promise<Response> {
+  /** client: the caller's network address, for the verify limits. */
+  async function handle(
+    req: Request,
+    url: URL,
+    subpath: string,
+    client = 'unknown',
+  ): Promise<Response> {
     const parts = subpath.split('/').filter(Boolean);
     const route = `${req.method} /${parts.join('/')}`;
     try {
@@ -964,12 +1056,24 @@ export function createAuth(opts: AuthOptions) {
         case 'GET /verify':
           return await verifyLink(url);
         case 'POST /verify':
-          return await verifyPost(req);
+          return await verifyPost(req, client);
         default:
           throw fail(404, 'not_found', `${route} is not served by the local backend`);
       }
     } catch (e) {
       if (e instanceof AuthError) return errorResponse(e);
+      // A user name another account holds: the database refuses the write, and the hosted
+      // service answers such a refusal with its generic database error.
+      const pe = e as { code?: string; constraint?: string };
+      if (pe?.code === '23505' && pe.constraint === 'user_names_pkey') {
+        const msg =
+          route === 'POST /signup'
+            ? 'Database error saving new user'
+            : route === 'POST /admin/users'
+              ? 'Database error creating new user'
+              : 'Error updating user';
+        return errorResponse(fail(500, 'unexpected_failure', msg));
+      }
       console.error('[local-backend] auth:', e);
       return json(500, { code: 'unexpected_failure', msg: 'Internal server error' }, API_VERSION);
     }

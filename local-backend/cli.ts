@@ -1,7 +1,9 @@
 // `npm run backend`: the local backend on 127.0.0.1:54321, data under local-backend/.data/.
 // Flags: --port N, --host H, --memory (no data on disk), --data-dir DIR. Settings by env:
 // LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET, LOCAL_BACKEND_DATA_DIR,
-// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL.
+// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL; the voice services behind the edge functions:
+// STT_BASE_URL, STT_MODEL, STT_API_KEY and VOICE_AI_BASE_URL, VOICE_AI_MODEL, VOICE_AI_API_KEY
+// (none set: the functions answer that the service is not configured).
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
@@ -74,6 +76,16 @@ async function main(): Promise<void> {
       siteUrl: process.env.LOCAL_BACKEND_SITE_URL || (child ? undefined : 'http://localhost:8081'),
       now: () => Date.now() + clockOffset,
       onOutbox,
+      speech: {
+        baseUrl: process.env.STT_BASE_URL,
+        model: process.env.STT_MODEL,
+        apiKey: process.env.STT_API_KEY,
+      },
+      voiceAi: {
+        baseUrl: process.env.VOICE_AI_BASE_URL,
+        model: process.env.VOICE_AI_MODEL,
+        apiKey: process.env.VOICE_AI_API_KEY,
+      },
     });
   } catch (e) {
     console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);

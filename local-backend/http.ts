@@ -53,10 +53,31 @@ export function bearer(req: Pick<RequestLike, 'headers'>): string | null {
   return m ? m[1] : null;
 }
 
-/** Parses a JSON body; null when it is empty, undefined when it is not JSON. */
+/** Deepest nesting of arrays and objects a body may have; JSON.stringify and the rest recurse. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests deeper than max, read without recursion (strings skipped). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Parses a JSON body; null when it is empty, undefined when it is not JSON or nests too deep. */
 export async function readJson(req: RequestLike): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return null;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
     return JSON.parse(text);
   } catch {

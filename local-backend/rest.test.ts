@@ -295,6 +295,66 @@ describe('hostile requests', () => {
     expect(res.status).toBe(406);
   });
 
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const postgrestShape = async (res: Response) => {
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    expect(typeof body.code).toBe('string');
+  };
+
+  it.each([
+    ['a table path with a malformed escape', 'bazi%E0%A4%A_records', {}],
+    ['a function name with a malformed escape', 'rpc/get_%E0%A4%A', { method: 'POST', body: '{}' }],
+    [
+      'an insert nested 100,000 deep',
+      'bazi_records',
+      { method: 'POST', body: `{"bazi_data":${nested(100_000)}}` },
+    ],
+    [
+      'an array of rows nested 100,000 deep',
+      'bazi_records',
+      { method: 'POST', body: nested(100_000) },
+    ],
+    [
+      'an update nested 100,000 deep',
+      'bazi_records?birth_hour=eq.1',
+      { method: 'PATCH', body: `{"bazi_data":${nested(100_000)}}` },
+    ],
+    [
+      'a function call nested 100,000 deep',
+      'rpc/check_username_available',
+      { method: 'POST', body: `{"p_username":${nested(100_000)}}` },
+    ],
+  ])('answers %s with a 4xx error of the usual shape', async (_label, path, init) => {
+    const res = await rest(path, {
+      ...init,
+      headers: { 'content-type': 'application/json' },
+    } as RequestInit);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    await postgrestShape(res);
+  });
+
+  it('still takes a body nested as deep as charts may be', async () => {
+    let deep: unknown = 'leaf';
+    for (let i = 0; i < 40; i++) deep = { next: deep, list: [i] };
+    const { error } = await db.from('bazi_records').insert(row(23, { bazi_data: deep }));
+    expect(error).toBeNull();
+  });
+
+  it('answers an auth request nested 100,000 deep with 400', async () => {
+    const res = await nodeFetch(`${backend.url}/auth/v1/user`, {
+      method: 'PUT',
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      },
+      body: `{"data":{"x":${nested(100_000)}}}`,
+    });
+    expect(res.status).toBe(400);
+  });
+
   it('refuses a body that is not JSON', async () => {
     const res = await rest('bazi_records', {
       method: 'POST',

@@ -574,7 +574,16 @@ export async function handleRest(
 ): Promise<Reply> {
   try {
     checkSchema(req);
-    const parts = subpath.split('/').filter(Boolean).map(decodeURIComponent);
+    const parts = subpath
+      .split('/')
+      .filter(Boolean)
+      .map((part) => {
+        try {
+          return decodeURIComponent(part);
+        } catch {
+          throw new RestError(404, 'PGRST125', `Invalid path ${subpath}`);
+        }
+      });
     if (parts.length === 0)
       return jsonReply(200, { swagger: '2.0', info: { title: 'local-backend' } });
     if (parts[0] === 'rpc' && parts.length === 2) {

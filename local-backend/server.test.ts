@@ -3,6 +3,8 @@
  */
 // What the server does around the services: keys, CORS for the web build, the outbox,
 // body limits, and the functions that answer by themselves.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { signJwt, DEFAULT_JWT_SECRET } from './jwt';
 import { createTestClient, nodeFetch, startTestBackend, type TestBackend } from './testing';
 
@@ -110,4 +112,53 @@ it('answers a function it does not have with 404', async () => {
     headers: withKey(backend.anonKey),
   });
   expect(res.status).toBe(404);
+});
+
+describe('start-up', () => {
+  // The command-line server, as `npm run backend` starts it, until it says it is ready.
+  function startupOutput(host: string, env: Record<string, string> = {}): Promise<string> {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'cli.ts'),
+        '--memory',
+        '--port',
+        '0',
+        '--host',
+        host,
+      ],
+      { env: { ...process.env, LOCAL_BACKEND_JWT_SECRET: '', ...env } },
+    );
+    let out = '';
+    return new Promise((resolve, reject) => {
+      const take = (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('LOCAL_BACKEND_READY')) {
+          child.kill();
+          resolve(out);
+        }
+      };
+      child.stdout.on('data', take);
+      child.stderr.on('data', take);
+      child.once('exit', () => resolve(out));
+      child.once('error', reject);
+    });
+  }
+
+  it.each([
+    ['beyond loopback with the development secret', '0.0.0.0', {}, true],
+    [
+      'beyond loopback with a secret of its own',
+      '0.0.0.0',
+      { LOCAL_BACKEND_JWT_SECRET: 'x'.repeat(40) },
+      false,
+    ],
+    ['on loopback with the development secret', '127.0.0.1', {}, false],
+  ])('warns or not when listening %s', async (_label, host, env, warned) => {
+    const out = await startupOutput(host, env);
+    expect(out).toContain('LOCAL_BACKEND_READY');
+    expect(out.includes('development JWT secret')).toBe(warned);
+  });
 });

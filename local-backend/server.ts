@@ -12,7 +12,14 @@ import { Outbox, type OutboxEntry } from './outbox';
 import { handleRest } from './rest';
 import { handlePhoneAuth } from '../supabase/functions/phone-auth/handler';
 import { handleDeleteAccount } from '../supabase/functions/delete-account/handler';
-import { handleShortSpeechRecognition } from '../supabase/functions/short-speech-recognition/handler';
+import {
+  handleShortSpeechRecognition,
+  type SpeechSettings,
+} from '../supabase/functions/short-speech-recognition/handler';
+import {
+  handleVoiceCommandAi,
+  type VoiceAiSettings,
+} from '../supabase/functions/voice-command-ai/handler';
 import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
 
 export type { OutboxEntry } from './outbox';
@@ -35,6 +42,16 @@ export interface LocalBackendOptions {
   onOutbox?: (entry: OutboxEntry) => void | Promise<void>;
   /** Lifetime of access tokens in seconds. */
   accessTokenSeconds?: number;
+  /** The speech-recognition service behind short-speech-recognition; none by default. */
+  speech?: SpeechSettings;
+  /** The chat service behind voice-command-ai; none by default. */
+  voiceAi?: VoiceAiSettings;
+}
+
+/** Body of POST /__local/upstreams: a base address per service, null for the configured one. */
+export interface UpstreamOverrides {
+  speech?: string | null;
+  voiceAi?: string | null;
 }
 
 export interface LocalBackend {
@@ -60,6 +77,10 @@ function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   const hostOk = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(req.headers.host ?? '');
   return hostOk && (a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1');
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -128,6 +149,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   let baseUrl = '';
   let auth: ReturnType<typeof createAuth>;
   let functions: Record<string, (req: Request) => Promise<Response>> = {};
+  // Tests point a service at their own scripted server; the configured key never goes there.
+  const overrides: { speech: string | null; voiceAi: string | null } = {
+    speech: null,
+    voiceAi: null,
+  };
+  const upstream = <T extends { baseUrl?: string }>(
+    configured: T | undefined,
+    over: string | null,
+  ) => (over === null ? (configured ?? {}) : { baseUrl: over });
 
   // Which role a request runs as: the bearer token's, else the API key's. Both must be ours.
   function roleOf(req: RequestLike): { role: ApiRole; claims: Record<string, unknown> } | Reply {
@@ -180,6 +210,30 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       // No CORS on purpose: no web page may read the links and codes.
       return { res: json(200, outbox.list(), { 'cache-control': 'no-store' }), cors: false };
     }
+    if (path === '/__local/upstreams') {
+      if (!isLoopback(raw)) return { res: json(403, { message: 'loopback only' }), cors: false };
+      if (req.method !== 'POST') return { res: json(405, { message: 'POST only' }), cors: false };
+      let body: unknown;
+      try {
+        body = await req.json();
+      } catch {
+        body = null;
+      }
+      if (typeof body !== 'object' || body === null)
+        return { res: json(400, { message: 'a JSON object is expected' }), cors: false };
+      for (const name of ['speech', 'voiceAi'] as const) {
+        const v = (body as UpstreamOverrides)[name];
+        if (v === undefined) continue;
+        if (v !== null && typeof v !== 'string')
+          return { res: json(400, { message: `${name} must be a text or null` }), cors: false };
+        overrides[name] = v;
+      }
+      const state = {
+        speech: !!upstream(opts.speech, overrides.speech).baseUrl,
+        voiceAi: !!upstream(opts.voiceAi, overrides.voiceAi).baseUrl,
+      };
+      return { res: json(200, state), cors: false };
+    }
     if (req.method === 'OPTIONS') {
       // Whatever headers a client of this API asks to send may come.
       const asked = req.headers.get('access-control-request-headers');
@@ -199,7 +253,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         if (!verifyJwt(apikey, secret))
           return { res: json(401, { message: 'Invalid API key' }), cors: true };
       }
-      return { res: await auth.handle(req, url, path.slice('/auth/v1'.length)), cors: true };
+      return {
+        res: await auth.handle(
+          req,
+          url,
+          path.slice('/auth/v1'.length),
+          raw.socket.remoteAddress ?? 'unknown',
+        ),
+        cors: true,
+      };
     }
     if (path.startsWith('/functions/v1/')) {
       const name = path.slice('/functions/v1/'.length).split('/')[0];
@@ -279,6 +341,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  if (!isLoopbackHost(host) && secret === DEFAULT_JWT_SECRET) {
+    // The default secret is in the README: anyone who can reach the port could sign a
+    // service-role token with it.
+    console.warn(
+      `[local-backend] WARNING: listening on ${host} with the development JWT secret; anyone on ` +
+        'the network can sign service-role tokens. Set LOCAL_BACKEND_JWT_SECRET to a secret of your own.',
+    );
+  }
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}`;
@@ -291,6 +361,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     siteUrl: opts.siteUrl ?? `${publicUrl}/__local/landing`,
     accessTokenSeconds: opts.accessTokenSeconds,
     reservedEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
+    now,
     sendMail: (m) => outbox.add({ kind: 'email', ...m }),
   });
 
@@ -311,7 +382,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         now,
       }),
     'delete-account': (req) => handleDeleteAccount(req, { admin }),
-    'short-speech-recognition': (req) => handleShortSpeechRecognition(req),
+    'short-speech-recognition': (req) =>
+      handleShortSpeechRecognition(req, {
+        settings: upstream(opts.speech, overrides.speech),
+        fetch: (...a) => fetch(...a),
+      }),
+    'voice-command-ai': (req) =>
+      handleVoiceCommandAi(req, {
+        settings: upstream(opts.voiceAi, overrides.voiceAi),
+        fetch: (...a) => fetch(...a),
+      }),
   };
 
   return {

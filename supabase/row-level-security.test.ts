@@ -301,3 +301,95 @@ describe('account functions', () => {
     expect((await a.from(t).select('*')).status).toBe(403);
   });
 });
+
+describe('user names', () => {
+  let c: SupabaseClient;
+  let d: SupabaseClient;
+
+  const nameOf = async (client: SupabaseClient) =>
+    (await client.auth.getUser()).data.user?.user_metadata.display_name;
+  const emailFor = async (name: string) =>
+    (await anon.rpc('get_email_by_username', { p_username: name })).data;
+
+  beforeAll(async () => {
+    await createConfirmedUser(backend, {
+      email: 'c@example.com',
+      password: 'password-c',
+      displayName: '清风',
+    });
+    await createConfirmedUser(backend, { email: 'd@example.com', password: 'password-d' });
+    ({ client: c } = await signIn(backend, 'c@example.com', 'password-c'));
+    ({ client: d } = await signIn(backend, 'd@example.com', 'password-d'));
+  });
+
+  it.each(['清风', ' 清风 ', 'Tian'])(
+    "refuses another account's name %j written straight through the auth API",
+    async (name) => {
+      if (name === 'Tian') {
+        expect((await c.auth.updateUser({ data: { display_name: 'tIAN' } })).error).toBeNull();
+      }
+      const { error } = await d.auth.updateUser({ data: { display_name: name } });
+      expect(error?.status).toBe(500);
+      expect(await nameOf(d)).toBeUndefined();
+      expect(await emailFor(name)).toBe('c@example.com');
+      if (name === 'Tian') {
+        expect((await c.auth.updateUser({ data: { display_name: '清风' } })).error).toBeNull();
+      }
+    },
+  );
+
+  it('lets an account keep its name and change other metadata', async () => {
+    expect((await c.auth.updateUser({ data: { theme: 'dark' } })).error).toBeNull();
+    expect((await c.auth.updateUser({ data: { display_name: '清风' } })).error).toBeNull();
+    expect(await nameOf(c)).toBe('清风');
+  });
+
+  it('gives one of two accounts taking one name at once the name, never both', async () => {
+    const [x, y] = await Promise.all([
+      c.auth.updateUser({ data: { display_name: '明月' } }),
+      d.auth.updateUser({ data: { display_name: '明月' } }),
+    ]);
+    expect([x.error, y.error].filter((e) => e === null)).toHaveLength(1);
+    const winner = x.error === null ? 'c@example.com' : 'd@example.com';
+    expect(await emailFor('明月')).toBe(winner);
+    // Back to where the other tests expect them.
+    const loser = x.error === null ? d : c;
+    await (x.error === null ? c : d).auth.updateUser({
+      data: { display_name: x.error === null ? '清风' : null },
+    });
+    expect(await nameOf(loser)).toBe(loser === c ? '清风' : undefined);
+  });
+
+  it('frees a name when its account takes another one, or is deleted', async () => {
+    expect((await c.auth.updateUser({ data: { display_name: '白云' } })).error).toBeNull();
+    expect((await d.auth.updateUser({ data: { display_name: '清风' } })).error).toBeNull();
+    expect(await emailFor('清风')).toBe('d@example.com');
+
+    await createConfirmedUser(backend, {
+      email: 'gone@example.com',
+      password: 'password-g',
+      displayName: '流水',
+    });
+    expect((await c.auth.updateUser({ data: { display_name: '流水' } })).error).not.toBeNull();
+    const { client: gone } = await signIn(backend, 'gone@example.com', 'password-g');
+    expect((await gone.functions.invoke('delete-account')).error).toBeNull();
+    expect((await c.auth.updateUser({ data: { display_name: '流水' } })).error).toBeNull();
+    expect(await emailFor('流水')).toBe('c@example.com');
+  });
+
+  it('refuses a taken name at sign-up and when an account is made', async () => {
+    const signUp = await createTestClient(backend).auth.signUp({
+      email: 'e@example.com',
+      password: 'password-e',
+      options: { data: { display_name: '流水' } },
+    });
+    expect(signUp.error).toMatchObject({ message: 'Database error saving new user' });
+    await expect(
+      createConfirmedUser(backend, {
+        email: 'f@example.com',
+        password: 'pw-f-1',
+        displayName: '流水',
+      }),
+    ).rejects.toThrow('Database error creating new user');
+  });
+});

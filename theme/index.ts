@@ -2,8 +2,8 @@
 export { colors, type ColorName } from './colors';
 export { fontSizes, typography } from './typography';
 export { radii, sizes, spacing } from './spacing';
-export { baziColors } from './bazi';
-export { liuyaoColors } from './liuyao';
-export { compassColors } from './compass';
-export { reportColors } from './report';
-export { homeColors } from './home';
+export * from './bazi';
+export * from './liuyao';
+export * from './compass';
+export * from './report';
+export * from './home';

@@ -3,6 +3,7 @@ import ExcelJS from 'exceljs';
 import { isSharingAvailable, shareFile } from '../../platform/share';
 import { writeCacheFile } from '../../platform/file-system';
 import { buildWorkbookBytes, exportToExcel, type SheetSpec } from './export';
+import { readRowsFromBytes } from './read-rows';
 
 jest.mock('./load-exceljs');
 jest.mock('../../platform/file-system', () => {
@@ -110,6 +111,35 @@ describe('buildWorkbookBytes', () => {
     expect(ws.getRow(2).getCell(1).value).toBe('[object Object]');
     expect(ws.getRow(2).getCell(2).value).toBe('NaN');
     expect(ws.getRow(2).getCell(3).value).toBeNull();
+  });
+
+  it('drops or replaces the characters XML forbids, so the file reads back whole', async () => {
+    const forbidden = [
+      ...Array.from({ length: 0x20 }, (_, c) => c).filter((c) => ![0x09, 0x0a, 0x0d].includes(c)),
+      0xfffe,
+      0xffff,
+    ].map((c) => String.fromCharCode(c));
+    const kept = '甲\t乙\n丙 𠀀 😀';
+    const dirty = {
+      name: '八字案例',
+      columns: [
+        { header: `备${forbidden.join('')}注`, key: 'notes' },
+        { header: '姓名', key: 'name' },
+      ],
+      rows: [
+        { notes: `${forbidden.join('')}${kept}`, name: '张三' },
+        { notes: `高\uD800低\uDC00尾\uD83D`, name: '李四' },
+        ...forbidden.map((ch) => ({ notes: `前${ch}后`, name: '王五' })),
+      ],
+    };
+    const bytes = await buildWorkbookBytes([dirty]);
+    // The app's own import reads it, every row of it.
+    const rows = await readRowsFromBytes(bytes);
+    expect(rows).toHaveLength(2 + forbidden.length);
+    expect(rows[0]).toEqual({ 备注: kept, 姓名: '张三' });
+    expect(rows[1].备注).toBe('高\uFFFD低\uFFFD尾\uFFFD');
+    expect(rows.slice(2).every((r) => r.备注 === '前后' && r.姓名 === '王五')).toBe(true);
+    expect((await load(bytes)).worksheets[0].rowCount).toBe(3 + forbidden.length);
   });
 
   it('writes one worksheet per sheet, in order', async () => {

@@ -30,6 +30,33 @@ const BORDER_COLOUR = 'FFD0D0D0';
 const thin = { style: 'thin' as const, color: { argb: BORDER_COLOUR } };
 const BORDER = { top: thin, left: thin, bottom: thin, right: thin };
 
+// Characters XML 1.0 forbids: C0 controls other than tab, line feed and carriage return, and
+// U+FFFE/U+FFFF. One of them in a cell makes every reader refuse the whole file.
+const XML_FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/** Text as the sheet XML may hold it: forbidden characters dropped, lone surrogates replaced. */
+export function xmlSafeText(text: string): string {
+  let out = text.replace(XML_FORBIDDEN, '');
+  if (!SURROGATE.test(out)) return out;
+  let fixed = '';
+  for (let i = 0; i < out.length; i++) {
+    const c = out.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = out.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        fixed += out[i] + out[i + 1];
+        i++;
+        continue;
+      }
+      fixed += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) fixed += '\uFFFD';
+    else fixed += out[i];
+  }
+  out = fixed;
+  return out;
+}
+
 /**
  * What a record's member puts in a cell: numbers stay numbers and everything else becomes plain
  * text, so a value can never turn into a formula, hyperlink or other rich cell.
@@ -39,7 +66,7 @@ function cellValueOf(record: SheetSpec['rows'][number], key: string): SheetValue
   const v: unknown = record[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number') return Number.isFinite(v) ? v : String(v);
-  return typeof v === 'string' ? v : String(v);
+  return xmlSafeText(typeof v === 'string' ? v : String(v));
 }
 
 function addSheet(workbook: Workbook, sheet: SheetSpec): void {
@@ -49,7 +76,7 @@ function addSheet(workbook: Workbook, sheet: SheetSpec): void {
   const header = ws.getRow(1);
   sheet.columns.forEach((c, i) => {
     const cell = header.getCell(i + 1);
-    cell.value = String(c.header);
+    cell.value = xmlSafeText(String(c.header));
     cell.font = { bold: true, size: 12 };
     cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: HEADER_FILL } };
     cell.alignment = { horizontal: 'center', vertical: 'middle' };

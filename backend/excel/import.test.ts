@@ -372,14 +372,13 @@ describe('importing BaZi rows', () => {
     });
   });
 
-  it('fails a row the backend refuses and goes on with the next ones', async () => {
+  it('fails a row whose year no chart is drawn for and goes on with the next ones', async () => {
     const res = await importBaZi(
       await baziBook([{ 出生日: 1 }, { 出生年: 3_000_000_000 }, { 出生日: 3 }]),
     );
     expect(res.successCount).toBe(2);
     expect(res.errors).toHaveLength(1);
-    // the year does not fit the backend's column: its own message names the row's failure
-    expect(res.errors[0]).toMatch(/^第3行：.*out of range/);
+    expect(res.errors[0]).toMatch(/^第3行：排盘失败 八字排盘失败：年须在 -9999 到 9999 之间/);
     expect((await savedCharts()).map((r) => r.birth_day)).toEqual([1, 3]);
   });
 

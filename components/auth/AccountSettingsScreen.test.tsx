@@ -113,6 +113,15 @@ describe('user name', () => {
     expect(screen.getByTestId('settings-username').props.value).toBe(`  ${'名'.repeat(20)}  `);
   });
 
+  it('says the name is taken when another account took it between the check and the save', async () => {
+    mockedApi.checkUsernameAvailable.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    mockedApi.updateDisplayName.mockResolvedValue({ message: 'Error updating user' });
+    renderAs(mailUser);
+    type('settings-username', '清风');
+    await pressAsync('settings-save-username');
+    expect(screen.getByText('该用户名已被占用，请换一个')).toBeTruthy();
+  });
+
   it('typing clears the success text', async () => {
     mockedApi.checkUsernameAvailable.mockResolvedValue(true);
     mockedApi.updateDisplayName.mockResolvedValue(null);

@@ -89,8 +89,11 @@ export function AccountSettingsScreen() {
     } else {
       try {
         const refusal = await updateDisplayName(checked.name);
-        if (refusal) setNameError('保存失败，请稍后重试');
-        else setNameSuccess('用户名已更新');
+        if (!refusal) setNameSuccess('用户名已更新');
+        // The database refuses a name another account took since the check.
+        else if ((await checkUsernameAvailable(checked.name, user?.id ?? null)) === false)
+          setNameError('该用户名已被占用，请换一个');
+        else setNameError('保存失败，请稍后重试');
       } catch {
         setNameError('保存失败，请稍后重试');
       }

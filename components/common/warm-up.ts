@@ -11,14 +11,14 @@ export const WARM_UP_PARTS: readonly WarmUpPart[] = [
   () => import('expo-audio'),
   // the streaming HTTP client that reads the voice button's answers
   () => import('expo/fetch'),
-  () => import('../voice/parse-voice-command'),
+  () => import('../../engine/voice/parse-voice-command'),
   // the Excel import and templates, with the workbook library they read and write through
   () => import('../../backend/excel').then((excel) => excel.loadExcelJs()),
   // the file system: workbooks, recordings and report images all pass through it
   () => import('expo-file-system'),
   () => import('../../routes/liuyao-cast'),
   () => import('../../routes/(bazi)/bazi-home'),
-  () => import('../../routes/fengshui-luopan'),
+  () => import('../compass/LuopanScreen'),
   () => import('../../routes/ai-personality'),
 ];
 

@@ -156,6 +156,24 @@ describe('calcBaZi on bad input', () => {
     expect(() => calcBaZi(input as unknown as BaZiInput)).toThrow(/八字排盘失败/);
   });
 
+  it.each([
+    ['year', { year: 1e20 }, '年须在 -9999 到 9999 之间'],
+    ['year', { year: -1e20 }, '年须在 -9999 到 9999 之间'],
+    ['year', { year: 2 ** 53 - 1 }, '年须在 -9999 到 9999 之间'],
+    ['month', { month: 1e20 }, '月须为整数'],
+    ['day', { day: -1e20 }, '日须为整数'],
+    ['monthOffset', { monthOffset: 2 ** 60 }, '月柱偏移须为整数'],
+  ])('refuses a %s too far out to count with (%j), at once', (_field, patch, text) => {
+    const input = { year: 2000, month: 1, day: 1, hour: 0, gender: 'male', ...patch };
+    expect(() => calcBaZi(input as BaZiInput)).toThrow(`八字排盘失败：${text}`);
+  });
+
+  it.each([0, 9999, -9999])('still draws the chart of year %d', (year) => {
+    expect(calcBaZi({ year, month: 6, day: 1, hour: 12, gender: 'male' }).daYunList).toHaveLength(
+      8,
+    );
+  });
+
   it('raises a clear error without an input', () => {
     expect(() => calcBaZi(undefined as unknown as BaZiInput)).toThrow(/八字排盘失败/);
   });

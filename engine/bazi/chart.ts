@@ -111,7 +111,7 @@ const taiYuanOf = taiYuanByIdx;
 const positive = mod;
 const floor = Math.floor;
 const max = Math.max;
-const isInteger = Number.isInteger;
+const isSafeInteger = Number.isSafeInteger;
 
 /** Element of each stem and branch index, 0-4 in the order 木 火 土 金 水. */
 const ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -217,14 +217,22 @@ function calcDaYun(
 }
 
 function requireWhole(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !isInteger(value)) {
+  if (typeof value !== 'number' || !isSafeInteger(value)) {
     throw new Error(`八字排盘失败：${what}须为整数（收到 ${String(value)}）`);
   }
   return value;
 }
 
+/** Years a chart is drawn for; far beyond them the day arithmetic loses whole days. */
+const BAZI_YEAR_LIMIT = 9999;
+
 export function calcBaZi(input: BaZiInput): BaZiChart {
   if (input === null || typeof input !== 'object') throw new Error('八字排盘失败：缺少出生信息');
+  if (Number.isInteger(input.year) && Math.abs(input.year) > BAZI_YEAR_LIMIT) {
+    throw new Error(
+      `八字排盘失败：年须在 -${BAZI_YEAR_LIMIT} 到 ${BAZI_YEAR_LIMIT} 之间（收到 ${input.year}）`,
+    );
+  }
   const year = requireWhole(input.year, '年');
   const month = requireWhole(input.month, '月');
   const day = requireWhole(input.day, '日');

@@ -362,6 +362,14 @@ describe('findDatesForDayGanZhi', () => {
     expect(findDatesForDayGanZhi(text)).toEqual([]);
   });
 
+  it('stops at the end of 9999 for a range that reaches far beyond it', () => {
+    const far = findDatesForDayGanZhi('甲子', 9990, 1e20);
+    expect(far.length).toBeGreaterThan(50);
+    expect(far[far.length - 1].year).toBe(9999);
+    expect(findDatesForDayGanZhi('甲子', 1e20, 1e20)).toEqual([]);
+    expect(findDatesForDayGanZhi('甲子', 2 ** 60, 2 ** 61)).toEqual([]);
+  });
+
   it('gives no dates for a range that is not a number', () => {
     expect(findDatesForDayGanZhi('甲子', 2000, Infinity)).toEqual([]);
     expect(findDatesForDayGanZhi('甲子', NaN, 2000)).toEqual([]);

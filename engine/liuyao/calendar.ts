@@ -254,6 +254,8 @@ export function solarToLunar(year: number, month: number, day: number): LunarDat
 }
 
 /** Every date with this day pillar from 1 January of fromYear to 31 December of toYear. */
+const LAST_LISTED_YEAR = 9999;
+
 export function findDatesForDayGanZhi(
   ganZhi: string,
   fromYear = 2000,
@@ -269,7 +271,9 @@ export function findDatesForDayGanZhi(
   while (k < 60 && !(k % 10 === g && k % 12 === mod(z - 4, 12))) k++;
   // A stem and a branch of unlike parity never meet.
   if (k === 60) return [];
-  const end = dayNumber(toYear + 1, 1, 1);
+  // Listed up to the end of 9999 at most: a far year would take the loop past whole numbers.
+  const end = dayNumber(Math.min(toYear, LAST_LISTED_YEAR) + 1, 1, 1);
+  if (fromYear > LAST_LISTED_YEAR) return [];
   let j = DAY_EPOCH + k;
   const start = dayNumber(fromYear, 1, 1);
   if (j < start) j += Math.ceil((start - j) / 60) * 60;

@@ -13,7 +13,7 @@ export {
 } from './calendar';
 export type { LunarDate, MonthGanZhi, DayGanZhi, GanZhiDate } from './calendar';
 export * from './hexagrams';
-export { NA_JIA_LOWER, NA_JIA_UPPER, getNaJia } from './na-jia';
+export { NA_JIA_LOWER, NA_JIA_UPPER, getNaJia, getGuaNaJiaTianGan } from './na-jia';
 export type { NaJiaEntry } from './na-jia';
 export * from './lines';
 export {
@@ -38,3 +38,38 @@ export type {
 } from './casting';
 export { buildDivinationFromBackQuery, getAllGuaNames } from './back-query';
 export type { DivinationBackQuery, DivinationBackQueryResult, CandidateDate } from './back-query';
+export {
+  LIU_HE_PAIRS,
+  isBranch,
+  isChong,
+  getLiuHePartner,
+  getGuaType,
+  getDzRelation,
+} from './relations';
+export type { GuaType, DzRelation } from './relations';
+export { getThirteenXingSha } from './xing-sha';
+export type { XingSha } from './xing-sha';
+export {
+  selectionKind,
+  toggleSelectedYao,
+  zangBranch,
+  isMainSelected,
+  isZangSelected,
+  isBianSelected,
+  naYinChipText,
+} from './selection';
+export type { SelectedYao, SelectionKind, YaoSource, YaoPart } from './selection';
+export { LINE_NAMES, buildHexagramLines } from './detail';
+export type { HexagramLine } from './detail';
+export {
+  asDivinationResult,
+  parseDivinationData,
+  hasOverrideParam,
+  readCastTime,
+  formatCastDate,
+  monthPartOf,
+  resultDateParts,
+  castMethodKeyOf,
+  recastDivination,
+} from './result-view';
+export type { ResultDateParts } from './result-view';

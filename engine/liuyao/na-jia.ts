@@ -1,4 +1,5 @@
 // Na-jia: the stem and branch each trigram gives its three lines, below and above.
+import { getBaguaName } from './hexagrams';
 
 export interface NaJiaEntry {
   readonly tianGan: string;
@@ -36,4 +37,18 @@ export const NA_JIA_UPPER: Readonly<Record<string, readonly NaJiaEntry[]>> = {
 /** Stem and branch of line `position` (1 to 6); `lower` and `upper` are trigram names. */
 export function getNaJia(lower: string, upper: string, position: number): NaJiaEntry {
   return position <= 3 ? NA_JIA_LOWER[lower][position - 1] : NA_JIA_UPPER[upper][position - 4];
+}
+
+/**
+ * The na-jia stems of a hexagram's two trigrams, from its line text (bottom first): the stem of
+ * the first line of each. A trigram that cannot be named gives 甲 below and 壬 above.
+ */
+export function getGuaNaJiaTianGan(binary: string): { upper: string; lower: string } {
+  const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+  const lower = getBaguaName(String(binary).slice(0, 3));
+  const upper = getBaguaName(String(binary).slice(3, 6));
+  return {
+    upper: own(NA_JIA_UPPER, upper) ? NA_JIA_UPPER[upper][0].tianGan : '壬',
+    lower: own(NA_JIA_LOWER, lower) ? NA_JIA_LOWER[lower][0].tianGan : '甲',
+  };
 }

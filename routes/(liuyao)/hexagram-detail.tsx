@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
-
-export default function HexagramDetailScreen() {
-  return <TitleScreen title="卦象" />;
-}
+export { HexagramDetailScreen as default } from '../../components/liuyao/HexagramDetailScreen';

@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function HomeScreen() {
-  return <TitleScreen title="六爻" />;
-}
+export { HomeScreen as default } from '../../../components/liuyao/HomeScreen';

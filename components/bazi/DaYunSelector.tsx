@@ -1,0 +1,130 @@
+// The "当前大运" bar of the chart screen: the chosen luck decade, or the years before luck.
+import { Ionicons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BaZiChart } from '../../engine/bazi';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { ssColor } from '../common/ss-color';
+import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
+
+export function DaYunSelector({
+  chart,
+  selectedIdx,
+  open,
+  onOpenChange,
+  onSelect,
+}: {
+  chart: Pick<BaZiChart, 'birthYear' | 'daYunList'>;
+  selectedIdx: number;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onSelect: (index: number) => void;
+}) {
+  const range = beforeLuckRange(chart);
+  const rangeText = `起运前（${range.from}–${range.to}）`;
+  const chosen = selectedIdx === BEFORE_LUCK ? null : chart.daYunList[selectedIdx];
+
+  const choose = (i: number) => {
+    onSelect(i);
+    onOpenChange(false);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        onPress={() => onOpenChange(!open)}
+        style={styles.bar}
+        testID="dayun-selector"
+        accessibilityRole="button"
+      >
+        <View style={styles.barBody}>
+          <Text style={styles.caption}>当前大运</Text>
+          {chosen ? (
+            <Text style={styles.value}>
+              <Text style={{ color: ssColor(chosen.tianGanShiShen) }}>{chosen.tianGanShiShen}</Text>
+              {` ${chosen.tianGan}${chosen.diZhi}  ${chosen.startYear}–${chosen.endYear}（${chosen.startAge}岁起）`}
+            </Text>
+          ) : (
+            <Text style={styles.value}>{rangeText}</Text>
+          )}
+        </View>
+        <Ionicons
+          name="chevron-down"
+          size={18}
+          color={CHART_COLORS.headerBg}
+          style={open ? styles.turned : undefined}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.list}>
+          <Row on={selectedIdx === BEFORE_LUCK} onPress={() => choose(BEFORE_LUCK)}>
+            {`${rangeText}（0–${firstStartAge(chart.daYunList)}岁）`}
+          </Row>
+          {chart.daYunList.map((dy, i) => (
+            <Row key={i} on={selectedIdx === i} onPress={() => choose(i)}>
+              <Fragment>
+                <Text style={{ color: ssColor(dy.tianGanShiShen) }}>{dy.tianGanShiShen}</Text>
+                {` ${dy.tianGan}${dy.diZhi}  ${dy.startYear}–${dy.endYear}（${dy.startAge}岁）`}
+              </Fragment>
+            </Row>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Row({
+  on,
+  onPress,
+  children,
+}: {
+  on: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable onPress={onPress} style={[styles.row, on && styles.rowOn]}>
+      <Text style={styles.rowText}>{children}</Text>
+      {on ? <Text style={styles.tick}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    backgroundColor: BAZI_COLORS.white,
+  },
+  barBody: { flex: 1 },
+  caption: { fontSize: 11, color: BAZI_COLORS.muted },
+  value: { fontSize: 14, fontWeight: '600', color: BAZI_COLORS.ink, marginTop: 2 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  list: {
+    marginTop: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    backgroundColor: BAZI_COLORS.white,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CHART_COLORS.border,
+  },
+  rowOn: { backgroundColor: BAZI_COLORS.selectorShade },
+  rowText: { flex: 1, fontSize: 13, color: BAZI_COLORS.ink },
+  tick: { fontSize: 14, color: CHART_COLORS.headerBg, fontWeight: '700' },
+});

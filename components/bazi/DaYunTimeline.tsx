@@ -1,0 +1,68 @@
+// The luck strip: one cell per luck pillar, scrolled sideways.
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getGongWei, type DaYunEntry } from '../../engine/bazi';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { ssColor } from '../common/ss-color';
+
+export const DaYunTimeline = memo(function DaYunTimeline({
+  daYunList,
+  riGanTg,
+  selectedIdx,
+  onSelect,
+}: {
+  daYunList: readonly DaYunEntry[];
+  riGanTg: string;
+  selectedIdx: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.caption}>大运时间轴</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.strip}>
+          {daYunList.map((dy, i) => {
+            const on = i === selectedIdx;
+            const light = on ? { color: CHART_COLORS.headerText } : null;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => onSelect(i)}
+                testID={`dayun-${i}`}
+                style={[styles.cell, on && styles.cellOn]}
+              >
+                <Text style={[styles.ss, { color: ssColor(dy.tianGanShiShen) }, light]}>
+                  {dy.tianGanShiShen}
+                </Text>
+                <Text style={[styles.gz, light]}>{dy.tianGan + dy.diZhi}</Text>
+                <Text style={[styles.small, light]}>{getGongWei(riGanTg, dy.diZhi)}</Text>
+                <Text style={[styles.small, light]}>{dy.startYear}</Text>
+                <Text style={[styles.small, light]}>{dy.startAge}岁</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 10 },
+  caption: { fontSize: 13, fontWeight: '600', color: CHART_COLORS.headerBg, marginBottom: 6 },
+  strip: { flexDirection: 'row', gap: 6 },
+  cell: {
+    width: 56,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    backgroundColor: BAZI_COLORS.white,
+  },
+  cellOn: { backgroundColor: CHART_COLORS.headerBg, borderColor: CHART_COLORS.headerBg },
+  ss: { fontSize: 11 },
+  gz: { fontSize: 18, fontWeight: '700', color: BAZI_COLORS.ink, marginVertical: 2 },
+  small: { fontSize: 11, color: BAZI_COLORS.text },
+});

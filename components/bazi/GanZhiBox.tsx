@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+
+export type BoxTone = 'plain' | 'day' | 'void';
+
+/** A stem or branch in its small square box. */
+export function GanZhiBox({
+  text,
+  tone = 'plain',
+  size = 34,
+  testID,
+}: {
+  text: string;
+  tone?: BoxTone;
+  size?: number;
+  testID?: string;
+}) {
+  const box =
+    tone === 'day'
+      ? { backgroundColor: CHART_COLORS.riGanBg, borderColor: CHART_COLORS.riGanBg }
+      : tone === 'void'
+        ? { backgroundColor: BAZI_COLORS.voidBox, borderColor: BAZI_COLORS.voidBox }
+        : { backgroundColor: BAZI_COLORS.boxBg, borderColor: CHART_COLORS.border };
+  const color =
+    tone === 'day'
+      ? CHART_COLORS.riGanText
+      : tone === 'void'
+        ? CHART_COLORS.xk
+        : BAZI_COLORS.boxText;
+  return (
+    <View style={[styles.box, { width: size, height: size }, box]}>
+      <Text style={[styles.text, { color, fontSize: Math.round(size * 0.58) }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 5, borderWidth: 1 },
+  text: { fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+// One card of a section's card menu and the row that draws it; every section menu lists its cards
+// with this row, whether a card opens a route or an article link.
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** Draws a card's icon at the size and colour the row gives. */
+export type FeatureCardIcon = (size: number, color: string) => ReactNode;
+
+export interface FeatureCard {
+  icon: FeatureCardIcon;
+  /** Unique within one menu. */
+  title: string;
+  desc: string;
+  /** Pushed without parameters when pressed. */
+  route?: string;
+  /** Instead of a route: an article link, which each menu opens in its own way. */
+  url?: string;
+}
+
+const ROW_COLORS = {
+  card: '#FFFFFF',
+  border: '#E6E1D6',
+  title: '#2B2620',
+  muted: '#8A8378',
+  tile: '#F2EEE6',
+  chevron: '#999999',
+  ripple: 'rgba(0,0,0,0.06)',
+} as const;
+
+export interface FeatureCardRowProps {
+  card: FeatureCard;
+  onPress: (card: FeatureCard) => void;
+  /** The section's colour, for the icon. */
+  color: string;
+  /** The icon tile's background; the theme's secondary colour unless a menu sets its own. */
+  tileColor?: string;
+}
+
+export function FeatureCardRow({ card, onPress, color, tileColor }: FeatureCardRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      testID={`feature-card-${card.title}`}
+      onPress={() => onPress(card)}
+      android_ripple={{ color: ROW_COLORS.ripple }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: tileColor ?? ROW_COLORS.tile }]}>
+        {card.icon(24, color)}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Text style={styles.desc} numberOfLines={1}>
+          {card.desc}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={ROW_COLORS.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ROW_COLORS.border,
+    backgroundColor: ROW_COLORS.card,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: ROW_COLORS.title },
+  desc: { marginTop: 3, fontSize: 12, color: ROW_COLORS.muted },
+});

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  RING_HELP_LINES,
+  RING_HELP_TITLE,
+  USAGE_HELP_LINES,
+  USAGE_HELP_TITLE,
+} from '../../content/compass-help';
+import { compassScreen as C } from '../../theme/compass';
+import {
+  CalibrationControl,
+  HelpCard,
+  NoSensorView,
+  ReadingsPanel,
+  StartStopButton,
+} from './CompassPanels';
+import { LuopanWheel } from './LuopanWheel';
+import { OverlayControls, PhotoButton, PhotoOverlay } from './PhotoOverlay';
+import { useCompass } from './use-compass';
+import { usePhotoOverlay } from './use-photo-overlay';
+
+export function LuopanScreen() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = Math.max(0, width - 16);
+  const compass = useCompass();
+  const overlay = usePhotoOverlay();
+  const scrollRef = useRef(null);
+  const { rotateAnim } = compass;
+
+  const turning = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${rotateAnim.get()}deg` }],
+  }));
+
+  if (!compass.available) return <NoSensorView />;
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+    >
+      <View style={[styles.dialSquare, { width: side, height: side }]}>
+        <Animated.View testID="luopan-dial" style={[{ width: side, height: side }, turning]}>
+          <LuopanWheel size={side} rotation={0} />
+        </Animated.View>
+        <PhotoOverlay model={overlay} side={side} scrollRef={scrollRef} />
+      </View>
+      {compass.active && <ReadingsPanel heading={compass.shown} />}
+      <StartStopButton
+        active={compass.active}
+        onPress={compass.active ? compass.stop : compass.start}
+      />
+      <PhotoButton model={overlay} />
+      <CalibrationControl
+        state={compass.calibration}
+        progress={compass.progress}
+        active={compass.active}
+        onCalibrate={compass.calibrate}
+        onReset={compass.recalibrate}
+      />
+      <OverlayControls model={overlay} />
+      <HelpCard title={RING_HELP_TITLE} lines={RING_HELP_LINES} />
+      <HelpCard title={USAGE_HELP_TITLE} lines={USAGE_HELP_LINES} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.background },
+  dialSquare: { alignSelf: 'center', marginTop: 8 },
+});

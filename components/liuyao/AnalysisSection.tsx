@@ -1,0 +1,48 @@
+// The notes box under a result: free text the user keeps with the casting.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { LIUYAO } from './palette';
+
+export function AnalysisSection({
+  notes,
+  onNotesChange,
+}: {
+  notes: string;
+  onNotesChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>卦象分析</Text>
+      <TextInput
+        testID="notes-input"
+        style={styles.input}
+        value={notes}
+        onChangeText={onNotesChange}
+        placeholder="在此记录断卦评语…"
+        placeholderTextColor={LIUYAO.muted}
+        multiline
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: LIUYAO.card,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LIUYAO.border,
+    padding: 12,
+  },
+  title: { fontSize: 15, fontWeight: '700', color: LIUYAO.foreground, marginBottom: 8 },
+  input: {
+    minHeight: 80,
+    fontSize: 14,
+    color: LIUYAO.foreground,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LIUYAO.border,
+    borderRadius: 8,
+    padding: 8,
+  },
+});

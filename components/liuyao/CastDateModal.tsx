@@ -1,0 +1,108 @@
+// A centred card over a dimmed backdrop with the calendar control and a time picker. Every date
+// the control reports is handed on at once; there is no cancel, closing keeps the last change.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
+import { LIUYAO } from './palette';
+import { YearSelector } from './YearSelector';
+
+export interface CastDateModalProps {
+  visible: boolean;
+  title: string;
+  value: Date;
+  onChange: (date: Date) => void;
+  onClose: () => void;
+}
+
+const arrow = (name: 'chevron-back' | 'chevron-forward') => (
+  <View style={styles.arrow}>
+    <Ionicons name={name} size={18} color={LIUYAO.section} />
+  </View>
+);
+const PREV = arrow('chevron-back');
+const NEXT = arrow('chevron-forward');
+
+export function CastDateModal({ visible, title, value, onChange, onClose }: CastDateModalProps) {
+  const header = useCallback(
+    (p: CalendarHeaderProps) => (
+      <YearSelector
+        year={p.yearText}
+        onPress={p.onYearPress}
+        monthText={p.monthText}
+        onMonthPress={p.onMonthPress}
+      />
+    ),
+    [],
+  );
+  const month = useCallback(
+    (m: number, selected: boolean) => (
+      <Text style={[styles.month, selected && styles.monthOn]}>{m + '月'}</Text>
+    ),
+    [],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="date-modal-backdrop">
+        <Pressable style={styles.card} onPress={() => {}} testID="date-modal">
+          <Text style={styles.title}>{title}</Text>
+          <CalendarPicker
+            value={value}
+            onChange={onChange}
+            accentColor={LIUYAO.section}
+            renderHeader={header}
+            renderMonth={month}
+            iconPrev={PREV}
+            iconNext={NEXT}
+          />
+          <Pressable style={styles.ok} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: LIUYAO.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: LIUYAO.card,
+    borderRadius: 14,
+    padding: 14,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: LIUYAO.foreground,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  arrow: {
+    width: 30,
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: LIUYAO.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  month: { fontSize: 14, color: LIUYAO.foreground },
+  monthOn: { color: LIUYAO.onAccent, fontWeight: '700' },
+  ok: {
+    marginTop: 10,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: LIUYAO.section,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okText: { color: LIUYAO.onAccent, fontSize: 15, fontWeight: '600' },
+});

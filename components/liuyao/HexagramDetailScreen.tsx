@@ -1,0 +1,87 @@
+// A hexagram on its own, named by its line text: judgment, line structure and na-jia rows.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../engine/liuyao';
+import { goBack } from '../auth/go-back';
+import { TopBar } from '../auth/TopBar';
+import { HexagramDisplay } from './HexagramDisplay';
+import { LIUYAO } from './palette';
+
+export function HexagramDetailScreen() {
+  const router = useRouter();
+  const { binary } = useLocalSearchParams<{ binary?: string | string[] }>();
+  const key = typeof binary === 'string' ? binary : '';
+  const hexagram = useMemo(() => (/^[01]{6}$/.test(key) ? findHexagram(key) : undefined), [key]);
+  const lines = useMemo(() => (hexagram ? buildHexagramLines(hexagram) : []), [hexagram]);
+  const back = () => goBack(router);
+
+  if (!hexagram) {
+    return (
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <TopBar title="" onBack={back} />
+        <View style={styles.center}>
+          <Text style={styles.missing}>未找到卦象</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <TopBar title={hexagram.name} onBack={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.name}>{hexagram.name}</Text>
+          <Text
+            style={styles.palace}
+          >{`${hexagram.palace} · 五行属${hexagram.palaceElement}`}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.body}>{getGuaCi(hexagram.name)}</Text>
+        </View>
+        <HexagramDisplay benYaos={lines} benName="卦象结构" showLiuShen />
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>纳甲装卦</Text>
+          <Text style={styles.body}>
+            {`纳甲法将天干地支配入八卦各爻，以定六亲。本卦属${hexagram.palace}，五行属${hexagram.palaceElement}，故各爻六亲如下：`}
+          </Text>
+          {lines.map((y) => (
+            <View key={y.position} style={styles.row} testID={`na-jia-row-${y.position}`}>
+              <Text style={styles.lineName}>{LINE_NAMES[y.position - 1]}</Text>
+              <Text style={styles.rowText}>
+                {`${y.tianGan}${y.diZhi}（${y.diZhiElement}）→ ${y.liuQin}`}
+              </Text>
+              {y.isShi ? <Text style={[styles.mark, { color: LIUYAO.accent }]}>世</Text> : null}
+              {y.isYing ? <Text style={[styles.mark, { color: LIUYAO.muted }]}>应</Text> : null}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: LIUYAO.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missing: { fontSize: 16, color: LIUYAO.muted },
+  content: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: LIUYAO.card,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LIUYAO.border,
+    padding: 14,
+  },
+  name: { fontSize: 26, fontWeight: '700', color: LIUYAO.foreground, textAlign: 'center' },
+  palace: { marginTop: 6, fontSize: 14, color: LIUYAO.muted, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIUYAO.border, marginVertical: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: LIUYAO.foreground, marginBottom: 8 },
+  body: { fontSize: 14, lineHeight: 22, color: LIUYAO.foreground },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  lineName: { width: 48, fontSize: 14, color: LIUYAO.muted },
+  rowText: { flex: 1, fontSize: 14, color: LIUYAO.foreground },
+  mark: { fontSize: 14, fontWeight: '700', marginLeft: 8 },
+});

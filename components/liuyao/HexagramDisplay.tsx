@@ -1,0 +1,280 @@
+// The chart card of a casting: main lines with their spirits and hidden lines, the changed lines
+// beside them, a head with names, palaces and the six-clash or six-harmony tag, and a date line.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type SelectedYao,
+  type YaoPart,
+  type YaoSource,
+  getGuaType,
+  isBianSelected,
+  isChong,
+  isMainSelected,
+  isZangSelected,
+  zangBranch,
+} from '../../engine/liuyao';
+import { LIUYAO } from './palette';
+
+/** What the chart reads of a line. */
+export interface ChartLine {
+  position: number;
+  yinYang: 'yang' | 'yin';
+  isMoving: boolean;
+  tianGan: string;
+  diZhi: string;
+  diZhiElement: string;
+  liuQin: string;
+  liuShen: string;
+  isShi: boolean;
+  isYing: boolean;
+  zangYao?: string;
+}
+
+export type OnYaoPress = (dz: string, source: YaoSource, type: YaoPart, pos: number) => void;
+
+export interface HexagramDisplayProps {
+  benYaos: readonly ChartLine[];
+  bianYaos?: readonly ChartLine[];
+  benName?: string;
+  bianName?: string;
+  benPalace?: string;
+  bianPalace?: string;
+  showLiuShen?: boolean;
+  dayDiZhi?: string;
+  monthPart?: string;
+  dayPart?: string;
+  xunKong?: readonly string[];
+  selectedYao?: SelectedYao | null;
+  onYaoPress?: OnYaoPress;
+}
+
+const topFirst = (lines: readonly ChartLine[]) =>
+  [...lines].sort((a, b) => b.position - a.position);
+
+function lineColor(line: ChartLine, dayDiZhi: string | undefined): string {
+  const clashed = !!dayDiZhi && isChong(line.diZhi, dayDiZhi);
+  return line.isMoving || clashed ? LIUYAO.accent : LIUYAO.foreground;
+}
+
+function Glyph({ yang, color }: { yang: boolean; color: string }) {
+  return yang ? (
+    <View style={styles.glyph}>
+      <View style={[styles.bar, { backgroundColor: color }]} />
+    </View>
+  ) : (
+    <View style={styles.glyph}>
+      <View style={[styles.halfBar, { backgroundColor: color }]} />
+      <View style={styles.gap} />
+      <View style={[styles.halfBar, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+function mark(line: ChartLine): string {
+  return line.isShi ? '世' : line.isYing ? '应' : '';
+}
+
+interface RowProps {
+  line: ChartLine;
+  showLiuShen: boolean;
+  dayDiZhi?: string;
+  selectedYao: SelectedYao | null;
+  onYaoPress?: OnYaoPress;
+}
+
+export function BenYaoLine({ line, showLiuShen, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+  const pos = line.position;
+  const color = lineColor(line, dayDiZhi);
+  const mainOn = isMainSelected(selectedYao, pos);
+  const hidden = zangBranch(line.zangYao);
+  const zangOn = !!hidden && isZangSelected(selectedYao, pos);
+  const zangColor =
+    hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? LIUYAO.zangClash : LIUYAO.zangPlain;
+  const main = LIUYAO.selection['ben-main'];
+  const zang = LIUYAO.selection['ben-zang'];
+  return (
+    <View style={styles.row}>
+      {showLiuShen && (
+        <Text style={[styles.liuShen, { color: LIUYAO.muted }]} numberOfLines={1}>
+          {line.liuShen}
+        </Text>
+      )}
+      {showLiuShen && (
+        <Pressable
+          testID={`zang-${pos}`}
+          disabled={!hidden || !onYaoPress}
+          onPress={() => hidden && onYaoPress?.(hidden, 'ben', 'zang', pos)}
+          style={[styles.zang, zangOn && { backgroundColor: zang.bg }]}
+        >
+          <Text
+            style={[
+              styles.zangText,
+              { color: zangOn ? zang.fg : zangColor },
+              zangOn && styles.bold,
+            ]}
+            numberOfLines={1}
+          >
+            {line.zangYao ?? ''}
+          </Text>
+        </Pressable>
+      )}
+      <Pressable
+        testID={`yao-ben-${pos}`}
+        disabled={!onYaoPress}
+        onPress={() => onYaoPress?.(line.diZhi, 'ben', 'main', pos)}
+        style={[styles.target, mainOn && { backgroundColor: main.bg }]}
+      >
+        <Text
+          style={[styles.lineText, { color: mainOn ? main.fg : color }, mainOn && styles.bold]}
+          numberOfLines={1}
+        >
+          {line.liuQin + line.diZhi + line.diZhiElement}
+        </Text>
+        <Glyph yang={line.yinYang === 'yang'} color={color} />
+        <Text style={[styles.mark, { color: mainOn ? main.fg : color }]}>{mark(line)}</Text>
+        <Text style={[styles.moving, { color: LIUYAO.accent }]}>
+          {line.isMoving ? (line.yinYang === 'yang' ? '○' : '✕') + '→' : ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function BianYaoLine({ line, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+  const pos = line.position;
+  const color = lineColor(line, dayDiZhi);
+  const on = isBianSelected(selectedYao, pos);
+  const sel = LIUYAO.selection['bian-main'];
+  return (
+    <Pressable
+      testID={`yao-bian-${pos}`}
+      disabled={!onYaoPress}
+      onPress={() => onYaoPress?.(line.diZhi, 'bian', 'main', pos)}
+      style={[styles.row, styles.target, on && { backgroundColor: sel.bg }]}
+    >
+      <Text
+        style={[styles.lineText, { color: on ? sel.fg : color }, on && styles.bold]}
+        numberOfLines={1}
+      >
+        {line.liuQin + line.diZhi + line.diZhiElement}
+      </Text>
+      <Glyph yang={line.yinYang === 'yang'} color={color} />
+      <Text style={[styles.mark, { color: on ? sel.fg : color }]}>{mark(line)}</Text>
+    </Pressable>
+  );
+}
+
+function PalaceTag({ palace, lines }: { palace?: string; lines: readonly ChartLine[] }) {
+  if (!palace) return null;
+  const type = getGuaType(lines);
+  const color =
+    type === '六冲' ? LIUYAO.destructive : type === '六合' ? LIUYAO.green : LIUYAO.muted;
+  return <Text style={[styles.palace, { color }]}>{type ? `${palace}-${type}` : palace}</Text>;
+}
+
+export function HexagramDisplay({
+  benYaos,
+  bianYaos,
+  benName,
+  bianName,
+  benPalace,
+  bianPalace,
+  showLiuShen = true,
+  dayDiZhi,
+  monthPart,
+  dayPart,
+  xunKong,
+  selectedYao = null,
+  onYaoPress,
+}: HexagramDisplayProps) {
+  const rowProps = { showLiuShen, dayDiZhi, selectedYao, onYaoPress };
+  return (
+    <View style={styles.card} testID="hexagram-display">
+      {(monthPart || dayPart) && (
+        <Text style={styles.dateLine}>
+          {monthPart ? <Text style={{ color: LIUYAO.accent }}>{monthPart + '月'}</Text> : null}
+          {monthPart && dayPart ? ' ' : ''}
+          {dayPart ? <Text style={{ color: LIUYAO.accent }}>{dayPart + '日'}</Text> : null}
+          {xunKong ? (
+            <Text style={{ color: LIUYAO.muted }}>
+              {'（旬空：'}
+              <Text style={{ color: LIUYAO.accent }}>{xunKong.join('')}</Text>
+              {'）'}
+            </Text>
+          ) : null}
+        </Text>
+      )}
+      <View style={styles.columns}>
+        <View style={styles.benColumn}>
+          <View style={styles.row}>
+            {showLiuShen && <Text style={[styles.liuShen, styles.colHead]}>六神</Text>}
+            {showLiuShen && <Text style={[styles.zangHead, styles.colHead]}>藏爻</Text>}
+            <View style={styles.head}>
+              <Text style={styles.name} numberOfLines={1}>
+                {benName || '本卦'}
+              </Text>
+              <PalaceTag palace={benPalace} lines={benYaos} />
+            </View>
+          </View>
+          {topFirst(benYaos).map((line) => (
+            <BenYaoLine key={line.position} line={line} {...rowProps} />
+          ))}
+        </View>
+        {bianYaos && (
+          <View style={styles.bianColumn}>
+            <View style={[styles.row, styles.head]}>
+              <Text style={styles.name} numberOfLines={1}>
+                {bianName || '变卦'}
+              </Text>
+              <PalaceTag palace={bianPalace} lines={bianYaos} />
+            </View>
+            {topFirst(bianYaos).map((line) => (
+              <BianYaoLine key={line.position} line={line} {...rowProps} />
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const ROW_HEIGHT = 34;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: LIUYAO.card,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LIUYAO.border,
+    padding: 12,
+  },
+  dateLine: { fontSize: 14, marginBottom: 8, color: LIUYAO.foreground },
+  columns: { flexDirection: 'row' },
+  benColumn: { flex: 3 },
+  bianColumn: { flex: 2, marginLeft: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
+  head: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
+  colHead: { color: LIUYAO.muted, fontSize: 11 },
+  name: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground },
+  palace: { fontSize: 11, marginTop: 1 },
+  liuShen: { width: 30, fontSize: 12 },
+  zangHead: { width: 58 },
+  zang: { width: 58, paddingVertical: 4, borderRadius: 4 },
+  zangText: { fontSize: 11 },
+  target: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 2,
+    borderRadius: 4,
+  },
+  lineText: { width: 56, fontSize: 12 },
+  bold: { fontWeight: '700' },
+  glyph: { width: 34, height: 6, flexDirection: 'row' },
+  bar: { flex: 1, borderRadius: 1 },
+  halfBar: { flex: 1, borderRadius: 1 },
+  gap: { width: 6 },
+  mark: { width: 16, marginLeft: 4, fontSize: 12, fontWeight: '700' },
+  moving: { width: 24, fontSize: 12 },
+});

@@ -1,0 +1,183 @@
+// The Liuyao section's menu: five cards, the last of which offers its article link for copying.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
+import { copyText } from '../../platform/clipboard';
+import { goBack } from '../auth/go-back';
+import { TopBar } from '../auth/TopBar';
+import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
+import { LIUYAO } from './palette';
+
+function icon(name: keyof typeof Ionicons.glyphMap) {
+  return function CardIcon(size: number, color: string) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+export const LIUYAO_HOME_CARDS: readonly FeatureCard[] = [
+  {
+    icon: icon('disc-outline'),
+    title: '六爻起卦',
+    desc: '手动起卦  随机起卦  时间起卦',
+    route: '/liuyao-cast',
+  },
+  {
+    icon: icon('book-outline'),
+    title: '卦象反查',
+    desc: '古今案例、干支时间起卦',
+    route: '/library',
+  },
+  {
+    icon: icon('bookmark-outline'),
+    title: '保存记录',
+    desc: '查看与管理历史卦象',
+    route: '/history',
+  },
+  {
+    icon: icon('school-outline'),
+    title: '理论学习',
+    desc: '六亲、六神、生旺墓绝',
+    route: '/theory',
+  },
+  {
+    icon: icon('chatbubbles-outline'),
+    title: '六爻教学',
+    desc: '系统理论教学、实战案例解析',
+    url: LIUYAO_ACCOUNT_HOME_URL,
+  },
+];
+
+const COPIED_MS = 2000;
+
+export function HomeScreen() {
+  const router = useRouter();
+  const [link, setLink] = useState<{ title: string; url: string } | null>(null);
+  const [copied, setCopied] = useState(false);
+  // Each copy's clearing runs out on its own; all of them go when the screen does.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach((t) => clearTimeout(t));
+      pending.clear();
+    };
+  }, []);
+
+  const open = (card: FeatureCard) => {
+    if (card.route) router.push(card.route as never);
+    else if (card.url) {
+      setCopied(false);
+      setLink({ title: card.title, url: card.url });
+    }
+  };
+
+  const copy = async () => {
+    if (!link) return;
+    if (!(await copyText(link.url))) return;
+    setCopied(true);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(t);
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <TopBar title="六爻" onBack={() => goBack(router)} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {LIUYAO_HOME_CARDS.map((card) => (
+          <FeatureCardRow
+            key={card.title}
+            card={card}
+            onPress={open}
+            color={LIUYAO.section}
+            tileColor={LIUYAO.secondary}
+          />
+        ))}
+      </ScrollView>
+      <Modal
+        visible={link !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setLink(null)}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setLink(null)} testID="link-backdrop">
+          <Pressable style={styles.dialog} onPress={() => {}}>
+            <View style={styles.dialogHead}>
+              <Text style={styles.dialogTitle}>{link?.title}</Text>
+              <Pressable
+                onPress={() => setLink(null)}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                hitSlop={10}
+              >
+                <Ionicons name="close" size={22} color={LIUYAO.muted} />
+              </Pressable>
+            </View>
+            <Text style={styles.dialogText}>
+              {'该内容来自微信公众号，请复制下方链接后在\n微信或浏览器中打开查看。'}
+            </Text>
+            <View style={styles.linkBox}>
+              <Text style={styles.linkText} numberOfLines={3}>
+                {link?.url}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={copy}
+              style={[styles.copy, { backgroundColor: copied ? LIUYAO.copied : LIUYAO.section }]}
+            >
+              <Ionicons
+                name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
+                size={18}
+                color={LIUYAO.onAccent}
+              />
+              <Text style={styles.copyText}>
+                {copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
+              </Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: LIUYAO.background },
+  list: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 12 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: LIUYAO.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: LIUYAO.card,
+    borderRadius: 14,
+    padding: 18,
+  },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dialogTitle: { fontSize: 17, fontWeight: '700', color: LIUYAO.foreground },
+  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: LIUYAO.foreground },
+  linkBox: { marginTop: 12, backgroundColor: LIUYAO.linkBox, borderRadius: 8, padding: 10 },
+  linkText: { fontSize: 12, color: LIUYAO.muted },
+  copy: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  copyText: { color: LIUYAO.onAccent, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,59 @@
+// The result page's information card: the question, then the star panel for the casting shown.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type DivinationResult, type SelectedYao, resultDateParts } from '../../engine/liuyao';
+import { LIUYAO } from './palette';
+import { XingShaPanel } from './XingShaPanel';
+
+export interface InfoCardProps {
+  result: DivinationResult;
+  question: string;
+  onQuestionChange: (text: string) => void;
+  /** The page's date, for what the casting lacks. */
+  date: Date;
+  selectedYao: SelectedYao | null;
+}
+
+export function InfoCard({ result, question, onQuestionChange, date, selectedYao }: InfoCardProps) {
+  const parts = resultDateParts(result, date);
+  return (
+    <View style={styles.card}>
+      <View style={styles.questionRow}>
+        <Text style={styles.label}>事由</Text>
+        <TextInput
+          testID="question-input"
+          style={styles.input}
+          value={question}
+          onChangeText={onQuestionChange}
+          placeholder="未填写事由"
+          placeholderTextColor={LIUYAO.muted}
+          maxLength={100}
+          numberOfLines={1}
+        />
+      </View>
+      <View style={styles.rule} />
+      <XingShaPanel
+        monthZhi={parts.monthZhi}
+        dayZhi={parts.dayZhi}
+        dayGan={parts.dayGan}
+        result={result}
+        selectedYao={selectedYao}
+        label={typeof result.method === 'string' ? result.method : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: LIUYAO.card,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LIUYAO.border,
+    padding: 12,
+  },
+  questionRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground, marginRight: 10 },
+  input: { flex: 1, fontSize: 14, color: LIUYAO.foreground, paddingVertical: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: LIUYAO.border, marginVertical: 8 },
+});

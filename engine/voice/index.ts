@@ -1,0 +1,2 @@
+export * from './sound-alike';
+export * from './parse-voice-command';

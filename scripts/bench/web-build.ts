@@ -1,0 +1,57 @@
+// A web export of its own for a browser benchmark, in a temporary directory (never dist/, which
+// the browser tests use), served on a random loopback port.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('../static-server.mjs') as {
+  startStaticServer(opts: { root: string }): Promise<StaticServer>;
+};
+
+const root = path.resolve(__dirname, '..', '..');
+
+export interface ServedExport {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveWebExport(): Promise<ServedExport> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) {
+    rmSync(out, { recursive: true, force: true });
+    process.stderr.write(build.stdout + build.stderr);
+    throw new Error('web export failed');
+  }
+  const web = await startStaticServer({ root: out });
+  return {
+    url: web.url,
+    async close() {
+      await web.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Stored consent, so a page opens straight on its route. */
+export const CONSENT_INIT = `localStorage.setItem('privacy_consent_record', JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }));`;
+
+export function verdict(pass: boolean): string {
+  return pass ? 'within target' : 'OVER TARGET';
+}
