@@ -22,8 +22,7 @@ import {
 } from '../../backend/excel';
 import { deleteBaZi, getBaZiHistory, type BaZiRecord } from '../../backend/records-api';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { TopBar, goBack } from '../ui';
 import {
   birthText,
   chartHref,
