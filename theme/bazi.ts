@@ -71,7 +71,13 @@ export const BAZI_COLORS = {
   selectorShade: '#EEF3F9',
   male: { bg: '#E3EEFB', text: '#1A4A8B', border: '#9CBCE4' },
   female: { bg: '#FBE6EA', text: '#9B2C4A', border: '#E6A6B6' },
-  monthBtn: { off: '#B0B0B0', on: '#F0A020', set: '#E0641A' },
+  monthBtn: {
+    off: '#B0B0B0',
+    on: '#F0A020',
+    onPressed: '#C98210',
+    set: '#E0641A',
+    setPressed: '#B84E10',
+  },
   error: '#D32F2F',
   backdrop: 'rgba(0,0,0,0.45)',
   banner: { bg: '#FFF6E0', border: '#F0D9A0', text: '#7A5010' },
@@ -83,4 +89,13 @@ export const BAZI_COLORS = {
   scoreFair: '#d97706',
   scoreLow: '#999',
   success: '#2E7D32',
+} as const;
+
+/** The wheel date pickers, the tab editors and the time sheet (the report screen reuses them). */
+export const DATE_ENTRY_COLORS = {
+  accent: '#1A2E45',
+  mutedRow: '#8A9AB0',
+  fieldLine: '#C9D3E0',
+  sheet: '#FFFFFF',
+  box: '#F2F5F9',
 } as const;

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
+import { BaZiResultScreen } from '../../components/bazi/BaZiResultScreen';
 
-export default function BaZiResultScreen() {
-  return <TitleScreen title="八字命盘" />;
-}
+export default BaZiResultScreen;

@@ -1,0 +1,311 @@
+// The chart screen: the chart of one birth date and hour, with its date bar, card, luck view,
+// notes and save.
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSession } from '../../backend/session';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { goBack } from '../auth/go-back';
+import { TopBar } from '../auth/TopBar';
+import { InlineLoginForm } from '../common/InlineLoginForm';
+import { BaZiPan, type FullPanControls } from './BaZiPan';
+import { BirthDateDialog, type DateTab } from './BirthDateDialog';
+import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
+import { FloatingPillar } from './FloatingPillar';
+import { DayShiftBtn, GenderToggleBtn, MonthOffsetBtn } from './ResultControls';
+import { formatDateBar, jieBoundarySide, type WallClock } from './result-rules';
+import { useBaZiResult } from './useBaZiResult';
+
+export function BaZiResultScreen() {
+  const router = useRouter();
+  // The path parse has decoded the query once already; the search-params hook would decode
+  // the name a second time.
+  const params = (useRoute().params ?? {}) as Record<string, unknown>;
+  const { user } = useSession();
+  const { state, chart, actions } = useBaZiResult(params, user?.id ?? null);
+
+  const [selection, setSelection] = useState<LuckSelection>(INITIAL_LUCK);
+  const [selectorOpen, setSelectorOpen] = useState(false);
+  const [editingName, setEditingName] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
+  const [floating, setFloating] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [tab, setTab] = useState<DateTab>('solar');
+
+  const side = jieBoundarySide(state.date);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setFloating(e.nativeEvent.contentOffset.y > barHeight + 8),
+    [barHeight],
+  );
+
+  const takeDate = useCallback((d: WallClock) => actions.setDate(d), [actions]);
+
+  const full: FullPanControls = {
+    selection,
+    onSelectionChange: setSelection,
+    selectorOpen,
+    onSelectorOpenChange: setSelectorOpen,
+    dayBack: (
+      <DayShiftBtn onPress={() => actions.shiftDay(-1)} testID="day-back">
+        <Ionicons name="chevron-back" size={22} color={CHART_COLORS.headerBg} />
+      </DayShiftBtn>
+    ),
+    dayForward: (
+      <DayShiftBtn onPress={() => actions.shiftDay(1)} testID="day-forward">
+        <Ionicons name="chevron-forward" size={22} color={CHART_COLORS.headerBg} />
+      </DayShiftBtn>
+    ),
+    hourBack: (
+      <DayShiftBtn onPress={() => actions.shiftHour(-1)} testID="hour-back">
+        <Ionicons name="chevron-back" size={20} color={BAZI_COLORS.hourArrow} />
+      </DayShiftBtn>
+    ),
+    hourForward: (
+      <DayShiftBtn onPress={() => actions.shiftHour(1)} testID="hour-forward">
+        <Ionicons name="chevron-forward" size={20} color={BAZI_COLORS.hourArrow} />
+      </DayShiftBtn>
+    ),
+    monthSwitch: (
+      <MonthOffsetBtn
+        monthOffset={state.monthOffset}
+        onToggle={actions.toggleMonth}
+        enabled={state.monthOffset !== 0 || side !== null}
+      />
+    ),
+  };
+
+  const genderLabel = chart.gender === 'male' ? '乾造' : '坤造';
+  const dateText = useMemo(() => formatDateBar(state.date), [state.date]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <TopBar title="八字命盘" onBack={() => goBack(router)} />
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="result-scroll"
+      >
+        <View
+          style={styles.dateBar}
+          onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+        >
+          <Pressable
+            onPress={() => setDialogOpen(true)}
+            style={styles.dateBtn}
+            testID="date-bar"
+            accessibilityRole="button"
+          >
+            <Ionicons name="calendar-outline" size={16} color={BAZI_COLORS.dateBarText} />
+            <Text style={styles.dateText} testID="date-bar-text">
+              {dateText}
+            </Text>
+          </Pressable>
+          {state.random ? <Text style={styles.random}>随机</Text> : null}
+          <View style={styles.flex} />
+          {editingName ? (
+            <TextInput
+              autoFocus
+              value={state.name}
+              onChangeText={actions.setName}
+              onBlur={() => setEditingName(false)}
+              onSubmitEditing={() => setEditingName(false)}
+              placeholder="姓名"
+              placeholderTextColor={BAZI_COLORS.muted}
+              maxLength={10}
+              style={styles.nameInput}
+              testID="name-input"
+            />
+          ) : (
+            <Pressable onPress={() => setEditingName(true)} testID="name-text">
+              <Text style={[styles.name, !state.name && styles.namePlaceholder]}>
+                {state.name || '姓名'}
+              </Text>
+            </Pressable>
+          )}
+          <GenderToggleBtn gender={state.gender} onToggle={actions.toggleGender} />
+        </View>
+
+        <BaZiPan result={chart} full={full} />
+
+        <View style={styles.notes}>
+          <Text style={styles.notesTitle}>
+            八字分析<Text style={styles.notesHint}>（可输入命盘解读、批注）</Text>
+          </Text>
+          <TextInput
+            multiline
+            value={state.notes}
+            onChangeText={actions.setNotes}
+            placeholder="点此输入分析内容…"
+            placeholderTextColor={BAZI_COLORS.muted}
+            style={styles.notesInput}
+            textAlignVertical="top"
+            testID="notes-input"
+          />
+        </View>
+
+        {state.error ? (
+          <Text style={styles.error} testID="save-error">
+            {state.error}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={actions.save}
+          disabled={state.saving}
+          style={({ pressed }) => [styles.save, (pressed || state.saving) && styles.savePressed]}
+          testID="save-button"
+          accessibilityRole="button"
+        >
+          {state.saving ? (
+            <>
+              <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
+              <Text style={styles.saveText}>保存中…</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="bookmark-outline" size={18} color={CHART_COLORS.headerText} />
+              <Text style={styles.saveText}>{state.saved ? '更新记录' : '保存命盘'}</Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <FloatingPillar
+        visible={floating}
+        nianZhu={chart.nianZhu}
+        yueZhu={chart.yueZhu}
+        riZhu={chart.riZhu}
+        shiZhu={chart.shiZhu}
+        genderLabel={genderLabel}
+        xunKong={chart.xunKong}
+      />
+
+      <BirthDateDialog
+        visible={dialogOpen}
+        date={state.date}
+        tab={tab}
+        onTabChange={setTab}
+        onDate={takeDate}
+        onConfirm={() => setDialogOpen(false)}
+        onClose={() => setDialogOpen(false)}
+        lunar={null}
+      />
+
+      <Modal
+        visible={state.loginOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={actions.closeLogin}
+      >
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={actions.closeLogin}
+            testID="login-backdrop"
+          />
+          <View style={styles.loginCard}>
+            <InlineLoginForm onSuccess={actions.closeLogin} onCancel={actions.closeLogin} />
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
+  content: { padding: 10, paddingBottom: 32 },
+  flex: { flex: 1 },
+  dateBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: BAZI_COLORS.dateBar,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    marginBottom: 10,
+  },
+  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dateText: {
+    color: BAZI_COLORS.dateBarText,
+    fontSize: 14,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
+  random: { color: BAZI_COLORS.random, fontSize: 12, fontWeight: '700' },
+  name: {
+    color: BAZI_COLORS.dateBarText,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    maxWidth: 110,
+  },
+  namePlaceholder: { opacity: 0.6 },
+  nameInput: {
+    width: 100,
+    paddingVertical: 2,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    backgroundColor: BAZI_COLORS.white,
+    color: BAZI_COLORS.ink,
+    fontSize: 14,
+  },
+  notes: {
+    marginTop: 14,
+    backgroundColor: BAZI_COLORS.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    padding: 10,
+  },
+  notesTitle: { fontSize: 14, fontWeight: '700', color: CHART_COLORS.headerBg },
+  notesHint: { fontSize: 11, fontWeight: '400', color: BAZI_COLORS.muted },
+  notesInput: {
+    minHeight: 100,
+    marginTop: 8,
+    fontSize: 14,
+    color: BAZI_COLORS.ink,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    borderRadius: 6,
+    padding: 8,
+  },
+  error: { color: BAZI_COLORS.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  save: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: CHART_COLORS.headerBg,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  savePressed: { opacity: 0.8 },
+  saveText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: BAZI_COLORS.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  loginCard: { width: '100%', maxWidth: 380 },
+});

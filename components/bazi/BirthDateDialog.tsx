@@ -1,0 +1,181 @@
+// The chart screen's date dialog: a lunar tab with the wheel picker and a solar tab with the
+// calendar control.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { ChevronTile, NavPressBtn } from './ResultControls';
+import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
+
+export type DateTab = 'solar' | 'lunar';
+
+export function BirthDateDialog({
+  visible,
+  date,
+  tab,
+  onTabChange,
+  onDate,
+  onConfirm,
+  onClose,
+  lunar,
+}: {
+  visible: boolean;
+  date: WallClock;
+  tab: DateTab;
+  onTabChange: (tab: DateTab) => void;
+  /** A date the user settled on. */
+  onDate: (date: WallClock) => void;
+  /** "确定": the owner takes the wheels' value, then closes. */
+  onConfirm: () => void;
+  onClose: () => void;
+  /** The lunar tab's content. */
+  lunar: React.ReactNode;
+}) {
+  const value = useMemo(() => toPickerDate(date), [date]);
+  const onChange = useCallback(
+    (d: Date) => {
+      const w = fromPickerDate(d);
+      if (w) onDate(w);
+    },
+    [onDate],
+  );
+  const renderHeader = useCallback(
+    (p: CalendarHeaderProps) => (
+      <View style={styles.navRow}>
+        <NavPressBtn label={`${p.yearText}年`} onPress={p.onYearPress} testID="cal-year" />
+        <NavPressBtn
+          label={`${parseMonthNum(p.monthText)}月`}
+          onPress={p.onMonthPress}
+          testID="cal-month"
+        />
+      </View>
+    ),
+    [],
+  );
+  const renderMonth = useCallback(
+    (m: number, selected: boolean) => (
+      <Text style={[styles.monthCell, selected && styles.monthCellOn]}>{`${m}月`}</Text>
+    ),
+    [],
+  );
+  const iconPrev = useMemo(
+    () => (
+      <ChevronTile>
+        <Ionicons name="chevron-back" size={18} color={CHART_COLORS.headerBg} />
+      </ChevronTile>
+    ),
+    [],
+  );
+  const iconNext = useMemo(
+    () => (
+      <ChevronTile>
+        <Ionicons name="chevron-forward" size={18} color={CHART_COLORS.headerBg} />
+      </ChevronTile>
+    ),
+    [],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="date-dialog-backdrop"
+        />
+        <View style={styles.dialog} testID="date-dialog">
+          <Text style={styles.title}>选择出生日期与时辰</Text>
+          <View style={styles.tabs}>
+            {(
+              [
+                ['solar', '公历'],
+                ['lunar', '农历'],
+              ] as const
+            ).map(([key, label]) => (
+              <Pressable
+                key={key}
+                onPress={() => onTabChange(key)}
+                style={[styles.tab, tab === key && styles.tabOn]}
+                testID={`date-tab-${key}`}
+              >
+                <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.body}>
+            {tab === 'lunar' ? (
+              lunar
+            ) : (
+              <CalendarPicker
+                value={value}
+                onChange={onChange}
+                accentColor={CHART_COLORS.headerBg}
+                renderHeader={renderHeader}
+                renderMonth={renderMonth}
+                iconPrev={iconPrev}
+                iconNext={iconNext}
+              />
+            )}
+          </View>
+          <Pressable
+            onPress={onConfirm}
+            style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+            testID="date-dialog-ok"
+          >
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: BAZI_COLORS.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: BAZI_COLORS.white,
+    borderRadius: 14,
+    padding: 14,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: CHART_COLORS.headerBg,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  tabs: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.headerBg,
+    overflow: 'hidden',
+  },
+  tab: { flex: 1, paddingVertical: 7, alignItems: 'center' },
+  tabOn: { backgroundColor: CHART_COLORS.headerBg },
+  tabText: { fontSize: 14, color: CHART_COLORS.headerBg, fontWeight: '600' },
+  tabTextOn: { color: CHART_COLORS.headerText },
+  body: { marginTop: 10, minHeight: 240 },
+  navRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  monthCell: { fontSize: 14, color: BAZI_COLORS.ink, paddingVertical: 8, textAlign: 'center' },
+  monthCellOn: { color: BAZI_COLORS.white, fontWeight: '700' },
+  ok: {
+    marginTop: 12,
+    backgroundColor: CHART_COLORS.headerBg,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  okPressed: { opacity: 0.85 },
+  okText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,257 @@
+// The chart screen's state and actions: the chart's date, gender, name, month switch, notes and
+// saving, with the record look-up that restores a saved chart's notes and offsets.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getBaZiRecord, saveBaZi, type BirthKey } from '../../backend/records-api';
+import { calcBaZi, type BaZiChart } from '../../engine/bazi';
+import {
+  monthSwitchOffsets,
+  parseResultParams,
+  shiftDay,
+  shiftHour,
+  type Gender,
+  type WallClock,
+} from './result-rules';
+
+export interface ResultState {
+  date: WallClock;
+  gender: Gender;
+  name: string;
+  random: boolean;
+  monthOffset: number;
+  yearOffset: number;
+  saving: boolean;
+  saved: boolean;
+  recordId: string | null;
+  error: string;
+  notes: string;
+  /** The user has typed in the notes field: a late look-up keeps what is typed. */
+  notesEdited: boolean;
+  loginOpen: boolean;
+  /** A save waits for a sign-in. */
+  pending: boolean;
+}
+
+const birthKey = (d: WallClock): BirthKey => ({
+  birthYear: d.year,
+  birthMonth: d.month,
+  birthDay: d.day,
+  birthHour: d.hour,
+});
+
+function initialState(raw: Record<string, unknown>): ResultState {
+  const p = parseResultParams(raw);
+  return {
+    date: p.date,
+    gender: p.gender,
+    name: p.name,
+    random: p.random,
+    monthOffset: 0,
+    yearOffset: 0,
+    saving: false,
+    saved: false,
+    recordId: null,
+    error: '',
+    notes: '',
+    notesEdited: false,
+    loginOpen: false,
+    pending: false,
+  };
+}
+
+export function chartOf(s: Pick<ResultState, 'date' | 'gender' | 'monthOffset' | 'yearOffset'>) {
+  return calcBaZi({
+    year: s.date.year,
+    month: s.date.month,
+    day: s.date.day,
+    hour: s.date.hour,
+    gender: s.gender,
+    monthOffset: s.monthOffset,
+    yearOffset: s.yearOffset,
+  });
+}
+
+export function useBaZiResult(raw: Record<string, unknown>, userId: string | null) {
+  const [state, setState] = useState<ResultState>(() => initialState(raw));
+  // Async steps read and write the latest state through this ref, never a render's copy.
+  const ref = useRef(state);
+  const update = useCallback((fn: (prev: ResultState) => ResultState) => {
+    ref.current = fn(ref.current);
+    setState(ref.current);
+  }, []);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Bumped by every change of the date or hour: answers started before belong to another chart.
+  const epoch = useRef(0);
+  const lookupToken = useRef(0);
+  const lookupDone = useRef<Promise<void>>(Promise.resolve());
+  const savingNow = useRef(false);
+  const userRef = useRef(userId);
+
+  const lookup = useCallback(
+    (date: WallClock) => {
+      const token = ++lookupToken.current;
+      const at = epoch.current;
+      const done = getBaZiRecord(birthKey(date))
+        .then((rec) => {
+          if (!live.current || token !== lookupToken.current || at !== epoch.current || !rec)
+            return;
+          update((prev) => ({
+            ...prev,
+            recordId: rec.id,
+            saved: true,
+            notes: rec.notes && !prev.notesEdited ? rec.notes : prev.notes,
+            monthOffset: rec.monthOffset !== 0 ? rec.monthOffset : prev.monthOffset,
+            yearOffset: rec.yearOffset !== 0 ? rec.yearOffset : prev.yearOffset,
+          }));
+        })
+        .catch(() => {});
+      lookupDone.current = done;
+      return done;
+    },
+    [update],
+  );
+
+  const save = useCallback(
+    async (uid: string | null) => {
+      if (savingNow.current) return;
+      if (!uid) {
+        update((prev) => ({ ...prev, pending: true, loginOpen: true }));
+        return;
+      }
+      savingNow.current = true;
+      update((prev) => ({ ...prev, saving: true, error: '' }));
+      // A look-up still under way brings the stored notes; saving before it would blank them.
+      await lookupDone.current;
+      const s = ref.current;
+      const at = epoch.current;
+      let result: Awaited<ReturnType<typeof saveBaZi>>;
+      try {
+        result = await saveBaZi({
+          name: s.name,
+          gender: s.gender,
+          ...birthKey(s.date),
+          baziData: chartOf(s),
+          notes: s.notes.trim(),
+          ...(s.recordId ? { recordId: s.recordId } : {}),
+          monthOffset: s.monthOffset,
+          yearOffset: s.yearOffset,
+          passedUserId: uid,
+        });
+      } catch (e) {
+        result = { success: false, error: e instanceof Error ? e.message : '' };
+      }
+      savingNow.current = false;
+      if (!live.current) return;
+      update((prev) => {
+        const next = { ...prev, saving: false };
+        if (result.success) {
+          // Saved for a date the screen has left: the flag and id would point the next save there.
+          if (at !== epoch.current) return next;
+          return { ...next, saved: true, recordId: result.id ?? prev.recordId };
+        }
+        if (result.needLogin) return { ...next, pending: true, loginOpen: true };
+        return { ...next, error: '保存失败：' + (result.error || '请稍后重试') };
+      });
+    },
+    [update],
+  );
+
+  // The route's date: looked up at the start and whenever it changes.
+  const route = parseResultParams(raw);
+  const routeKey = [
+    route.date.year,
+    route.date.month,
+    route.date.day,
+    route.date.hour,
+    route.gender,
+    route.name,
+    route.random,
+  ].join('|');
+  const firstRoute = useRef(true);
+  useEffect(() => {
+    const p = parseResultParams(raw);
+    if (firstRoute.current) {
+      firstRoute.current = false;
+    } else {
+      epoch.current++;
+      update((prev) => ({
+        ...prev,
+        date: p.date,
+        gender: p.gender,
+        name: p.name,
+        random: p.random,
+        monthOffset: 0,
+        yearOffset: 0,
+        saved: false,
+        recordId: null,
+      }));
+    }
+    lookup(p.date);
+    // `raw` is read for the key's sake only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeKey, lookup, update]);
+
+  // Signed in meanwhile: look the record up first, then run the save that waited.
+  useEffect(() => {
+    const was = userRef.current;
+    userRef.current = userId;
+    if (was || !userId) return;
+    const done = lookup(ref.current.date);
+    if (ref.current.pending) {
+      update((prev) => ({ ...prev, pending: false }));
+      void done.then(() => save(userId));
+    }
+  }, [userId, lookup, save, update]);
+
+  const changeDate = useCallback(
+    (date: WallClock) => {
+      epoch.current++;
+      update((prev) => ({
+        ...prev,
+        date,
+        monthOffset: 0,
+        yearOffset: 0,
+        saved: false,
+        recordId: null,
+      }));
+    },
+    [update],
+  );
+
+  const actions = useMemo(
+    () => ({
+      shiftDay: (d: number) => changeDate(shiftDay(ref.current.date, d)),
+      shiftHour: (d: number) => changeDate(shiftHour(ref.current.date, d)),
+      setDate: changeDate,
+      toggleGender: () =>
+        update((prev) => ({ ...prev, gender: prev.gender === 'male' ? 'female' : 'male' })),
+      toggleMonth: () =>
+        update((prev) => {
+          if (prev.monthOffset !== 0) return { ...prev, monthOffset: 0, yearOffset: 0 };
+          const o = monthSwitchOffsets(prev.date);
+          return o ? { ...prev, ...o } : prev;
+        }),
+      setName: (name: string) => update((prev) => ({ ...prev, name })),
+      setNotes: (notes: string) => update((prev) => ({ ...prev, notes, notesEdited: true })),
+      save: () => save(userRef.current),
+      closeLogin: () => update((prev) => ({ ...prev, loginOpen: false })),
+    }),
+    [changeDate, save, update],
+  );
+
+  const chart: BaZiChart = useMemo(
+    () => chartOf(state),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.date, state.gender, state.monthOffset, state.yearOffset],
+  );
+
+  return { state, chart, actions };
+}
