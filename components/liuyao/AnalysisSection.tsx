@@ -1,9 +1,10 @@
 // The notes box under a result: free text the user keeps with the casting.
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LIUYAO } from './palette';
 
-export function AnalysisSection({
+export const AnalysisSection = memo(function AnalysisSection({
   notes,
   onNotesChange,
 }: {
@@ -25,7 +26,7 @@ export function AnalysisSection({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

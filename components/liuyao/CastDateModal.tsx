@@ -1,7 +1,7 @@
 // A centred card over a dimmed backdrop with the calendar control and a time picker. Every date
 // the control reports is handed on at once; there is no cancel, closing keeps the last change.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
@@ -21,10 +21,9 @@ const arrow = (name: 'chevron-back' | 'chevron-forward') => (
     <Ionicons name={name} size={18} color={LIUYAO.section} />
   </View>
 );
-const PREV = arrow('chevron-back');
-const NEXT = arrow('chevron-forward');
 
 export function CastDateModal({ visible, title, value, onChange, onClose }: CastDateModalProps) {
+  const [prev, next] = useMemo(() => [arrow('chevron-back'), arrow('chevron-forward')], []);
   const header = useCallback(
     (p: CalendarHeaderProps) => (
       <YearSelector
@@ -53,8 +52,8 @@ export function CastDateModal({ visible, title, value, onChange, onClose }: Cast
             accentColor={LIUYAO.section}
             renderHeader={header}
             renderMonth={month}
-            iconPrev={PREV}
-            iconNext={NEXT}
+            iconPrev={prev}
+            iconNext={next}
           />
           <Pressable style={styles.ok} onPress={onClose} accessibilityRole="button">
             <Text style={styles.okText}>确定</Text>

@@ -1,5 +1,6 @@
 // The chart card of a casting: main lines with their spirits and hidden lines, the changed lines
 // beside them, a head with names, palaces and the six-clash or six-harmony tag, and a date line.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -78,16 +79,23 @@ interface RowProps {
   line: ChartLine;
   showLiuShen: boolean;
   dayDiZhi?: string;
-  selectedYao: SelectedYao | null;
+  /** Which part of this row is selected, if any: rows redraw only when theirs changes. */
+  selected?: YaoPart;
   onYaoPress?: OnYaoPress;
 }
 
-export function BenYaoLine({ line, showLiuShen, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+export const BenYaoLine = memo(function BenYaoLine({
+  line,
+  showLiuShen,
+  dayDiZhi,
+  selected,
+  onYaoPress,
+}: RowProps) {
   const pos = line.position;
   const color = lineColor(line, dayDiZhi);
-  const mainOn = isMainSelected(selectedYao, pos);
+  const mainOn = selected === 'main';
   const hidden = zangBranch(line.zangYao);
-  const zangOn = !!hidden && isZangSelected(selectedYao, pos);
+  const zangOn = !!hidden && selected === 'zang';
   const zangColor =
     hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? LIUYAO.zangClash : LIUYAO.zangPlain;
   const main = LIUYAO.selection['ben-main'];
@@ -138,12 +146,17 @@ export function BenYaoLine({ line, showLiuShen, dayDiZhi, selectedYao, onYaoPres
       </Pressable>
     </View>
   );
-}
+});
 
-export function BianYaoLine({ line, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+export const BianYaoLine = memo(function BianYaoLine({
+  line,
+  dayDiZhi,
+  selected,
+  onYaoPress,
+}: RowProps) {
   const pos = line.position;
   const color = lineColor(line, dayDiZhi);
-  const on = isBianSelected(selectedYao, pos);
+  const on = selected === 'main';
   const sel = LIUYAO.selection['bian-main'];
   return (
     <Pressable
@@ -162,7 +175,7 @@ export function BianYaoLine({ line, dayDiZhi, selectedYao, onYaoPress }: RowProp
       <Text style={[styles.mark, { color: on ? sel.fg : color }]}>{mark(line)}</Text>
     </Pressable>
   );
-}
+});
 
 function PalaceTag({ palace, lines }: { palace?: string; lines: readonly ChartLine[] }) {
   if (!palace) return null;
@@ -187,7 +200,13 @@ export function HexagramDisplay({
   selectedYao = null,
   onYaoPress,
 }: HexagramDisplayProps) {
-  const rowProps = { showLiuShen, dayDiZhi, selectedYao, onYaoPress };
+  const rowProps = { showLiuShen, dayDiZhi, onYaoPress };
+  const benPart = (pos: number): YaoPart | undefined =>
+    isMainSelected(selectedYao, pos)
+      ? 'main'
+      : isZangSelected(selectedYao, pos)
+        ? 'zang'
+        : undefined;
   return (
     <View style={styles.card} testID="hexagram-display">
       {(monthPart || dayPart) && (
@@ -217,7 +236,12 @@ export function HexagramDisplay({
             </View>
           </View>
           {topFirst(benYaos).map((line) => (
-            <BenYaoLine key={line.position} line={line} {...rowProps} />
+            <BenYaoLine
+              key={line.position}
+              line={line}
+              selected={benPart(line.position)}
+              {...rowProps}
+            />
           ))}
         </View>
         {bianYaos && (
@@ -229,7 +253,12 @@ export function HexagramDisplay({
               <PalaceTag palace={bianPalace} lines={bianYaos} />
             </View>
             {topFirst(bianYaos).map((line) => (
-              <BianYaoLine key={line.position} line={line} {...rowProps} />
+              <BianYaoLine
+                key={line.position}
+                line={line}
+                selected={isBianSelected(selectedYao, line.position) ? 'main' : undefined}
+                {...rowProps}
+              />
             ))}
           </View>
         )}
