@@ -11,6 +11,8 @@ import { YearSelector } from './YearSelector';
 export interface CastDateModalProps {
   visible: boolean;
   title: string;
+  /** Month arrows as chevron icons on tiles, or as the characters ‹ and ›. */
+  arrows?: 'chevron' | 'text';
   value: Date;
   onChange: (date: Date) => void;
   onClose: () => void;
@@ -22,8 +24,28 @@ const arrow = (name: 'chevron-back' | 'chevron-forward') => (
   </View>
 );
 
-export function CastDateModal({ visible, title, value, onChange, onClose }: CastDateModalProps) {
-  const [prev, next] = useMemo(() => [arrow('chevron-back'), arrow('chevron-forward')], []);
+export function CastDateModal({
+  visible,
+  title,
+  arrows = 'chevron',
+  value,
+  onChange,
+  onClose,
+}: CastDateModalProps) {
+  const [prev, next] = useMemo(
+    () =>
+      arrows === 'text'
+        ? [
+            <Text key="p" style={styles.textArrow}>
+              ‹
+            </Text>,
+            <Text key="n" style={styles.textArrow}>
+              ›
+            </Text>,
+          ]
+        : [arrow('chevron-back'), arrow('chevron-forward')],
+    [arrows],
+  );
   const header = useCallback(
     (p: CalendarHeaderProps) => (
       <YearSelector
@@ -93,6 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  textArrow: { fontSize: 24, color: LIUYAO.section, paddingHorizontal: 8 },
   month: { fontSize: 14, color: LIUYAO.foreground },
   monthOn: { color: LIUYAO.onAccent, fontWeight: '700' },
   ok: {
