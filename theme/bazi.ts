@@ -90,3 +90,18 @@ export const BAZI_COLORS = {
   scoreLow: '#999',
   success: '#2E7D32',
 } as const;
+
+/** The wheel date pickers, the tab editors and the time sheet (the report screen reuses them). */
+export const DATE_ENTRY_COLORS = {
+  accent: '#1A2E45',
+  mutedRow: '#8A9AB0',
+  fieldLine: '#C9D3E0',
+  sheet: '#FFFFFF',
+  box: '#F2F5F9',
+} as const;
+
+/** The section's icon and card accent on the home screen and in its menus. */
+export const baziColors = {
+  section: '#2A5C8B',
+  sectionSoft: '#F3F7FD',
+} as const;

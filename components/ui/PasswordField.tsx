@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+
+import { colors, radii, sizes, typography } from '../../theme';
+import { FieldLabel } from './TextField';
+
+export type PasswordInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+};
+
+/** A hidden-text field with its own eye button; each field starts hidden. */
+export function PasswordInput({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmitEditing,
+  returnKeyType,
+  testID,
+}: PasswordInputProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        testID={testID}
+      />
+      <EyeToggle
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
+        style={styles.eye}
+        testID={testID ? `${testID}-eye` : undefined}
+      />
+    </View>
+  );
+}
+
+/** The eye button that shows or hides a password field's text. */
+export function EyeToggle({
+  shown,
+  onToggle,
+  style,
+  testID,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+      hitSlop={8}
+      onPress={onToggle}
+      style={style}
+      testID={testID}
+    >
+      <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+/** A password field under its label. */
+export function PasswordField({ label, ...field }: { label: string } & PasswordInputProps) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <PasswordInput {...field} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
+  },
+  input: {
+    ...typography.input,
+    flex: 1,
+    height: sizes.input,
+    paddingHorizontal: 12,
+    color: colors.foreground,
+  },
+  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
+});
