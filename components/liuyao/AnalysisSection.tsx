@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LIUYAO } from './palette';
+import { colors } from '../../theme';
 
 export const AnalysisSection = memo(function AnalysisSection({
   notes,
@@ -20,7 +20,7 @@ export const AnalysisSection = memo(function AnalysisSection({
         value={notes}
         onChangeText={onNotesChange}
         placeholder="在此记录断卦评语…"
-        placeholderTextColor={LIUYAO.muted}
+        placeholderTextColor={colors.muted}
         multiline
         textAlignVertical="top"
       />
@@ -30,19 +30,19 @@ export const AnalysisSection = memo(function AnalysisSection({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 12,
   },
-  title: { fontSize: 15, fontWeight: '700', color: LIUYAO.foreground, marginBottom: 8 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
   input: {
     minHeight: 80,
     fontSize: 14,
-    color: LIUYAO.foreground,
+    color: colors.foreground,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     borderRadius: 8,
     padding: 8,
   },

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
@@ -20,7 +20,7 @@ export interface CastDateModalProps {
 
 const arrow = (name: 'chevron-back' | 'chevron-forward') => (
   <View style={styles.arrow}>
-    <Ionicons name={name} size={18} color={LIUYAO.section} />
+    <Ionicons name={name} size={18} color={liuyaoColors.section} />
   </View>
 );
 
@@ -71,7 +71,7 @@ export function CastDateModal({
           <CalendarPicker
             value={value}
             onChange={onChange}
-            accentColor={LIUYAO.section}
+            accentColor={liuyaoColors.section}
             renderHeader={header}
             renderMonth={month}
             iconPrev={prev}
@@ -89,21 +89,21 @@ export function CastDateModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: LIUYAO.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 14,
   },
   title: {
     fontSize: 16,
     fontWeight: '700',
-    color: LIUYAO.foreground,
+    color: colors.foreground,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -111,20 +111,20 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 6,
-    backgroundColor: LIUYAO.tile,
+    backgroundColor: liuyaoColors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textArrow: { fontSize: 24, color: LIUYAO.section, paddingHorizontal: 8 },
-  month: { fontSize: 14, color: LIUYAO.foreground },
-  monthOn: { color: LIUYAO.onAccent, fontWeight: '700' },
+  textArrow: { fontSize: 24, color: liuyaoColors.section, paddingHorizontal: 8 },
+  month: { fontSize: 14, color: colors.foreground },
+  monthOn: { color: colors.white, fontWeight: '700' },
   ok: {
     marginTop: 10,
     height: 44,
     borderRadius: 10,
-    backgroundColor: LIUYAO.section,
+    backgroundColor: liuyaoColors.section,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: LIUYAO.onAccent, fontSize: 15, fontWeight: '600' },
+  okText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -14,7 +14,7 @@ import {
   isZangSelected,
   zangBranch,
 } from '../../engine/liuyao';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 /** What the chart reads of a line. */
 export interface ChartLine {
@@ -54,7 +54,7 @@ const topFirst = (lines: readonly ChartLine[]) =>
 
 function lineColor(line: ChartLine, dayDiZhi: string | undefined): string {
   const clashed = !!dayDiZhi && isChong(line.diZhi, dayDiZhi);
-  return line.isMoving || clashed ? LIUYAO.accent : LIUYAO.foreground;
+  return line.isMoving || clashed ? liuyaoColors.section : colors.foreground;
 }
 
 function Glyph({ yang, color }: { yang: boolean; color: string }) {
@@ -97,13 +97,13 @@ export const BenYaoLine = memo(function BenYaoLine({
   const hidden = zangBranch(line.zangYao);
   const zangOn = !!hidden && selected === 'zang';
   const zangColor =
-    hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? LIUYAO.zangClash : LIUYAO.zangPlain;
-  const main = LIUYAO.selection['ben-main'];
-  const zang = LIUYAO.selection['ben-zang'];
+    hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? liuyaoColors.zangClash : liuyaoColors.zang;
+  const main = liuyaoColors.selection['ben-main'];
+  const zang = liuyaoColors.selection['ben-zang'];
   return (
     <View style={styles.row}>
       {showLiuShen && (
-        <Text style={[styles.liuShen, { color: LIUYAO.muted }]} numberOfLines={1}>
+        <Text style={[styles.liuShen, { color: colors.muted }]} numberOfLines={1}>
           {line.liuShen}
         </Text>
       )}
@@ -140,7 +140,7 @@ export const BenYaoLine = memo(function BenYaoLine({
         </Text>
         <Glyph yang={line.yinYang === 'yang'} color={color} />
         <Text style={[styles.mark, { color: mainOn ? main.fg : color }]}>{mark(line)}</Text>
-        <Text style={[styles.moving, { color: LIUYAO.accent }]}>
+        <Text style={[styles.moving, { color: liuyaoColors.section }]}>
           {line.isMoving ? (line.yinYang === 'yang' ? '○' : '✕') + '→' : ''}
         </Text>
       </Pressable>
@@ -157,7 +157,7 @@ export const BianYaoLine = memo(function BianYaoLine({
   const pos = line.position;
   const color = lineColor(line, dayDiZhi);
   const on = selected === 'main';
-  const sel = LIUYAO.selection['bian-main'];
+  const sel = liuyaoColors.selection['bian-main'];
   return (
     <Pressable
       testID={`yao-bian-${pos}`}
@@ -181,7 +181,7 @@ function PalaceTag({ palace, lines }: { palace?: string; lines: readonly ChartLi
   if (!palace) return null;
   const type = getGuaType(lines);
   const color =
-    type === '六冲' ? LIUYAO.destructive : type === '六合' ? LIUYAO.green : LIUYAO.muted;
+    type === '六冲' ? colors.destructive : type === '六合' ? colors.success : colors.muted;
   return <Text style={[styles.palace, { color }]}>{type ? `${palace}-${type}` : palace}</Text>;
 }
 
@@ -211,13 +211,15 @@ export function HexagramDisplay({
     <View style={styles.card} testID="hexagram-display">
       {(monthPart || dayPart) && (
         <Text style={styles.dateLine}>
-          {monthPart ? <Text style={{ color: LIUYAO.accent }}>{monthPart + '月'}</Text> : null}
+          {monthPart ? (
+            <Text style={{ color: liuyaoColors.section }}>{monthPart + '月'}</Text>
+          ) : null}
           {monthPart && dayPart ? ' ' : ''}
-          {dayPart ? <Text style={{ color: LIUYAO.accent }}>{dayPart + '日'}</Text> : null}
+          {dayPart ? <Text style={{ color: liuyaoColors.section }}>{dayPart + '日'}</Text> : null}
           {xunKong ? (
-            <Text style={{ color: LIUYAO.muted }}>
+            <Text style={{ color: colors.muted }}>
               {'（旬空：'}
-              <Text style={{ color: LIUYAO.accent }}>{xunKong.join('')}</Text>
+              <Text style={{ color: liuyaoColors.section }}>{xunKong.join('')}</Text>
               {'）'}
             </Text>
           ) : null}
@@ -271,20 +273,20 @@ const ROW_HEIGHT = 34;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 12,
   },
-  dateLine: { fontSize: 14, marginBottom: 8, color: LIUYAO.foreground },
+  dateLine: { fontSize: 14, marginBottom: 8, color: colors.foreground },
   columns: { flexDirection: 'row' },
   benColumn: { flex: 3 },
   bianColumn: { flex: 2, marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
   head: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  colHead: { color: LIUYAO.muted, fontSize: 11 },
-  name: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground },
+  colHead: { color: colors.muted, fontSize: 11 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.foreground },
   palace: { fontSize: 11, marginTop: 1 },
   liuShen: { width: 30, fontSize: 12 },
   zangHead: { width: 58 },

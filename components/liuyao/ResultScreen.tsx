@@ -29,15 +29,13 @@ import {
   resultDateParts,
   toggleSelectedYao,
 } from '../../engine/liuyao';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { ConfirmDialog, TopBar, goBack } from '../ui';
 import { InlineLoginForm } from '../common/InlineLoginForm';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';
 import { InfoCard } from './InfoCard';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 /** The result route's parameters, all texts. */
 export type DivinationResultParams = {
@@ -188,8 +186,8 @@ function ResultView({
             style={[
               styles.dateText,
               overrideActive
-                ? { color: LIUYAO.muted, textDecorationLine: 'line-through' }
-                : { color: LIUYAO.accent, textDecorationLine: 'underline' },
+                ? { color: colors.muted, textDecorationLine: 'line-through' }
+                : { color: liuyaoColors.section, textDecorationLine: 'underline' },
             ]}
           >
             {formatCastDate(date)}
@@ -197,7 +195,7 @@ function ResultView({
           <Ionicons
             name="calendar-outline"
             size={20}
-            color={overrideActive ? LIUYAO.iconOff : LIUYAO.section}
+            color={overrideActive ? liuyaoColors.iconOff : liuyaoColors.section}
           />
         </Pressable>
         {overrideActive ? (
@@ -236,7 +234,7 @@ function ResultView({
               onPress={() => setModal('delete')}
               style={styles.delete}
             >
-              <Ionicons name="trash-outline" size={22} color={LIUYAO.section} />
+              <Ionicons name="trash-outline" size={22} color={liuyaoColors.section} />
             </Pressable>
           ) : null}
           <Pressable
@@ -247,10 +245,10 @@ function ResultView({
             style={[styles.save, busy && styles.saveBusy]}
           >
             {busy ? (
-              <ActivityIndicator color={LIUYAO.onAccent} />
+              <ActivityIndicator color={colors.white} />
             ) : (
               <>
-                <Ionicons name="save-outline" size={18} color={LIUYAO.onAccent} />
+                <Ionicons name="save-outline" size={18} color={colors.white} />
                 <Text style={styles.saveText}>{saved ? '更新记录' : '保存记录'}</Text>
               </>
             )}
@@ -292,25 +290,25 @@ function ResultView({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIUYAO.background },
+  root: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: LIUYAO.muted },
+  empty: { fontSize: 16, color: colors.muted },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
   dateBarOff: { opacity: 0.5 },
   dateText: { fontSize: 16, fontWeight: '600' },
-  overrideNote: { fontSize: 12, color: LIUYAO.muted, marginTop: -6 },
-  message: { color: LIUYAO.destructive, fontSize: 14 },
+  overrideNote: { fontSize: 12, color: colors.muted, marginTop: -6 },
+  message: { color: colors.destructive, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12 },
   delete: {
     width: 52,
@@ -318,7 +316,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: LIUYAO.section,
+    borderColor: liuyaoColors.section,
   },
   save: {
     flex: 1,
@@ -328,13 +326,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderRadius: 10,
-    backgroundColor: LIUYAO.section,
+    backgroundColor: liuyaoColors.section,
   },
   saveBusy: { opacity: 0.7 },
-  saveText: { color: LIUYAO.onAccent, fontSize: 16, fontWeight: '600' },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   backdrop: {
     flex: 1,
-    backgroundColor: LIUYAO.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,

@@ -23,9 +23,8 @@ import {
   timeCast,
   yaoTypeOfFaces,
 } from '../../../engine/liuyao';
-import { goBack } from '../../auth/go-back';
-import { TopBar } from '../../auth/TopBar';
-import { LIUYAO } from '../palette';
+import { TopBar, goBack } from '../../ui';
+import { colors } from '../../../theme';
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
 import { type CastMethod, SelectMode } from './SelectMode';
@@ -273,13 +272,13 @@ export function CastScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIUYAO.background },
+  root: { flex: 1, backgroundColor: colors.background },
   error: {
     fontSize: 12,
-    color: LIUYAO.destructive,
+    color: colors.destructive,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
   },
   content: { padding: 16, paddingBottom: 32 },
 });

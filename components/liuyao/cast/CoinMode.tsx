@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
-import { LIUYAO } from '../palette';
+import { colors, liuyaoColors } from '../../../theme';
 import { AnimatedCoin, coinUri } from './AnimatedCoin';
 
 export interface CoinModeProps {
@@ -77,7 +77,7 @@ export function CoinMode({
                 />
               ))}
             </View>
-            <Text style={[styles.verdict, { color: moving ? LIUYAO.accent : LIUYAO.muted }]}>
+            <Text style={[styles.verdict, { color: moving ? liuyaoColors.section : colors.muted }]}>
               {VERDICT[type]}
             </Text>
           </View>
@@ -108,8 +108,8 @@ export function CoinMode({
             onPress={onReset}
             style={[styles.button, styles.flex, styles.secondary]}
           >
-            <Ionicons name="refresh" size={18} color={LIUYAO.section} />
-            <Text style={[styles.buttonText, { color: LIUYAO.section }]}>重新摇卦</Text>
+            <Ionicons name="refresh" size={18} color={liuyaoColors.section} />
+            <Text style={[styles.buttonText, { color: liuyaoColors.section }]}>重新摇卦</Text>
           </Pressable>
         </View>
       )}
@@ -119,42 +119,42 @@ export function CoinMode({
 
 const styles = StyleSheet.create({
   root: { gap: 12 },
-  hint: { fontSize: 13, lineHeight: 20, color: LIUYAO.muted },
+  hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     paddingVertical: 18,
     alignItems: 'center',
   },
   coins: { flexDirection: 'row', justifyContent: 'center' },
-  status: { marginTop: 12, fontSize: 14, color: LIUYAO.foreground },
+  status: { marginTop: 12, fontSize: 14, color: colors.foreground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  lineName: { width: 48, fontSize: 14, color: LIUYAO.foreground },
+  lineName: { width: 48, fontSize: 14, color: colors.foreground },
   small: { flexDirection: 'row', gap: 6, flex: 1 },
   smallCoin: { width: 28, height: 28 },
   verdict: { fontSize: 14, fontWeight: '600' },
   button: {
     height: 48,
     borderRadius: 10,
-    backgroundColor: LIUYAO.section,
+    backgroundColor: liuyaoColors.section,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     gap: 6,
   },
-  buttonOff: { backgroundColor: LIUYAO.secondary },
-  buttonText: { color: LIUYAO.onAccent, fontSize: 16, fontWeight: '600' },
-  buttonTextOff: { color: LIUYAO.muted },
+  buttonOff: { backgroundColor: colors.secondary },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonTextOff: { color: colors.muted },
   pair: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
-  secondary: { backgroundColor: LIUYAO.card, borderWidth: 1, borderColor: LIUYAO.section },
+  secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: liuyaoColors.section },
 });

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { commitFilter, filterItems } from '../../../engine/liuyao';
-import { LIUYAO } from '../palette';
+import { colors, liuyaoColors } from '../../../theme';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -90,7 +90,7 @@ function Sheet({
               value={filter}
               onChangeText={setFilter}
               placeholder={searchPlaceholder}
-              placeholderTextColor={LIUYAO.muted}
+              placeholderTextColor={colors.muted}
               returnKeyType="done"
               onSubmitEditing={confirm}
             />
@@ -109,9 +109,9 @@ function Sheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: LIUYAO.backdrop, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 12,
@@ -124,38 +124,38 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  title: { fontSize: 16, fontWeight: '700', color: LIUYAO.foreground },
-  close: { fontSize: 14, color: LIUYAO.muted },
+  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+  close: { fontSize: 14, color: colors.muted },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   search: {
     flex: 1,
     height: 38,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
-    color: LIUYAO.foreground,
+    color: colors.foreground,
   },
   confirm: {
     height: 38,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: LIUYAO.section,
+    backgroundColor: liuyaoColors.section,
     justifyContent: 'center',
   },
-  confirmText: { color: LIUYAO.onAccent, fontWeight: '600' },
+  confirmText: { color: colors.white, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellWrap: { padding: 3 },
   cell: {
     height: 38,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: LIUYAO.background,
+    backgroundColor: colors.background,
   },
-  cellOn: { backgroundColor: LIUYAO.section, borderColor: LIUYAO.section },
-  cellText: { fontSize: 14, color: LIUYAO.foreground },
-  cellTextOn: { color: LIUYAO.onAccent, fontWeight: '700' },
+  cellOn: { backgroundColor: liuyaoColors.section, borderColor: liuyaoColors.section },
+  cellText: { fontSize: 14, color: colors.foreground },
+  cellTextOn: { color: colors.white, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type FeatureCard, FeatureCardRow } from '../../common/FeatureCard';
-import { LIUYAO } from '../palette';
+import { colors, liuyaoColors } from '../../../theme';
 
 export type CastMethod = 'manual' | 'coin' | 'time';
 
@@ -47,7 +47,7 @@ export function SelectMode({
         value={question}
         onChangeText={setQuestion}
         placeholder="请输入占问事项..."
-        placeholderTextColor={LIUYAO.muted}
+        placeholderTextColor={colors.muted}
         maxLength={100}
       />
       <Text style={[styles.label, styles.methods]}>选择起卦方式</Text>
@@ -56,8 +56,8 @@ export function SelectMode({
           key={card.title}
           card={card}
           onPress={() => onSelect(card.method)}
-          color={LIUYAO.section}
-          tileColor={LIUYAO.secondary}
+          color={liuyaoColors.section}
+          tileColor={colors.secondary}
         />
       ))}
     </View>
@@ -66,16 +66,16 @@ export function SelectMode({
 
 const styles = StyleSheet.create({
   root: { gap: 10 },
-  label: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground },
+  label: { fontSize: 14, fontWeight: '700', color: colors.foreground },
   methods: { marginTop: 10 },
   input: {
     height: 44,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: LIUYAO.card,
-    color: LIUYAO.foreground,
+    backgroundColor: colors.card,
+    color: colors.foreground,
     fontSize: 15,
   },
 });
