@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-process.env.TZ = 'Asia/Shanghai';
-
 import { type YaoType, generateDivination } from '../engine/liuyao';
 import { createConfirmedUser, freshEmail, goTo, rowsOf, waitForPath } from './accounts-support';
 import { launchBrowser } from './browser';
