@@ -1,10 +1,9 @@
 // The Liuyao result page in headless Chromium at 412 × 892 with consent stored: the chart drawn
 // after navigation, a re-cast redrawn after the calendar's report, a line tap lighting the star
 // panel. In-page times run from the pointer-down to the frame after the change is in the page.
-import type { Page } from 'playwright-core';
-
 import { VIEWPORT, launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
+import { armTimer, readTimer } from './in-page-timer';
 import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
 
 const DRAW_TARGET_MS = 1500;
@@ -15,35 +14,6 @@ const RUNS = 5;
 const SIX_YANG: YaoType[] = Array(6).fill('shaoyang');
 const data = JSON.stringify(generateDivination(SIX_YANG, 'manual', new Date(2024, 2, 5, 9, 7)));
 const PATH = '/divination/result?' + new URLSearchParams({ data, question: '' }).toString();
-
-/** Milliseconds from the next pointer-down to the frame after `done()` first holds. */
-async function armTimer(page: Page, done: string): Promise<void> {
-  await page.evaluate((doneSrc) => {
-    const w = window as unknown as { __ms: Promise<number> };
-    const check = new Function('return (' + doneSrc + ')()') as () => boolean;
-    w.__ms = new Promise((resolve) => {
-      let t0 = 0;
-      document.addEventListener('pointerdown', () => (t0 = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !check()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-        attributes: true,
-      });
-    });
-  }, done);
-}
-
-const readTimer = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ms: Promise<number> }).__ms);
 
 async function main(): Promise<void> {
   const web = await serveWebExport();
