@@ -8,21 +8,13 @@ import {
   getSolarTimeOffsetMinutes,
   type CityGeoInfo,
 } from '../../engine/solar-time';
+import { localDateTime } from '../common/date-entry';
 import { monthSwitchOffsets, type Gender, type Offsets } from '../bazi/result-rules';
 
 export type { Gender, Offsets };
 export type DateTab = 'solar' | 'lunar';
 
 export const NAME_MAX = 10;
-
-/** A date at the given fields, years 0 to 99 kept as they are; out-of-range fields carry over. */
-export function makeDate(year: number, month: number, day: number, hour = 0, minute = 0): Date {
-  // setFullYear takes years 0 to 99 as they are; both setters carry overflow like the calendar.
-  const d = new Date(0);
-  d.setFullYear(year, month - 1, day);
-  d.setHours(hour, minute, 0, 0);
-  return d;
-}
 
 /** The calendar day of a date as one comparable number. */
 export function dayKey(d: Date): number {
@@ -31,7 +23,7 @@ export function dayKey(d: Date): number {
 
 /** A date's day at another date's hour and minute. */
 export function withTime(day: Date, time: Date): Date {
-  return makeDate(
+  return localDateTime(
     day.getFullYear(),
     day.getMonth() + 1,
     day.getDate(),
@@ -80,7 +72,7 @@ export function readRouteParams(
     const s = lunarToSolar(y, m, d);
     if (s.ok) ({ year: y, month: m, day: d } = s.date);
   }
-  const date = makeDate(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
+  const date = localDateTime(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
   if (Number.isNaN(date.getTime())) return null;
   const out: AppliedParams = {
     date,
@@ -161,4 +153,130 @@ export function dateSummary(tab: DateTab, label: string, entered: Date, gender: 
   return tab === 'lunar'
     ? `${head}  ${genderLabel(gender)}`
     : `${head}  ${clockText(entered)}  ${genderLabel(gender)}`;
+}
+
+/** The report form's state; the live date is what the chart follows while the wheels move. */
+export interface ReportForm {
+  entered: Date;
+  live: Date;
+  gender: Gender;
+  name: string;
+  tab: DateTab;
+  place: string;
+  trueSolar: boolean;
+  lunarOverride: string | null;
+  solarOverride: string | null;
+  offsets: Offsets;
+  /** The day against which a change of the entered date is compared. */
+  lastSeenDay: number;
+}
+
+export function initialForm(now: Date): ReportForm {
+  return {
+    entered: now,
+    live: now,
+    gender: 'male',
+    name: '',
+    tab: 'solar',
+    place: '',
+    trueSolar: false,
+    lunarOverride: null,
+    solarOverride: null,
+    offsets: { monthOffset: 0, yearOffset: 0 },
+    lastSeenDay: dayKey(now),
+  };
+}
+
+export type FormAction =
+  | { type: 'enter'; date: Date }
+  | { type: 'live'; date: Date }
+  | { type: 'gender'; gender: Gender }
+  | { type: 'name'; name: string }
+  | { type: 'tab'; tab: DateTab }
+  | { type: 'place'; place: string }
+  | { type: 'toggleTrueSolar' }
+  | { type: 'monthSwitch' }
+  | { type: 'lunarLabel'; label: string }
+  | { type: 'solarLabel'; label: string }
+  | { type: 'params'; params: AppliedParams }
+  | {
+      type: 'restore';
+      draft: {
+        name: string;
+        gender: Gender;
+        dateTs: number;
+        monthOffset: number;
+        yearOffset: number;
+      };
+    };
+
+const ZERO: Offsets = { monthOffset: 0, yearOffset: 0 };
+
+/** A new entered date: the live date follows, the label overrides clear, a new day resets the offsets. */
+function enter(s: ReportForm, date: Date): ReportForm {
+  if (Number.isNaN(date.getTime())) return s;
+  const day = dayKey(date);
+  const newDay = day !== s.lastSeenDay;
+  return {
+    ...s,
+    entered: date,
+    live: date,
+    lunarOverride: null,
+    solarOverride: null,
+    lastSeenDay: day,
+    offsets: newDay ? ZERO : s.offsets,
+  };
+}
+
+export function formReducer(s: ReportForm, a: FormAction): ReportForm {
+  switch (a.type) {
+    case 'enter':
+      return enter(s, a.date);
+    case 'live':
+      return Number.isNaN(a.date.getTime()) ? s : { ...s, live: a.date };
+    case 'gender':
+      return { ...s, gender: a.gender };
+    case 'name':
+      return { ...s, name: a.name.slice(0, NAME_MAX) };
+    case 'tab':
+      if (a.tab === s.tab) return s;
+      return { ...s, tab: a.tab, lunarOverride: a.tab === 'solar' ? null : s.lunarOverride };
+    case 'place':
+      return { ...s, place: a.place };
+    case 'toggleTrueSolar':
+      return { ...s, trueSolar: !s.trueSolar };
+    case 'monthSwitch': {
+      const next = pressMonthSwitch(s.offsets, s.live);
+      if (!next) return s;
+      const set = next.monthOffset !== 0 || next.yearOffset !== 0;
+      return { ...s, offsets: next, lastSeenDay: set ? dayKey(s.live) : s.lastSeenDay };
+    }
+    case 'lunarLabel':
+      return { ...s, lunarOverride: a.label };
+    case 'solarLabel':
+      return { ...s, solarOverride: a.label };
+    case 'params': {
+      const p = a.params;
+      const next = enter(s, p.date);
+      return {
+        ...next,
+        tab: p.tab,
+        gender: p.gender,
+        name: p.name ?? next.name,
+        place: p.place ?? next.place,
+        trueSolar: p.trueSolar ? true : next.trueSolar,
+      };
+    }
+    case 'restore': {
+      const date = new Date(a.draft.dateTs);
+      if (Number.isNaN(date.getTime())) return s;
+      // The restored day counts as seen, so the restored offsets stay.
+      return {
+        ...enter({ ...s, lastSeenDay: dayKey(date) }, date),
+        name: a.draft.name.slice(0, NAME_MAX),
+        gender: a.draft.gender,
+        offsets: { monthOffset: a.draft.monthOffset, yearOffset: a.draft.yearOffset },
+      };
+    }
+  }
 }
