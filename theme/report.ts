@@ -3,14 +3,21 @@
 
 export const REPORT_PURPLE = '#5C2A8B';
 
-export const reportPalette = {
+export const reportColors = {
+  /** The section's icon and card accent. */
+  section: REPORT_PURPLE,
+  sectionSoft: '#F7F3FD',
+  gold: '#D4AF37',
+  deep: '#2A1050',
   purple: REPORT_PURPLE,
+  /** Text and icons on the filled buttons. */
+  onFill: '#FFFFFF',
   /** The watermark word's colour (the report purple as rgb). */
   watermark: 'rgb(92, 42, 139)',
   lilac: '#B89AD8',
   /** Picker accent of the date wheels. */
   pickerAccent: '#1A2E45',
-  screenBg: '#F7F3FA',
+  screenBg: '#F7F3FD',
   cardBg: '#FFFFFF',
   border: '#E4DAEE',
   text: '#1F1A24',

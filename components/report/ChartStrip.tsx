@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SHISHEN_FULL, type BaZiChart, type PillarDetail } from '../../engine/bazi';
 import { genderLabel } from './form-rules';
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 
 const fullName = (code: string) => SHISHEN_FULL[code] ?? code;
 
@@ -45,18 +45,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: reportPalette.border,
-    backgroundColor: reportPalette.cardBg,
+    borderColor: reportColors.border,
+    backgroundColor: reportColors.cardBg,
   },
   gender: {
     width: 28,
     fontSize: 15,
     fontWeight: '700',
-    color: reportPalette.purple,
+    color: reportColors.purple,
     textAlign: 'center',
   },
   column: { flex: 1, alignItems: 'center', gap: 2 },
-  god: { fontSize: 12, color: reportPalette.muted },
-  stem: { fontSize: 22, fontWeight: '700', color: reportPalette.text },
-  branch: { fontSize: 22, fontWeight: '700', color: reportPalette.purple },
+  god: { fontSize: 12, color: reportColors.muted },
+  stem: { fontSize: 22, fontWeight: '700', color: reportColors.text },
+  branch: { fontSize: 22, fontWeight: '700', color: reportColors.purple },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 
 /** The offer of the last report: "恢复" or "忽略". */
 export function DraftBanner({
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: reportPalette.bannerBorder,
-    backgroundColor: reportPalette.banner,
+    borderColor: reportColors.bannerBorder,
+    backgroundColor: reportColors.banner,
   },
-  text: { flex: 1, fontSize: 13, color: reportPalette.text },
+  text: { flex: 1, fontSize: 13, color: reportColors.text },
   button: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
-  restore: { backgroundColor: reportPalette.purple },
-  restoreText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  dismissText: { color: reportPalette.muted, fontSize: 13 },
+  restore: { backgroundColor: reportColors.purple },
+  restoreText: { color: reportColors.onFill, fontSize: 13, fontWeight: '600' },
+  dismissText: { color: reportColors.muted, fontSize: 13 },
 });

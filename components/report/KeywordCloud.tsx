@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keywordList } from '../../engine/report/parse';
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
 /** The keyword section as wrapping chips; a body without short keywords stays paragraphs. */
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: reportPalette.chipBg,
+    backgroundColor: reportColors.chipBg,
   },
-  text: { color: reportPalette.chipText, fontSize: 14, fontWeight: '600' },
+  text: { color: reportColors.chipText, fontSize: 14, fontWeight: '600' },
 });

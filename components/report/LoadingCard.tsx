@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { blockColor, reportPalette } from '../../theme/report';
+import { blockColor, reportColors } from '../../theme';
 
 const BARS = Array.from({ length: 12 }, (_, i) => {
   const a = (i * 30 * Math.PI) / 180;
@@ -68,7 +68,7 @@ export const BlockProgressBar = memo(function BlockProgressBar({
                     shadowOpacity: 0.9,
                     shadowRadius: 4,
                   }
-                : { backgroundColor: reportPalette.blockUnlit, opacity: 0.35 },
+                : { backgroundColor: reportColors.blockUnlit, opacity: 0.35 },
             ]}
           />
         );
@@ -162,26 +162,26 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 18,
     gap: 14,
-    backgroundColor: reportPalette.loadingBg,
+    backgroundColor: reportColors.loadingBg,
     alignItems: 'stretch',
   },
-  line: { color: reportPalette.loadingText, fontSize: 15, textAlign: 'center' },
+  line: { color: reportColors.loadingText, fontSize: 15, textAlign: 'center' },
   middle: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
-  elapsed: { color: reportPalette.loadingText, opacity: 0.7, fontSize: 12, textAlign: 'center' },
+  elapsed: { color: reportColors.loadingText, opacity: 0.7, fontSize: 12, textAlign: 'center' },
   spinner: { width: 40, height: 40 },
   bar: {
     position: 'absolute',
     width: 5,
     height: 10,
     borderRadius: 2.5,
-    backgroundColor: reportPalette.spinnerGold,
+    backgroundColor: reportColors.spinnerGold,
   },
   blocks: {
     flexDirection: 'row',
     gap: 3,
     padding: 4,
     borderRadius: 6,
-    backgroundColor: reportPalette.blockGround,
+    backgroundColor: reportColors.blockGround,
     alignSelf: 'stretch',
   },
   block: { flex: 1, height: 14, borderRadius: 2 },
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: reportPalette.blockUnlit,
+    backgroundColor: reportColors.blockUnlit,
   },
-  fill: { height: 8, width: '100%', backgroundColor: reportPalette.barFill },
+  fill: { height: 8, width: '100%', backgroundColor: reportColors.barFill },
 });

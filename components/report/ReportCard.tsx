@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 import { ChartStrip } from './ChartStrip';
 import { PersonalityReportView } from './PersonalityReportView';
 import { WatermarkLayer } from './WatermarkLayer';
@@ -43,7 +43,7 @@ export const ReportCard = forwardRef<
     >
       <WatermarkLayer opacity={0.05} rowCount={12} />
       <View style={styles.titleRow}>
-        <Ionicons name="person-circle-outline" size={22} color={reportPalette.purple} />
+        <Ionicons name="person-circle-outline" size={22} color={reportColors.purple} />
         <Text style={styles.title}>{reportTitle(p.name)}</Text>
       </View>
       {p.chart ? <ChartStrip chart={p.chart} gender={p.gender} /> : null}
@@ -53,16 +53,16 @@ export const ReportCard = forwardRef<
       <View style={styles.actions}>
         {p.exporting ? (
           <View style={[styles.action, styles.exporting]}>
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={reportColors.onFill} />
             <Text style={styles.actionText}>导出中…</Text>
           </View>
         ) : (
           <Pressable
             onPress={p.onExport}
-            style={[styles.action, { backgroundColor: reportPalette.exportAmber }]}
+            style={[styles.action, { backgroundColor: reportColors.exportAmber }]}
             accessibilityRole="button"
           >
-            <Ionicons name="download-outline" size={18} color="#FFFFFF" />
+            <Ionicons name="download-outline" size={18} color={reportColors.onFill} />
             <Text style={styles.actionText}>导出分析报告</Text>
           </Pressable>
         )}
@@ -71,9 +71,7 @@ export const ReportCard = forwardRef<
             style={[
               styles.message,
               {
-                color: p.exportMessage.startsWith('✅')
-                  ? reportPalette.success
-                  : reportPalette.error,
+                color: p.exportMessage.startsWith('✅') ? reportColors.success : reportColors.error,
               },
             ]}
           >
@@ -85,8 +83,8 @@ export const ReportCard = forwardRef<
           style={[styles.action, styles.reanalyze]}
           accessibilityRole="button"
         >
-          <Ionicons name="refresh" size={18} color={reportPalette.purple} />
-          <Text style={[styles.actionText, { color: reportPalette.purple }]}>重新分析</Text>
+          <Ionicons name="refresh" size={18} color={reportColors.purple} />
+          <Text style={[styles.actionText, { color: reportColors.purple }]}>重新分析</Text>
         </Pressable>
         <Text style={styles.note}>{REPORT_NOTE}</Text>
       </View>
@@ -100,12 +98,12 @@ const styles = StyleSheet.create({
     padding: 18,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: reportPalette.purple,
-    backgroundColor: reportPalette.cardBg,
+    borderColor: reportColors.purple,
+    backgroundColor: reportColors.cardBg,
     overflow: 'hidden',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: reportPalette.purple, flexShrink: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: reportColors.purple, flexShrink: 1 },
   actions: { gap: 10, marginTop: 4 },
   action: {
     flexDirection: 'row',
@@ -115,9 +113,9 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 23,
   },
-  exporting: { backgroundColor: reportPalette.exportAmber, opacity: 0.85 },
-  reanalyze: { borderWidth: 1.5, borderColor: reportPalette.purple },
-  actionText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  exporting: { backgroundColor: reportColors.exportAmber, opacity: 0.85 },
+  reanalyze: { borderWidth: 1.5, borderColor: reportColors.purple },
+  actionText: { color: reportColors.onFill, fontSize: 15, fontWeight: '700' },
   message: { fontSize: 13, textAlign: 'center' },
-  note: { fontSize: 12, lineHeight: 19, color: reportPalette.muted },
+  note: { fontSize: 12, lineHeight: 19, color: reportColors.muted },
 });

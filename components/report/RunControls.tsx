@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 
 export function runButtonText(retrying: boolean, loopRetries: number): string {
   if (!retrying) return '分析中…点击停止（预计1-2分钟）';
@@ -25,19 +25,19 @@ export function RunButton({
   return loading ? (
     <Pressable
       onPress={onStop}
-      style={[styles.button, { backgroundColor: reportPalette.stopRed }]}
+      style={[styles.button, { backgroundColor: reportColors.stopRed }]}
       accessibilityRole="button"
     >
-      <ActivityIndicator size="small" color="#FFFFFF" />
+      <ActivityIndicator size="small" color={reportColors.onFill} />
       <Text style={styles.text}>{runButtonText(retrying, loopRetries)}</Text>
     </Pressable>
   ) : (
     <Pressable
       onPress={onStart}
-      style={[styles.button, { backgroundColor: reportPalette.purple }]}
+      style={[styles.button, { backgroundColor: reportColors.purple }]}
       accessibilityRole="button"
     >
-      <Ionicons name="sparkles" size={18} color="#FFFFFF" />
+      <Ionicons name="sparkles" size={18} color={reportColors.onFill} />
       <Text style={styles.text}>开始性格分析</Text>
     </Pressable>
   );
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
   },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  text: { color: reportColors.onFill, fontSize: 16, fontWeight: '700' },
   errorBox: { paddingHorizontal: 8 },
-  error: { fontSize: 13, lineHeight: 20, color: reportPalette.error, textAlign: 'center' },
+  error: { fontSize: 13, lineHeight: 20, color: reportColors.error, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sectionEmoji } from '../../engine/report/parse';
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 import { KeywordCloud } from './KeywordCloud';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
@@ -21,7 +21,7 @@ export const SectionCard = memo(function SectionCard({
         <Text style={styles.title}>{title}</Text>
       </View>
       <LinearGradient
-        colors={[reportPalette.purple, reportPalette.lilac, 'transparent']}
+        colors={[reportColors.purple, reportColors.lilac, 'transparent']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.rule}
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   emoji: { fontSize: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: reportPalette.text },
+  title: { fontSize: 20, fontWeight: '700', color: reportColors.text },
   rule: { height: 2, borderRadius: 1 },
 });

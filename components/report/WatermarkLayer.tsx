@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportPalette } from '../../theme/report';
+import { reportColors } from '../../theme';
 
 const WORD = '澄岚书舍';
 const CELLS = 5;
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { width: 120, alignItems: 'center' },
   word: {
-    color: reportPalette.watermark,
+    color: reportColors.watermark,
     fontWeight: '700',
     fontSize: 13,
     letterSpacing: 2,

@@ -2,7 +2,7 @@
 // the loading card's parts.
 import { render, screen } from '@testing-library/react-native';
 
-import { blockColor } from '../../theme/report';
+import { blockColor } from '../../theme';
 import { BlockProgressBar, LoadingCard } from './LoadingCard';
 import { PersonalityReportView } from './PersonalityReportView';
 import { ReportBodyBlock } from './ReportBodyBlock';
