@@ -24,12 +24,13 @@ import { useSession } from '../../backend/session';
 import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
 import { Button, Card, ConfirmDialog, Screen, TextField, TopBar, goBack, useAction } from '../ui';
 import { colors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 const LEGAL_ROWS = [
-  { label: '用户服务协议', route: '/legal/terms', icon: 'document-text-outline' },
-  { label: '隐私政策', route: '/legal/privacy', icon: 'shield-checkmark-outline' },
-  { label: '第三方 SDK 清单', route: '/legal/sdk-list', icon: 'list-outline' },
-  { label: '权限使用说明', route: '/legal/permissions', icon: 'key-outline' },
+  { label: '用户服务协议', route: PATHS.legalTerms, icon: 'document-text-outline' },
+  { label: '隐私政策', route: PATHS.legalPrivacy, icon: 'shield-checkmark-outline' },
+  { label: '第三方 SDK 清单', route: PATHS.legalSdkList, icon: 'list-outline' },
+  { label: '权限使用说明', route: PATHS.legalPermissions, icon: 'key-outline' },
 ] as const;
 
 const SAVE_FAILED = '保存失败，请稍后重试';
@@ -136,7 +137,7 @@ export function AccountSettingsScreen() {
     if (!deleted) return;
     setDialogOpen(false);
     await signOut();
-    router.replace('/(auth)/sign-in');
+    router.replace(PATHS.signIn);
   };
 
   const openDialog = () => {

@@ -42,6 +42,7 @@ import {
   SMS_CODE_SHORT,
 } from '../../content/auth';
 import { clearingEdit } from './form-edit';
+import { PATHS } from '../../navigation/paths';
 
 type Method = 'email' | 'phone';
 type PhoneStep = 'phone' | 'otp' | 'password' | 'done';
@@ -78,7 +79,7 @@ export function ForgotPasswordScreen() {
     await mail.run(
       async () => {
         const email = await resolveRecoveryEmail(trimmed);
-        const refusal = await sendResetMail(email, createAppLink('/reset-password'));
+        const refusal = await sendResetMail(email, createAppLink(PATHS.resetPasswordLink));
         if (refusal) {
           logAuthError('email_reset', email, refusal);
           mail.setError(resetMailFailureText(refusal.message));

@@ -15,6 +15,7 @@ import { Button, ErrorLine, PasswordField, TopBar, goBack, Screen, useAction } f
 import { colors } from '../../theme';
 import { PASSWORD_PLACEHOLDER } from '../../content/auth';
 import { clearingEdit } from './form-edit';
+import { PATHS } from '../../navigation/paths';
 
 export function ResetPasswordScreen() {
   const router = useRouter();
@@ -88,7 +89,7 @@ export function ResetPasswordScreen() {
         <View style={styles.wide}>
           <Button
             label="前往登录"
-            onPress={() => router.replace('/(auth)/sign-in')}
+            onPress={() => router.replace(PATHS.signIn)}
             testID="reset-done-login"
           />
         </View>

@@ -12,11 +12,10 @@ import { EmailRegisterForm, useEmailRegister } from './EmailRegisterForm';
 import { PhoneLoginForm, usePhoneLogin } from './PhoneLoginForm';
 import { PhoneRegisterForm, usePhoneRegister } from './PhoneRegisterForm';
 import { TitleLogo } from './TitleLogo';
+import { PATHS } from '../../navigation/paths';
 
 type Mode = 'login' | 'register';
 type Method = 'email' | 'phone';
-
-const HOME = '/(dashboard)/(tabs)/dash-home';
 
 const METHOD_TABS = [
   { key: 'email', label: '✉️ 邮箱', testID: 'method-email' },
@@ -38,10 +37,10 @@ export function SignInScreen() {
     if (navigated.current) return;
     navigated.current = true;
     try {
-      router.replace(HOME);
+      router.replace(PATHS.home);
     } catch {
       try {
-        router.replace(HOME);
+        router.replace(PATHS.home);
       } catch {
         // A second failure is left alone: the session watch has nothing more to offer.
       }
@@ -75,7 +74,7 @@ export function SignInScreen() {
   const forgotLink = (
     <Pressable
       accessibilityRole="link"
-      onPress={() => router.push('/(auth)/forgot-password')}
+      onPress={() => router.push(PATHS.forgotPassword)}
       style={styles.forgot}
     >
       <Text style={styles.linkText}>忘记密码？</Text>

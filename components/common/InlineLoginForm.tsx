@@ -17,6 +17,7 @@ import { IdentifierField, PhoneNumberField } from '../auth/AuthFields';
 import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
 import { Button, PasswordField, useAction } from '../ui';
 import { colors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 type Tab = 'email' | 'phone';
 
@@ -154,7 +155,7 @@ export function InlineLoginForm({
       )}
 
       <View style={styles.footer}>
-        <Pressable accessibilityRole="link" onPress={() => router.push('/(auth)/sign-in')}>
+        <Pressable accessibilityRole="link" onPress={() => router.push(PATHS.signIn)}>
           <Text style={styles.link}>去注册账号</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onCancel} testID="inline-cancel">
@@ -164,11 +165,11 @@ export function InlineLoginForm({
 
       <Text style={styles.consent}>
         登录即表示同意{' '}
-        <Text style={styles.consentLink} onPress={() => router.push('/legal/terms')}>
+        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalTerms)}>
           《用户服务协议》
         </Text>{' '}
         和{' '}
-        <Text style={styles.consentLink} onPress={() => router.push('/legal/privacy')}>
+        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalPrivacy)}>
           《隐私政策》
         </Text>
       </Text>

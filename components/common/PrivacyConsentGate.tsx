@@ -10,6 +10,7 @@ import { exitApp } from '../../platform/app-exit';
 import { readConsent, writeConsent } from './consent-record';
 import { colors } from '../../theme';
 import { startWarmUp, type WarmUpPart } from './warm-up';
+import { PATHS } from '../../navigation/paths';
 
 export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
 
@@ -99,11 +100,11 @@ function ConsentDialog({
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <Text style={styles.paragraph}>
             在使用澄岚书舍基本功能或服务前，请您仔细阅读
-            <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+            <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
               《用户服务协议》
             </Text>
             及
-            <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+            <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
               《隐私政策》
             </Text>
             。{'\n\n'}
