@@ -95,7 +95,9 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
+    // Tests build castings in local time, as the app does: the app's own zone.
     env: {
+      TZ: 'Asia/Shanghai',
       ...process.env,
       E2E_BASE_URL: web.url,
       E2E_BACKEND_URL: started.url,
