@@ -1,5 +1,6 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -20,7 +21,14 @@ import {
   importBaZiFromExcel,
   type ImportResult,
 } from '../../backend/excel';
-import { deleteBaZi, getBaZiHistory, type BaZiRecord } from '../../backend/records-api';
+import {
+  recordKeys,
+  useBaZiHistory,
+  useDeleteBaZi,
+  useInvalidateRecords,
+} from '../../backend/record-queries';
+import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
 import { TopBar, goBack } from '../ui';
 import {
@@ -38,7 +46,13 @@ export function BaZiHistoryScreen() {
   const { vq } = useLocalSearchParams<{ vq?: string }>();
   // Taken once: a later vq while the screen stays mounted leaves the box alone.
   const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
-  const [rows, setRows] = useState<BaZiRecord[]>([]);
+  const { user } = useSession();
+  const uid = user?.id ?? '';
+  const queryClient = useQueryClient();
+  const { data, refetch } = useBaZiHistory();
+  const rows = useMemo(() => data ?? [], [data]);
+  const deleteRow = useDeleteBaZi().mutateAsync;
+  const invalidate = useInvalidateRecords();
   const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const [deleteError, setDeleteError] = useState('');
@@ -55,25 +69,22 @@ export function BaZiHistoryScreen() {
     [],
   );
 
-  // Loads overlap (focus, after an import): only the latest one sets the rows.
-  const load = useCallback(async () => {
-    const token = ++loadToken.current;
-    setLoading(true);
-    const list = await getBaZiHistory();
-    if (!live.current || token !== loadToken.current) return;
-    setRows(list);
-    setLoading(false);
-  }, []);
+  // Loads overlap (focus, after an import): the cache cancels the older fetch, and only the
+  // latest load clears the spinner.
+  const load = useCallback(
+    async (fetchRows: () => Promise<unknown>) => {
+      const token = ++loadToken.current;
+      setLoading(true);
+      if (uid) await fetchRows();
+      if (live.current && token === loadToken.current) setLoading(false);
+    },
+    [uid],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      live.current = true;
-      void load();
-      return () => {
-        // Leaving: answers of loads still under way are dropped on return by the token.
-        loadToken.current++;
-      };
-    }, [load]),
+      void load(() => refetch());
+    }, [load, refetch]),
   );
 
   const shown = useMemo(() => filterHistory(rows, search), [rows, search]);
@@ -83,13 +94,21 @@ export function BaZiHistoryScreen() {
     if (deleting.has(id)) return;
     setDeleting((s) => new Set(s).add(id));
     setDeleteError('');
-    const res = await deleteBaZi(id);
+    let res: DeleteResult;
+    try {
+      res = await deleteRow(id);
+    } catch (e) {
+      res = { success: false, error: e instanceof Error ? e.message : '' };
+    }
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);
       return next;
     });
-    if (res.success) setRows((list) => list.filter((r) => r.id !== id));
+    if (res.success)
+      queryClient.setQueryData<BaZiRecord[]>(recordKeys.baziHistory(uid), (list) =>
+        list?.filter((r) => r.id !== id),
+      );
     else setDeleteError('删除失败：' + (res.error || '请稍后重试'));
   };
 
@@ -107,7 +126,8 @@ export function BaZiHistoryScreen() {
     const res = await importBaZiFromExcel();
     setImporting(false);
     setImportResult(res);
-    if (res.ok) void load();
+    // The import wrote outside the query hooks: every record of the user is stale.
+    if (res.ok) void load(invalidate);
   };
 
   const list = () => {
