@@ -7,13 +7,11 @@ import {
   ActivityIndicator,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   downloadBaziTemplate,
@@ -30,7 +28,7 @@ import {
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import {
   birthText,
   chartHref,
@@ -189,91 +187,93 @@ export function BaZiHistoryScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <TopBar title="历史命盘" onBack={() => goBack(router)} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={BAZI_COLORS.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="搜索姓名 / 出生时间 / 八字"
-            placeholderTextColor={BAZI_COLORS.muted}
-            returnKeyType="search"
-            style={styles.searchInput}
-            testID="history-search"
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} hitSlop={8} testID="history-search-clear">
-              <Ionicons name="close-circle" size={18} color={BAZI_COLORS.muted} />
-            </Pressable>
-          ) : null}
-        </View>
-        {query ? (
-          <Text style={styles.count} testID="history-count">
-            找到 {shown.length} 条匹配记录
-          </Text>
+    <Screen
+      header={<TopBar title="历史命盘" onBack={() => goBack(router)} />}
+      backgroundColor={BAZI_COLORS.screenBg}
+      edges={['top', 'bottom']}
+      contentStyle={styles.content}
+    >
+      <View style={styles.searchBox}>
+        <Ionicons name="search" size={18} color={BAZI_COLORS.muted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="搜索姓名 / 出生时间 / 八字"
+          placeholderTextColor={BAZI_COLORS.muted}
+          returnKeyType="search"
+          style={styles.searchInput}
+          testID="history-search"
+        />
+        {search ? (
+          <Pressable onPress={() => setSearch('')} hitSlop={8} testID="history-search-clear">
+            <Ionicons name="close-circle" size={18} color={BAZI_COLORS.muted} />
+          </Pressable>
         ) : null}
-        <Pressable
-          onPress={() => void runExport()}
-          disabled={exporting || rows.length === 0}
-          style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
-          testID="history-export"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: exporting || rows.length === 0 }}
+      </View>
+      {query ? (
+        <Text style={styles.count} testID="history-count">
+          找到 {shown.length} 条匹配记录
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => void runExport()}
+        disabled={exporting || rows.length === 0}
+        style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
+        testID="history-export"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: exporting || rows.length === 0 }}
+      >
+        {exporting ? (
+          <>
+            <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
+            <Text style={styles.actionText}>导出中…</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="download-outline" size={18} color={CHART_COLORS.headerText} />
+            <Text style={styles.actionText}>导出全部案例（{rows.length}条）为Excel</Text>
+          </>
+        )}
+      </Pressable>
+      {exportMsg ? (
+        <Text
+          style={[
+            styles.msg,
+            { color: exportMsg.includes('失败') ? BAZI_COLORS.error : BAZI_COLORS.success },
+          ]}
+          testID="history-export-msg"
         >
-          {exporting ? (
-            <>
-              <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
-              <Text style={styles.actionText}>导出中…</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="download-outline" size={18} color={CHART_COLORS.headerText} />
-              <Text style={styles.actionText}>导出全部案例（{rows.length}条）为Excel</Text>
-            </>
-          )}
-        </Pressable>
-        {exportMsg ? (
-          <Text
-            style={[
-              styles.msg,
-              { color: exportMsg.includes('失败') ? BAZI_COLORS.error : BAZI_COLORS.success },
-            ]}
-            testID="history-export-msg"
-          >
-            {exportMsg}
-          </Text>
-        ) : null}
-        <Pressable
-          onPress={() => void runImport()}
-          disabled={importing}
-          style={[styles.action, styles.importBtn, importing && styles.disabled]}
-          testID="history-import"
-          accessibilityRole="button"
-        >
-          {importing ? (
-            <>
-              <ActivityIndicator size="small" color={CHART_COLORS.headerBg} />
-              <Text style={styles.importText}>导入中…</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="cloud-upload-outline" size={18} color={CHART_COLORS.headerBg} />
-              <Text style={styles.importText}>导入案例（Excel模板）</Text>
-            </>
-          )}
-        </Pressable>
-        <Pressable onPress={() => void downloadBaziTemplate()} testID="history-template">
-          <Text style={styles.link}>下载空白导入模板</Text>
-        </Pressable>
-        {deleteError ? (
-          <Text style={[styles.msg, { color: BAZI_COLORS.error }]} testID="history-delete-error">
-            {deleteError}
-          </Text>
-        ) : null}
-        <View style={styles.list}>{list()}</View>
-      </ScrollView>
+          {exportMsg}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => void runImport()}
+        disabled={importing}
+        style={[styles.action, styles.importBtn, importing && styles.disabled]}
+        testID="history-import"
+        accessibilityRole="button"
+      >
+        {importing ? (
+          <>
+            <ActivityIndicator size="small" color={CHART_COLORS.headerBg} />
+            <Text style={styles.importText}>导入中…</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="cloud-upload-outline" size={18} color={CHART_COLORS.headerBg} />
+            <Text style={styles.importText}>导入案例（Excel模板）</Text>
+          </>
+        )}
+      </Pressable>
+      <Pressable onPress={() => void downloadBaziTemplate()} testID="history-template">
+        <Text style={styles.link}>下载空白导入模板</Text>
+      </Pressable>
+      {deleteError ? (
+        <Text style={[styles.msg, { color: BAZI_COLORS.error }]} testID="history-delete-error">
+          {deleteError}
+        </Text>
+      ) : null}
+      <View style={styles.list}>{list()}</View>
       <Modal
         visible={importResult !== null}
         transparent
@@ -309,12 +309,11 @@ export function BaZiHistoryScreen() {
           ) : null}
         </View>
       </Modal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
   content: { padding: 12, paddingBottom: 32 },
   searchBox: {
     flexDirection: 'row',

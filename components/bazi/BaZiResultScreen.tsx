@@ -16,12 +16,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../common/date-entry';
 import { InlineLoginForm } from '../common/InlineLoginForm';
 import { LunarPicker } from '../common/LunarPicker';
@@ -130,8 +129,13 @@ export function BaZiResultScreen() {
   const dateText = useMemo(() => formatDateBar(state.date), [state.date]);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <TopBar title="八字命盘" onBack={() => goBack(router)} />
+    <Screen
+      header={<TopBar title="八字命盘" onBack={() => goBack(router)} />}
+      backgroundColor={BAZI_COLORS.screenBg}
+      edges={['top', 'bottom']}
+      scroll={false}
+      keyboard
+    >
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -274,12 +278,11 @@ export function BaZiResultScreen() {
           </View>
         </View>
       </Modal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
   content: { padding: 10, paddingBottom: 32 },
   flex: { flex: 1 },
   dateBar: {

@@ -27,11 +27,12 @@ const PAGE_HELPERS = `
   for (const t of ['pointerdown', 'keydown']) {
     document.addEventListener(t, () => { window.__input = performance.now(); }, { capture: true });
   }
-  window.__until = (test) => new Promise((resolve) => {
+  window.__until = (test) => new Promise((resolve, reject) => {
     const done = () => requestAnimationFrame(() => resolve(performance.now()));
     if (test()) return done();
     const mo = new MutationObserver(() => { if (test()) { mo.disconnect(); done(); } });
     mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    setTimeout(() => { mo.disconnect(); reject(new Error('timed out: ' + test)); }, 15000);
   });
 `;
 
@@ -39,9 +40,10 @@ type Test = string; // the body of a function of no arguments, run in the page
 
 /** Starts waiting in the page, then acts, and gives the time from the input event to the answer. */
 async function timed(page: Page, test: Test, act: () => Promise<void>): Promise<number> {
-  const handle = await page.evaluateHandle(`window.__until(() => { ${test} })`);
+  // Wrapped: a promise handed back bare would be awaited before the action.
+  const handle = await page.evaluateHandle(`({ p: window.__until(() => { ${test} }) })`);
   await act();
-  const end = (await handle.jsonValue()) as number;
+  const end = (await handle.evaluate((h: { p: Promise<number> }) => h.p)) as number;
   const start = (await page.evaluate('window.__input')) as number;
   return end - start;
 }
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
   const results: string[] = [];
   const report = (label: string, values: number[], target: number) => {
     const m = median(values);
+    console.error(`  ${label}: ${values.map((v) => Math.round(v)).join(', ')}`);
     results.push(
       `bazi: ${label} ${Math.round(m)} ms (median of ${values.length}; target ${target} ms: ${verdict(m <= target)})`,
     );
@@ -217,12 +220,12 @@ async function main(): Promise<void> {
         await page.waitForURL((u) => u.pathname === '/bazi-result');
         await page.evaluate(`document.querySelectorAll('[data-testid^="history-row-"]')
           .forEach((c) => { c.__old = true; })`);
-        const handle = await page.evaluateHandle(`window.__until(() => { ${rowsDrawn} })`);
+        const handle = await page.evaluateHandle(`({ p: window.__until(() => { ${rowsDrawn} }) })`);
         await page.evaluate(
           `window.addEventListener('popstate', () => { window.__input = performance.now(); }, { once: true, capture: true })`,
         );
         await page.goBack();
-        const end = (await handle.jsonValue()) as number;
+        const end = (await handle.evaluate((h: { p: Promise<number> }) => h.p)) as number;
         focus.push(end - ((await page.evaluate('window.__input')) as number));
       }
       report('history of 100 rows, focus to the list', focus, 500);
