@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { supabase } from '../../backend/supabase';
+import { askVoiceCommandAi, recognizeSpeech } from '../../backend/speech-api';
 import { useSession } from '../../backend/session';
 import { encodeBase64 } from '../../platform/base64';
 import {
@@ -142,11 +142,8 @@ export function VoiceCommandButton() {
   const aiResolveAndNavigate = useCallback(
     async (text: string) => {
       setStatus('ai_parsing');
-      const { command } = await resolveVoiceIntent(
-        text,
-        (said, signal) =>
-          supabase.functions.invoke('voice-command-ai', { body: { text: said }, signal }),
-        (e) => console.warn(`${TAG} AI 解析失败，降级到规则解析器:`, messageOf(e, '')),
+      const { command } = await resolveVoiceIntent(text, askVoiceCommandAi, (e) =>
+        console.warn(`${TAG} AI 解析失败，降级到规则解析器:`, messageOf(e, '')),
       );
       setStatus('idle');
       if (!mountedRef.current) return;
@@ -182,16 +179,16 @@ export function VoiceCommandButton() {
         uri = null;
       }
       if (bytes.length < VOICE_TIMING.minBytes) throw new Error(VOICE_TEXTS.tooQuiet);
-      const { data, error } = await supabase.functions.invoke('short-speech-recognition', {
-        body: {
+      const { data, error } = await recognizeSpeech(
+        {
           speech: encodeBase64(bytes),
           len: bytes.length,
           format: 'm4a',
           rate: 16000,
           cuid: 'app-user',
         },
-        timeout: VOICE_TIMING.speechTimeoutMs,
-      });
+        VOICE_TIMING.speechTimeoutMs,
+      );
       if (error) throw new Error(messageOf(error, VOICE_TEXTS.failed));
       await aiResolveAndNavigate(readSpeechReply(data));
     } catch (e) {
