@@ -99,3 +99,13 @@ export const DATE_ENTRY_COLORS = {
   sheet: '#FFFFFF',
   box: '#F2F5F9',
 } as const;
+
+/** The BaZi card menu. */
+export const BAZI_MENU_COLORS = {
+  background: '#F7F6F2',
+  section: '#2A5C8B',
+  tile: '#F3F7FD',
+  title: '#1A1A1A',
+  backBg: '#FFFFFF',
+  backBorder: '#E2E6EC',
+} as const;
