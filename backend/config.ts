@@ -44,3 +44,35 @@ export const MAX_IMPORT_PER_BATCH = 500;
 /** Home page of the Liuyao teaching official account on WeChat; the Liuyao menu copies it. */
 export const LIUYAO_ACCOUNT_HOME_URL =
   'https://mp.weixin.qq.com/mp/profile_ext?action=home&__biz=MzkyNjQ1ODYwMQ==#wechat_redirect';
+
+/** Where users write about their data and their account (the legal pages name it). */
+export const CONTACT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+  'service@chenglanshushe.com',
+);
+
+/** Where each outside provider publishes its privacy policy (the legal pages show them). */
+export const PROVIDER_POLICY_LOCATIONS = {
+  sms: 'https://cloud.tencent.com/document/product/301/11470',
+  backend: 'https://supabase.com/privacy',
+  speech: setting(
+    process.env.EXPO_PUBLIC_SPEECH_PROVIDER_POLICY,
+    'https://www.baidu.com/duty/yinsiquan-policy.html',
+  ),
+  framework: 'https://expo.dev/privacy',
+} as const;
+
+/**
+ * The speech-recognition service the speech function calls, named by the legal pages; a
+ * deployment whose function calls another service names that one.
+ */
+export const SPEECH_PROVIDER = {
+  zh: setting(process.env.EXPO_PUBLIC_SPEECH_PROVIDER_NAME, '百度语音开放平台'),
+  en: setting(process.env.EXPO_PUBLIC_SPEECH_PROVIDER_NAME_EN, 'Baidu Speech Open Platform'),
+} as const;
+
+/** The author's WeChat account ID, shown and copied on the about page. */
+export const AUTHOR_WECHAT_ID = setting(
+  process.env.EXPO_PUBLIC_AUTHOR_WECHAT_ID,
+  'chenglan_shanren',
+);

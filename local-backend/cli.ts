@@ -3,7 +3,9 @@
 // LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET, LOCAL_BACKEND_DATA_DIR,
 // LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL; the voice services behind the edge functions:
 // STT_BASE_URL, STT_MODEL, STT_API_KEY and VOICE_AI_BASE_URL, VOICE_AI_MODEL, VOICE_AI_API_KEY
-// (none set: the functions answer that the service is not configured).
+// (none set: the functions answer that the service is not configured). The report function's
+// model: AI_BASE_URL, AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline
+// writer, at LOCAL_AI_PACE_MS per piece).
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
@@ -34,6 +36,11 @@ function parseArgs(argv: string[]): Args {
     throw new Error(`bad port ${args.port}`);
   }
   return args;
+}
+
+function numberSetting(raw: string | undefined): number | undefined {
+  const v = Number(raw);
+  return raw && Number.isFinite(v) ? v : undefined;
 }
 
 function printEntry(e: OutboxEntry): void {
@@ -86,6 +93,14 @@ async function main(): Promise<void> {
         model: process.env.VOICE_AI_MODEL,
         apiKey: process.env.VOICE_AI_API_KEY,
       },
+      ai: {
+        baseUrl: process.env.AI_BASE_URL || undefined,
+        model: process.env.AI_MODEL || undefined,
+        apiKey: process.env.AI_API_KEY || undefined,
+        maxTokens: numberSetting(process.env.AI_MAX_TOKENS),
+        temperature: numberSetting(process.env.AI_TEMPERATURE),
+      },
+      offlineWriterPaceMs: numberSetting(process.env.LOCAL_AI_PACE_MS),
     });
   } catch (e) {
     console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);

@@ -21,6 +21,8 @@ import {
   type VoiceAiSettings,
 } from '../supabase/functions/voice-command-ai/handler';
 import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
+import { handleAiPersonality, type AiSettings } from '../supabase/functions/ai-personality/handler';
+import { offlineModel } from './offline-writer';
 
 export type { OutboxEntry } from './outbox';
 
@@ -42,6 +44,10 @@ export interface LocalBackendOptions {
   onOutbox?: (entry: OutboxEntry) => void | Promise<void>;
   /** Lifetime of access tokens in seconds. */
   accessTokenSeconds?: number;
+  /** The report's model service; without a base URL and model the offline writer stands in. */
+  ai?: Partial<AiSettings>;
+  /** Pace of the offline writer, ms per piece. */
+  offlineWriterPaceMs?: number;
   /** The speech-recognition service behind short-speech-recognition; none by default. */
   speech?: SpeechSettings;
   /** The chat service behind voice-command-ai; none by default. */
@@ -113,7 +119,12 @@ function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
   };
 }
 
-async function send(res: ServerResponse, answer: Response | Reply, cors: boolean): Promise<void> {
+async function send(
+  res: ServerResponse,
+  answer: Response | Reply,
+  cors: boolean,
+  gone?: AbortSignal,
+): Promise<void> {
   const headers: Record<string, string> = {};
   if (answer instanceof Response) {
     answer.headers.forEach((v, k) => {
@@ -128,6 +139,10 @@ async function send(res: ServerResponse, answer: Response | Reply, cors: boolean
     Object.assign(headers, CORS_HEADERS);
     if (asked) headers['access-control-allow-headers'] = asked;
   }
+  if (answer instanceof Response && answer.body && isStream(headers)) {
+    await pipe(res, answer.status, headers, answer.body, gone);
+    return;
+  }
   const body =
     answer instanceof Response
       ? answer.body
@@ -136,6 +151,37 @@ async function send(res: ServerResponse, answer: Response | Reply, cors: boolean
       : answer.body;
   res.writeHead(answer.status, headers);
   res.end(body);
+}
+
+const isStream = (headers: Record<string, string>) =>
+  (headers['content-type'] ?? '').startsWith('text/event-stream');
+
+// An event stream goes out chunk by chunk as the function writes it; a caller that goes away
+// cancels the function's stream.
+async function pipe(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: ReadableStream<Uint8Array>,
+  gone?: AbortSignal,
+): Promise<void> {
+  const reader = body.getReader();
+  const stop = () => void reader.cancel().catch(() => undefined);
+  gone?.addEventListener('abort', stop);
+  try {
+    res.writeHead(status, headers);
+    res.flushHeaders();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || res.destroyed) break;
+      res.write(value);
+    }
+  } catch {
+    // The function's stream failed or was cancelled: end what was sent.
+  } finally {
+    gone?.removeEventListener('abort', stop);
+    res.end();
+  }
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -322,13 +368,19 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         if (v === undefined) continue;
         headers.set(k, Array.isArray(v) ? v.join(', ') : v);
       }
+      // A caller that goes away before the answer is done aborts the request's signal.
+      const gone = new AbortController();
+      res.on('close', () => {
+        if (!res.writableFinished) gone.abort();
+      });
       const request = new Request(url, {
         method: req.method,
         headers,
         body: body.length ? new Uint8Array(body) : undefined,
+        signal: gone.signal,
       });
       const { res: response, cors } = await route(request, url, req);
-      await send(res, response, cors);
+      await send(res, response, cors, gone.signal);
     } catch (e) {
       console.error('[local-backend] request failed:', e);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
@@ -382,6 +434,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         now,
       }),
     'delete-account': (req) => handleDeleteAccount(req, { admin }),
+    'ai-personality': (req) =>
+      handleAiPersonality(
+        req,
+        opts.ai?.baseUrl && opts.ai.model
+          ? { settings: opts.ai }
+          : {
+              settings: { baseUrl: 'local://offline-writer', model: 'offline-writer' },
+              callModel: offlineModel(opts.offlineWriterPaceMs),
+            },
+      ),
     'short-speech-recognition': (req) =>
       handleShortSpeechRecognition(req, {
         settings: upstream(opts.speech, overrides.speech),

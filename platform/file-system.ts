@@ -17,3 +17,9 @@ export async function writeCacheFile(fileName: string, bytes: Uint8Array): Promi
 export async function readFileBytes(uri: string): Promise<Uint8Array> {
   return new File(uri).bytes();
 }
+
+/** Deletes a local file, such as a recording once it has been read; a missing file is left be. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  const file = new File(uri);
+  if (file.exists) file.delete();
+}

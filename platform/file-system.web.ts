@@ -18,3 +18,8 @@ export async function readFileBytes(uri: string): Promise<Uint8Array> {
   if (!res.ok) throw new Error(`无法读取文件（${res.status}）`);
   return new Uint8Array(await res.arrayBuffer());
 }
+
+/** Frees an object URL (a recording once read); other addresses are not the app's to delete. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

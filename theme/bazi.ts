@@ -100,11 +100,15 @@ export const DATE_ENTRY_COLORS = {
   box: '#F2F5F9',
 } as const;
 
+/** The section's icon and card accent on the home screen and in its menus. */
+export const baziColors = {
+  section: '#2A5C8B',
+  sectionSoft: '#F3F7FD',
+} as const;
+
 /** The BaZi card menu. */
 export const BAZI_MENU_COLORS = {
   background: '#F7F6F2',
-  section: '#2A5C8B',
-  tile: '#F3F7FD',
   title: '#1A1A1A',
   backBg: '#FFFFFF',
   backBorder: '#E2E6EC',

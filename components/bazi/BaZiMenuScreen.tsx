@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BAZI_MENU_COLORS } from '../../theme/bazi';
+import { BAZI_MENU_COLORS, baziColors } from '../../theme/bazi';
 import { goBack } from '../auth/go-back';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 
@@ -69,8 +69,8 @@ export function BaZiMenuScreen() {
             key={card.title}
             card={card}
             onPress={open}
-            color={BAZI_MENU_COLORS.section}
-            tileColor={BAZI_MENU_COLORS.tile}
+            color={baziColors.section}
+            tileColor={baziColors.sectionSoft}
           />
         ))}
       </View>

@@ -8,7 +8,7 @@ export type WarmUpPart = () => Promise<unknown>;
 /** In loading order; each one starts when the one before has finished or failed. */
 export const WARM_UP_PARTS: readonly WarmUpPart[] = [
   // the audio recorder of the voice button
-  () => import('expo-audio'),
+  () => import('../../platform/recorder'),
   // the streaming HTTP client that reads the voice button's answers
   () => import('expo/fetch'),
   () => import('../../engine/voice/parse-voice-command'),

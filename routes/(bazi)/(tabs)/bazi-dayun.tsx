@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
+import { SiZhuFanChaScreen } from '../../../components/bazi/SiZhuFanChaScreen';
 
-export default function SiZhuFanChaScreen() {
-  return <TitleScreen title="四柱反查" />;
-}
+export default SiZhuFanChaScreen;

@@ -1,0 +1,100 @@
+// The row "可能的年份" and its sheet of candidate years, latest first, three to a row.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BackQueryCandidate } from '../../engine/bazi';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { scoreColor, sheetOrder } from './lookup-rules';
+
+export function CandidateYearPicker({
+  candidates,
+  onSelect,
+}: {
+  candidates: readonly BackQueryCandidate[];
+  onSelect: (candidate: BackQueryCandidate) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  if (candidates.length === 0) return null;
+  const list = sheetOrder(candidates);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} style={styles.row} testID="candidate-row">
+        <Ionicons name="calendar-outline" size={16} color={CHART_COLORS.headerBg} />
+        <Text style={styles.rowText}>可能的年份（{candidates.length} 个，公元0-2100年）</Text>
+        <Ionicons name="chevron-forward" size={16} color={BAZI_COLORS.muted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <View style={styles.sheet} testID="candidate-sheet">
+            <View style={styles.head}>
+              <Text style={styles.title}>可能的出生年份</Text>
+              <Pressable onPress={() => setOpen(false)} hitSlop={8}>
+                <Text style={styles.close}>关闭</Text>
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.grid}>
+              {list.map((c) => (
+                <Pressable
+                  key={c.year}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(c);
+                  }}
+                  style={styles.cell}
+                  testID={`candidate-${c.year}`}
+                >
+                  <Text style={styles.year}>{c.year}</Text>
+                  <Text style={styles.gz}>{c.nianGanZhi}年</Text>
+                  <Text style={[styles.score, { color: scoreColor(c.matchScore) }]}>
+                    匹配{c.matchScore}分
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    backgroundColor: BAZI_COLORS.white,
+  },
+  rowText: { flex: 1, fontSize: 14, color: BAZI_COLORS.ink },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BAZI_COLORS.backdrop },
+  sheet: {
+    maxHeight: 400,
+    backgroundColor: BAZI_COLORS.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink },
+  close: { fontSize: 14, color: CHART_COLORS.headerBg },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '33.33%',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: CHART_COLORS.border,
+  },
+  year: { fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink },
+  gz: { fontSize: 12, color: BAZI_COLORS.text, marginTop: 2 },
+  score: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,269 @@
+// The pillar reverse lookup: a year pillar and any further pillars give candidate birth years;
+// the best one is shown in the reduced chart card.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  GANZHI_60_BY_GAN,
+  backQueryBaZi,
+  calcBaZi,
+  type BackQueryBirthDate,
+  type BackQueryCandidate,
+} from '../../engine/bazi';
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { TopBar, goBack } from '../ui';
+import { DropPicker } from '../common/DropPicker';
+import { BaZiPan } from './BaZiPan';
+import { CandidateYearPicker } from './CandidateYearPicker';
+import { FloatingPillar } from './FloatingPillar';
+import { bannerText, readPrefill } from './lookup-rules';
+import type { Gender } from './result-rules';
+
+type Pillars = [string, string, string, string];
+
+const FIELDS = [
+  { label: '年柱（必填）', placeholder: '选年柱' },
+  { label: '月柱（选填）', placeholder: '选月柱' },
+  { label: '日柱（选填）', placeholder: '选日柱' },
+  { label: '时柱（选填）', placeholder: '选时柱' },
+] as const;
+
+const FILTER_HINT = '输入干支，如 甲子 / 甲';
+
+export function SiZhuFanChaScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const [pillars, setPillars] = useState<Pillars>(['', '', '', '']);
+  const [gender, setGender] = useState<Gender>('male');
+  const [candidates, setCandidates] = useState<BackQueryCandidate[]>([]);
+  const [birthDate, setBirthDate] = useState<BackQueryBirthDate | null>(null);
+  const [error, setError] = useState('');
+  const [floating, setFloating] = useState(false);
+  // A new lookup draws a new card: its selections and the floating card start afresh.
+  const [run, setRun] = useState(0);
+  const [cardTop, setCardTop] = useState(0);
+  const lastPrefill = useRef('');
+
+  const chart = useMemo(
+    () => (birthDate ? calcBaZi({ ...birthDate, gender }) : null),
+    [birthDate, gender],
+  );
+
+  const lookup = useCallback((p: Pillars) => {
+    setError('');
+    setCandidates([]);
+    setBirthDate(null);
+    setFloating(false);
+    setRun((n) => n + 1);
+    if (!p[0]) {
+      setError('年柱为必填项，请选择年柱干支');
+      return;
+    }
+    const res = backQueryBaZi({
+      nianGanZhi: p[0],
+      ...(p[1] ? { yueGanZhi: p[1] } : {}),
+      ...(p[2] ? { riGanZhi: p[2] } : {}),
+      ...(p[3] ? { shiGanZhi: p[3] } : {}),
+    });
+    if (!res.ok) {
+      setError(res.error || '反查失败');
+      return;
+    }
+    if (res.candidates.length === 0) {
+      setError('未找到匹配年份，请检查四柱输入');
+      return;
+    }
+    setCandidates(res.candidates);
+    setBirthDate(res.candidates[0].birthDate);
+  }, []);
+
+  const prefill = readPrefill(params);
+  useEffect(() => {
+    if (!prefill || prefill.key === lastPrefill.current) return;
+    lastPrefill.current = prefill.key;
+    setPillars(prefill.pillars);
+    // The parameters come from the navigator, outside this screen's state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (prefill.auto) lookup(prefill.pillars);
+    // The key stands for the parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [prefill?.key, prefill?.auto, lookup]);
+
+  const setPillar = (i: number) => (v: string) =>
+    setPillars((prev) => {
+      const next = [...prev] as Pillars;
+      next[i] = v;
+      return next;
+    });
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (chart) setFloating(e.nativeEvent.contentOffset.y > cardTop + 80);
+    },
+    [chart, cardTop],
+  );
+
+  const picker = (i: number) => (
+    <DropPicker
+      label={FIELDS[i].label}
+      placeholder={FIELDS[i].placeholder}
+      value={pillars[i]}
+      options={GANZHI_60_BY_GAN}
+      onSelect={setPillar(i)}
+      allowClear
+      filterMaxLength={2}
+      filterHint={FILTER_HINT}
+      boldValue
+      testID={`pillar-picker-${i}`}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <TopBar title="四柱反查" onBack={() => goBack(router)} />
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>输入已知四柱干支</Text>
+          <View style={styles.pair}>
+            {picker(0)}
+            {picker(1)}
+          </View>
+          <View style={styles.pair}>
+            {picker(2)}
+            {picker(3)}
+          </View>
+          <Text style={styles.hint}>
+            年柱必填，其余选填。填写越多匹配越精准，系统自动取最高匹配分的年份生成八字命盘。
+          </Text>
+          <View style={styles.genderRow}>
+            <Text style={styles.genderLabel}>性别</Text>
+            {(
+              [
+                ['male', '乾造（男）'],
+                ['female', '坤造（女）'],
+              ] as const
+            ).map(([g, label]) => {
+              const on = gender === g;
+              const tone = g === 'male' ? CHART_COLORS.zhengSS : CHART_COLORS.pianSS;
+              return (
+                <Pressable
+                  key={g}
+                  onPress={() => setGender(g)}
+                  style={[styles.pill, { borderColor: tone }, on && { backgroundColor: tone }]}
+                  testID={`gender-${g}`}
+                >
+                  <Text style={[styles.pillText, { color: on ? BAZI_COLORS.white : tone }]}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {error ? (
+            <Text style={styles.error} testID="lookup-error">
+              {error}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={() => lookup(pillars)}
+            style={({ pressed }) => [styles.go, pressed && styles.goPressed]}
+            testID="lookup-button"
+            accessibilityRole="button"
+          >
+            <Ionicons name="search" size={18} color={CHART_COLORS.headerText} />
+            <Text style={styles.goText}>生成八字</Text>
+          </Pressable>
+        </View>
+
+        {chart && birthDate ? (
+          <>
+            <View style={styles.banner}>
+              <Text style={styles.bannerText} testID="lookup-banner">
+                {bannerText(birthDate)}
+              </Text>
+            </View>
+            {candidates.length > 1 ? (
+              <CandidateYearPicker
+                candidates={candidates}
+                onSelect={(c) => setBirthDate(c.birthDate)}
+              />
+            ) : null}
+            <View style={styles.pan} onLayout={(e) => setCardTop(e.nativeEvent.layout.y)}>
+              <BaZiPan key={run} result={chart} />
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+      {chart ? (
+        <FloatingPillar
+          key={run}
+          visible={floating}
+          nianZhu={chart.nianZhu}
+          yueZhu={chart.yueZhu}
+          riZhu={chart.riZhu}
+          shiZhu={chart.shiZhu}
+          genderLabel={chart.gender === 'male' ? '乾造' : '坤造'}
+          xunKong={chart.xunKong}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
+  content: { padding: 12, paddingBottom: 32 },
+  card: {
+    backgroundColor: BAZI_COLORS.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    padding: 12,
+    gap: 10,
+  },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: CHART_COLORS.headerBg },
+  pair: { flexDirection: 'row', gap: 10 },
+  hint: { fontSize: 12, color: BAZI_COLORS.muted, lineHeight: 18 },
+  genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  genderLabel: { fontSize: 13, color: BAZI_COLORS.text, marginRight: 4 },
+  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  pillText: { fontSize: 13, fontWeight: '600' },
+  error: { color: BAZI_COLORS.error, fontSize: 13, textAlign: 'center' },
+  go: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: CHART_COLORS.headerBg,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  goPressed: { opacity: 0.85 },
+  goText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+  banner: {
+    marginTop: 12,
+    backgroundColor: BAZI_COLORS.banner.bg,
+    borderColor: BAZI_COLORS.banner.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+  },
+  bannerText: { fontSize: 13, color: BAZI_COLORS.banner.text },
+  pan: { marginTop: 10 },
+});

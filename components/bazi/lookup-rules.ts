@@ -1,0 +1,40 @@
+// Rules of the pillar reverse-lookup screen that need no React.
+import type { BackQueryBirthDate, BackQueryCandidate } from '../../engine/bazi';
+import { BAZI_COLORS } from '../../theme/bazi';
+
+export function scoreColor(score: number): string {
+  if (score >= 4) return BAZI_COLORS.scoreHigh;
+  if (score === 3) return BAZI_COLORS.scoreGood;
+  if (score === 2) return BAZI_COLORS.scoreFair;
+  return BAZI_COLORS.scoreLow;
+}
+
+/** The sheet lists the candidates latest first. */
+export function sheetOrder(candidates: readonly BackQueryCandidate[]): BackQueryCandidate[] {
+  return [...candidates].reverse();
+}
+
+export function bannerText(d: BackQueryBirthDate): string {
+  const note = d.year < 1900 ? '（历史年份，仅供参考）' : '';
+  return `推算参考日期：${d.year}年${d.month}月${d.day}日 ${d.hour}时${note}`;
+}
+
+export interface DayunPrefill {
+  key: string;
+  pillars: [string, string, string, string];
+  auto: boolean;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The voice prefill; null when there is no year pillar. */
+export function readPrefill(params: Record<string, unknown>): DayunPrefill | null {
+  const pillars: [string, string, string, string] = [
+    text(params.vnian),
+    text(params.vyue),
+    text(params.vri),
+    text(params.vshi),
+  ];
+  if (!pillars[0]) return null;
+  return { key: pillars.join('|'), pillars, auto: params.vauto === '1' };
+}

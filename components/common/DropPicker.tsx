@@ -1,0 +1,179 @@
+// A labelled field that opens a filterable pick list in a sheet at the bottom of the screen.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { filterOptions, submitFilter } from './drop-filter';
+
+export const CLEAR_ENTRY = '（不限）';
+
+export interface DropPickerProps {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onSelect: (value: string) => void;
+  placeholder?: string;
+  /** The list starts with "（不限）", which picks the empty value. */
+  allowClear?: boolean;
+  /** Most characters the filter field takes; no limit when left out. */
+  filterMaxLength?: number;
+  filterHint?: string;
+  /** The chosen value in semi-bold (else regular weight). */
+  boldValue?: boolean;
+  accentColor?: string;
+  testID?: string;
+}
+
+export function DropPicker({
+  label,
+  value,
+  options,
+  onSelect,
+  placeholder = '请选择',
+  allowClear = false,
+  filterMaxLength,
+  filterHint = '输入关键字筛选，或直接选择',
+  boldValue = false,
+  accentColor = CHART_COLORS.headerBg,
+  testID,
+}: DropPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [filter, setFilter] = useState('');
+
+  const close = () => {
+    setOpen(false);
+    setFilter('');
+  };
+  const pick = (v: string) => {
+    onSelect(v);
+    close();
+  };
+  const submit = () => {
+    const outcome = submitFilter(options, filter);
+    if (outcome.kind === 'close') close();
+    else if (outcome.kind === 'pick') pick(outcome.value);
+  };
+
+  const entries = [...(allowClear ? [CLEAR_ENTRY] : []), ...filterOptions(options, filter)];
+  const isChosen = (e: string) => (e === CLEAR_ENTRY ? value === '' : e === value);
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => {
+          setFilter('');
+          setOpen(true);
+        }}
+        style={styles.box}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <Text
+          style={[styles.value, boldValue && styles.bold, !value && styles.placeholder]}
+          numberOfLines={1}
+        >
+          {value || placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color={BAZI_COLORS.muted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="drop-backdrop" />
+          <View style={styles.sheet} testID="drop-sheet">
+            <Text style={styles.title}>{label}</Text>
+            <View style={styles.filterRow}>
+              <TextInput
+                value={filter}
+                onChangeText={setFilter}
+                onSubmitEditing={submit}
+                placeholder={filterHint}
+                placeholderTextColor={BAZI_COLORS.muted}
+                maxLength={filterMaxLength}
+                returnKeyType="done"
+                style={styles.filter}
+                testID="drop-filter"
+              />
+              <Pressable
+                onPress={submit}
+                style={[styles.confirm, { backgroundColor: accentColor }]}
+                testID="drop-confirm"
+              >
+                <Text style={styles.confirmText}>确认</Text>
+              </Pressable>
+            </View>
+            <FlatList
+              data={entries}
+              keyExtractor={(e) => e}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => pick(item === CLEAR_ENTRY ? '' : item)}
+                  style={styles.item}
+                >
+                  <Text
+                    style={[
+                      styles.itemText,
+                      isChosen(item) && { color: accentColor, fontWeight: '700' },
+                    ]}
+                  >
+                    {item}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1 },
+  label: { fontSize: 12, color: BAZI_COLORS.text, marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    backgroundColor: BAZI_COLORS.white,
+  },
+  value: { flex: 1, fontSize: 15, color: BAZI_COLORS.ink },
+  bold: { fontWeight: '600' },
+  placeholder: { color: BAZI_COLORS.muted, fontWeight: '400' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BAZI_COLORS.backdrop },
+  sheet: {
+    maxHeight: 380,
+    backgroundColor: BAZI_COLORS.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink, textAlign: 'center' },
+  filterRow: { flexDirection: 'row', gap: 8, marginVertical: 10 },
+  filter: {
+    flex: 1,
+    height: 38,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    fontSize: 14,
+    color: BAZI_COLORS.ink,
+  },
+  confirm: { paddingHorizontal: 14, borderRadius: 8, justifyContent: 'center' },
+  confirmText: { color: BAZI_COLORS.white, fontSize: 14, fontWeight: '600' },
+  item: {
+    paddingVertical: 11,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CHART_COLORS.border,
+  },
+  itemText: { fontSize: 15, color: BAZI_COLORS.ink, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+// The voice button on the home tab with Chromium's fake microphone: two taps record, the
+// local backend's speech function calls a scripted transcription service, and the command is
+// carried out by the rule parser (no intent service is configured here).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { startScriptedUpstream, type ScriptedUpstream } from '../local-backend/scripted-upstream';
+import { openApp } from './accounts-support';
+import { launchBrowser } from './browser';
+
+const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+let browser: Browser;
+let upstream: ScriptedUpstream;
+let heard = '';
+
+async function pointServices(body: Record<string, string | null>): Promise<void> {
+  const res = await fetch(`${process.env.E2E_BACKEND_URL}/__local/upstreams`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Whether a screen is still the title-only stand-in, so a road through it cannot be walked yet. */
+function standIn(route: string): boolean {
+  const file = path.join(__dirname, '..', 'routes', route);
+  return readFileSync(file, 'utf8').includes('TitleScreen');
+}
+
+before(async () => {
+  browser = await launchBrowser(FAKE_MIC);
+  upstream = await startScriptedUpstream({
+    '/audio/transcriptions': () => ({ body: { text: heard } }),
+  });
+});
+
+beforeEach(() => {
+  upstream.requests.length = 0;
+});
+
+after(async () => {
+  await pointServices({ speech: null, voiceAi: null });
+  await upstream?.close();
+  await browser?.close();
+});
+
+async function homeWithMicrophone(): Promise<Page> {
+  const page = await openApp(browser);
+  await page.context().grantPermissions(['microphone']);
+  return page;
+}
+
+/** Records for about a second and stops with a second tap. */
+async function speak(page: Page): Promise<void> {
+  const button = page.getByTestId('voice-command-button');
+  await button.click();
+  await page.getByText('录音中…停顿即识别').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1200);
+  await button.click();
+}
+
+test('without a speech service the button says so', async () => {
+  await pointServices({ speech: null, voiceAi: null });
+  const page = await homeWithMicrophone();
+  await page.getByText('点击开始说话，说错了点右边「停止」键重新输入').waitFor();
+  await speak(page);
+  await page.getByText('语音识别服务暂未开通').waitFor({ timeout: 10000 });
+  assert.ok(await page.getByText(/语音指令/).isVisible());
+  await page.context().close();
+});
+
+test('a spoken casting command opens the casting with both hexagrams', async (t) => {
+  heard = '帮我排个卦，主卦是天火同人,变卦是火天大有';
+  await pointServices({ speech: upstream.url, voiceAi: '' });
+  const page = await homeWithMicrophone();
+  await speak(page);
+  await page.waitForURL((u) => u.pathname === '/liuyao-cast', { timeout: 15000 });
+  const url = new URL(page.url());
+  assert.equal(url.searchParams.get('vben'), '天火同人');
+  assert.equal(url.searchParams.get('vbian'), '火天大有');
+  assert.equal(url.searchParams.get('vauto'), '1');
+  const [sent] = upstream.requests;
+  assert.equal(sent.file?.filename, 'speech.webm');
+  assert.equal(sent.fields?.language, 'zh');
+  if (standIn('liuyao-cast.tsx') || standIn('(liuyao)/divination/result.tsx')) {
+    t.diagnostic('the casting or result screen is not built yet: the road ends at the casting');
+  } else {
+    await page.waitForURL((u) => u.pathname.endsWith('/divination/result'), { timeout: 15000 });
+    await page.getByText('天火同人').first().waitFor({ timeout: 10000 });
+    await page.getByText('火天大有').first().waitFor({ timeout: 10000 });
+  }
+  await page.context().close();
+});
+
+test('a spoken BaZi command opens the chart of that birth', async (t) => {
+  heard = '排个八字，男性，公历，1986年5月6日8点';
+  await pointServices({ speech: upstream.url, voiceAi: '' });
+  const page = await homeWithMicrophone();
+  await speak(page);
+  await page.waitForURL((u) => u.pathname === '/bazi-home', { timeout: 15000 });
+  const params = Object.fromEntries(new URL(page.url()).searchParams);
+  assert.deepEqual(params, {
+    vy: '1986',
+    vm: '5',
+    vd: '6',
+    vh: '8',
+    vmin: '0',
+    vl: '0',
+    vg: 'male',
+    vauto: '1',
+  });
+  if (standIn('(bazi)/bazi-home.tsx') || standIn('(bazi)/bazi-result.tsx')) {
+    t.diagnostic('the BaZi input or chart screen is not built yet: the road ends at the input');
+  } else {
+    await page.waitForURL((u) => u.pathname === '/bazi-result', { timeout: 15000 });
+    for (const pillar of ['丙寅', '癸巳', '庚戌', '庚辰']) {
+      await page.getByText(pillar).first().waitFor({ timeout: 10000 });
+    }
+  }
+  await page.context().close();
+});

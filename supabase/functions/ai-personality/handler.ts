@@ -1,0 +1,295 @@
+// ai-personality: streams a personality report for a chart from an OpenAI-compatible model
+// service. The reply status waits for the first piece of text, so a service that fails before
+// writing anything is still answered with a failure status; after that the text is relayed
+// piece by piece as chat-completion chunks and ends with "[DONE]" only when the service's did.
+import { createParser } from 'eventsource-parser';
+import { buildPrompt, checkPayload, type CheckedPayload, type ChatMessage } from './prompt.ts';
+
+export interface AiSettings {
+  /** Base of the service, without "/chat/completions". */
+  baseUrl: string;
+  model: string;
+  apiKey?: string;
+  maxTokens?: number;
+  temperature?: number;
+}
+
+/** One call of the model service; `payload` lets a stand-in write without a model. */
+export interface ModelCall {
+  url: string;
+  headers: Record<string, string>;
+  body: {
+    model: string;
+    messages: ChatMessage[];
+    stream: true;
+    max_tokens: number;
+    temperature: number;
+  };
+  signal: AbortSignal;
+  payload: CheckedPayload;
+}
+
+export interface AiPersonalityDeps {
+  /** Null or incomplete when the deployment has not set the service up. */
+  settings: Partial<AiSettings> | null;
+  callModel?: (call: ModelCall) => Promise<Response>;
+  /** How long the service may stay silent, in ms. */
+  idleMs?: number;
+}
+
+export const TEXTS = {
+  noChart: '缺少命盘数据',
+  notConfigured: '分析服务未配置',
+  tooLarge: '请求内容过大',
+  badMethod: '仅支持 POST 请求',
+  busy: '分析服务繁忙',
+  refused: '分析服务鉴权失败',
+  unreachable: '无法连接上游模型服务',
+  upstreamStatus: '上游模型服务异常',
+  silent: '上游模型服务响应超时',
+  empty: '上游模型服务未返回内容',
+} as const;
+
+export const MAX_BODY_BYTES = 64 * 1024;
+const DEFAULT_IDLE_MS = 60_000;
+const DEFAULT_MAX_TOKENS = 4096;
+const DEFAULT_TEMPERATURE = 0.7;
+const TAG = '[ai-personality]';
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+const reply = (body: unknown, status: number) =>
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
+  });
+
+const fail = (error: string, status: number) => reply({ error }, status);
+
+/** The body as text, or null past the limit (read no further than the limit). */
+async function readBounded(req: Request, limit: number): Promise<string | null> {
+  const declared = Number(req.headers.get('content-length') ?? '0');
+  if (declared > limit) return null;
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    parts.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
+type Piece =
+  { kind: 'text'; text: string } | { kind: 'done' } | { kind: 'end' } | { kind: 'silent' };
+
+/** The service's event stream as pieces of text; `end` is a stream closed without "[DONE]". */
+function upstreamPieces(body: ReadableStream<Uint8Array>, idleMs: number) {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const queue: Piece[] = [];
+  let finished = false;
+  const parser = createParser({
+    onEvent(event) {
+      if (finished) return;
+      const data = event.data;
+      if (data.trim() === '[DONE]') {
+        queue.push({ kind: 'done' });
+        finished = true;
+        return;
+      }
+      try {
+        // Only the answer's text; reasoning deltas and everything else are dropped.
+        const content = JSON.parse(data)?.choices?.[0]?.delta?.content;
+        if (typeof content === 'string' && content) queue.push({ kind: 'text', text: content });
+      } catch {
+        // Not JSON: a keep-alive or noise.
+      }
+    },
+  });
+
+  function readWithin(): Promise<ReadableStreamReadResult<Uint8Array> | 'silent'> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<'silent'>((resolve) => {
+      timer = setTimeout(() => resolve('silent'), idleMs);
+    });
+    return Promise.race([reader.read(), silent]).finally(() => clearTimeout(timer));
+  }
+
+  return {
+    async next(): Promise<Piece> {
+      while (queue.length === 0) {
+        if (finished) return { kind: 'end' };
+        let r: ReadableStreamReadResult<Uint8Array> | 'silent';
+        try {
+          r = await readWithin();
+        } catch {
+          // A broken connection is a cut stream.
+          finished = true;
+          return { kind: 'end' };
+        }
+        if (r === 'silent') return { kind: 'silent' };
+        if (r.done) {
+          parser.feed(decoder.decode());
+          if (queue.length === 0) {
+            finished = true;
+            return { kind: 'end' };
+          }
+          finished = true;
+          break;
+        }
+        parser.feed(decoder.decode(r.value, { stream: true }));
+      }
+      return queue.shift()!;
+    },
+    release() {
+      reader.cancel().catch(() => undefined);
+    },
+  };
+}
+
+const encoder = new TextEncoder();
+const chunkEvent = (content: string) =>
+  encoder.encode(`data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`);
+const DONE_EVENT = encoder.encode('data: [DONE]\n\n');
+
+const defaultCallModel = (call: ModelCall) =>
+  fetch(call.url, {
+    method: 'POST',
+    headers: call.headers,
+    body: JSON.stringify(call.body),
+    signal: call.signal,
+  });
+
+export async function handleAiPersonality(
+  req: Request,
+  deps: AiPersonalityDeps,
+): Promise<Response> {
+  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
+  if (req.method !== 'POST') return fail(TEXTS.badMethod, 405);
+
+  const raw = await readBounded(req, MAX_BODY_BYTES).catch(() => '');
+  if (raw === null) return fail(TEXTS.tooLarge, 413);
+  let body: unknown = null;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    body = null;
+  }
+  const payload =
+    typeof body === 'object' && body !== null
+      ? checkPayload((body as { baziPayload?: unknown }).baziPayload)
+      : null;
+  if (!payload) return fail(TEXTS.noChart, 400);
+
+  const s = deps.settings;
+  const baseUrl = s?.baseUrl?.trim().replace(/\/+$/, '');
+  const model = s?.model?.trim();
+  if (!baseUrl || !model) return fail(TEXTS.notConfigured, 500);
+
+  const upstream = new AbortController();
+  const stopUpstream = () => upstream.abort();
+  if (req.signal.aborted) stopUpstream();
+  req.signal.addEventListener('abort', stopUpstream);
+  const forget = () => req.signal.removeEventListener('abort', stopUpstream);
+
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    accept: 'text/event-stream',
+  };
+  if (s?.apiKey) headers.authorization = 'Bearer ' + s.apiKey;
+
+  let res: Response;
+  try {
+    res = await (deps.callModel ?? defaultCallModel)({
+      url: baseUrl + '/chat/completions',
+      headers,
+      body: {
+        model,
+        messages: buildPrompt(payload),
+        stream: true,
+        max_tokens: s?.maxTokens ?? DEFAULT_MAX_TOKENS,
+        temperature: s?.temperature ?? DEFAULT_TEMPERATURE,
+      },
+      signal: upstream.signal,
+      payload,
+    });
+  } catch (e) {
+    forget();
+    // Only the error's name: a message might carry the address or worse.
+    console.error(`${TAG} upstream call failed:`, e instanceof Error ? e.name : 'unknown');
+    return fail(TEXTS.unreachable, 502);
+  }
+
+  if (!res.ok || !res.body) {
+    forget();
+    await res.body?.cancel().catch(() => undefined);
+    console.error(`${TAG} upstream answered`, res.status);
+    if (res.status === 429) return fail(TEXTS.busy, 429);
+    if (res.status === 401 || res.status === 403) return fail(TEXTS.refused, 500);
+    return fail(res.ok ? TEXTS.empty : `${TEXTS.upstreamStatus}（${res.status}）`, 502);
+  }
+
+  const pieces = upstreamPieces(res.body, deps.idleMs ?? DEFAULT_IDLE_MS);
+  const close = () => {
+    forget();
+    pieces.release();
+    upstream.abort();
+  };
+
+  const first = await pieces.next();
+  if (first.kind !== 'text') {
+    close();
+    return fail(first.kind === 'silent' ? TEXTS.silent : TEXTS.empty, 502);
+  }
+
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(chunkEvent(first.text));
+    },
+    async pull(controller) {
+      const p = await pieces.next();
+      if (p.kind === 'text') {
+        controller.enqueue(chunkEvent(p.text));
+        return;
+      }
+      close();
+      try {
+        if (p.kind === 'done') controller.enqueue(DONE_EVENT);
+        else if (p.kind === 'silent') console.error(`${TAG} upstream fell silent`);
+        controller.close();
+      } catch {
+        // The caller went away meanwhile.
+      }
+    },
+    cancel() {
+      close();
+    },
+  });
+
+  return new Response(stream, {
+    status: 200,
+    headers: {
+      ...CORS,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+    },
+  });
+}
