@@ -105,11 +105,3 @@ export const baziColors = {
   section: '#2A5C8B',
   sectionSoft: '#F3F7FD',
 } as const;
-
-/** The BaZi card menu. */
-export const BAZI_MENU_COLORS = {
-  background: '#F7F6F2',
-  title: '#1A1A1A',
-  backBg: '#FFFFFF',
-  backBorder: '#E2E6EC',
-} as const;

@@ -4,8 +4,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,10 +12,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
-import { goBack } from '../auth/go-back';
 import {
   type SolarYmd,
   type WheelPickerHandle,
@@ -32,6 +29,7 @@ import { LunarTabEditor } from '../common/LunarTabEditor';
 import { NativeTimePicker } from '../common/NativeTimePicker';
 import { SolarPicker } from '../common/SolarPicker';
 import { SolarTabEditor } from '../common/SolarTabEditor';
+import { Button, Screen, goBack } from '../ui';
 import { baziFormState } from './bazi-form-state';
 import {
   type DateTab,
@@ -346,183 +344,185 @@ export function BaZiHomeScreen() {
     );
   };
 
-  return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+  const header = (
+    <View style={styles.head}>
+      <Pressable
+        testID="bazi-home-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={8}
+        onPress={() => goBack(router)}
+        style={styles.back}
       >
-        <View style={styles.head}>
-          <Pressable
-            testID="bazi-home-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            onPress={() => goBack(router)}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={22} color={BAZI_COLORS.ink} />
-          </Pressable>
-          <View style={styles.titleRow}>
-            <Ionicons name="sparkles-outline" size={20} color={DATE_ENTRY_COLORS.accent} />
-            <Text style={styles.title} accessibilityRole="header">
-              八字排盘
-            </Text>
-          </View>
-          <View style={styles.back} />
-        </View>
-        <ScrollView
-          ref={scrollRef}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.scroll}
-        >
-          <View ref={contentRef} collapsable={false}>
-            <View style={styles.card}>
-              <View style={styles.nameRow}>
-                <Text style={styles.label}>命主姓名</Text>
-                <TextInput
-                  testID="name-input"
-                  style={styles.nameInput}
-                  value={name}
-                  onChangeText={setName}
-                  placeholder="选填"
-                  placeholderTextColor={BAZI_COLORS.faint}
-                  maxLength={10}
-                />
-                <Pressable
-                  testID="random-button"
-                  accessibilityRole="button"
-                  onPress={runRandom}
-                  style={[styles.random, randomPending && styles.randomOn]}
-                >
-                  <Ionicons
-                    name="shuffle"
-                    size={16}
-                    color={randomPending ? BAZI_COLORS.white : BAZI_COLORS.random}
-                  />
-                  <Text style={[styles.randomText, randomPending && styles.randomTextOn]}>
-                    随机八字
-                  </Text>
-                </Pressable>
-              </View>
-              <View style={styles.genderRow}>
-                {(['male', 'female'] as const).map((g) => {
-                  const chosen = gender === g;
-                  const look = BAZI_COLORS[g];
-                  return (
-                    <Pressable
-                      key={g}
-                      testID={`gender-${g}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ selected: chosen }}
-                      onPress={() => setGender(g)}
-                      style={[
-                        styles.gender,
-                        chosen && { backgroundColor: look.bg, borderColor: look.border },
-                      ]}
-                    >
-                      <Text style={[styles.genderText, chosen && { color: look.text }]}>
-                        {g === 'male' ? '乾造（男）' : '坤造（女）'}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
+        <Ionicons name="arrow-back" size={22} color={BAZI_COLORS.ink} />
+      </Pressable>
+      <View style={styles.titleRow}>
+        <Ionicons name="sparkles-outline" size={20} color={DATE_ENTRY_COLORS.accent} />
+        <Text style={styles.title} accessibilityRole="header">
+          八字排盘
+        </Text>
+      </View>
+      <View style={styles.back} />
+    </View>
+  );
 
-            <View style={styles.card}>
-              <View style={styles.dateHead}>
-                <Text style={styles.heading}>出生日期与时辰</Text>
-                <Text testID="summary" style={styles.summary} numberOfLines={2}>
-                  {summary}
-                </Text>
-              </View>
-              <View style={styles.tabs}>{(['solar', 'lunar'] as const).map(tabButton)}</View>
-              {tab === 'solar' ? (
-                <SolarPicker
-                  ref={solarRef}
-                  date={date}
-                  onChange={setDate}
-                  onLabelChange={setLiveSolar}
-                  onLunarLabelChange={setLiveLunar}
-                  accentColor={DATE_ENTRY_COLORS.accent}
-                />
-              ) : (
-                <LunarPicker
-                  ref={lunarRef}
-                  date={date}
-                  showHour={false}
-                  onChange={setDate}
-                  onLabelChange={setLiveLunar}
-                  onSolarLabelChange={setLiveSolar}
-                  accentColor={DATE_ENTRY_COLORS.accent}
-                />
-              )}
-            </View>
-
-            <View ref={placeRowRef} collapsable={false} style={styles.controls}>
-              <Pressable
-                testID="time-button"
-                accessibilityRole="button"
-                onPress={() => setTimeOpen(true)}
-                style={styles.timeButton}
-              >
-                <Ionicons name="time-outline" size={18} color={DATE_ENTRY_COLORS.accent} />
-                <Text style={styles.timeLabel}>时辰</Text>
-                <Text testID="time-text" style={styles.timeValue}>
-                  {formatTime(effective)}
-                </Text>
-              </Pressable>
+  return (
+    <Screen
+      scroll={false}
+      keyboard
+      edges={['top', 'bottom']}
+      backgroundColor={BAZI_COLORS.screenBg}
+      header={header}
+    >
+      <ScrollView
+        ref={scrollRef}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
+        <View ref={contentRef} collapsable={false}>
+          <View style={styles.card}>
+            <View style={styles.nameRow}>
+              <Text style={styles.label}>命主姓名</Text>
               <TextInput
-                testID="place-input"
-                style={styles.placeInput}
-                value={place}
-                onChangeText={setPlace}
-                placeholder="出生地"
+                testID="name-input"
+                style={styles.nameInput}
+                value={name}
+                onChangeText={setName}
+                placeholder="选填"
                 placeholderTextColor={BAZI_COLORS.faint}
-                onFocus={scrollToInput}
+                maxLength={10}
               />
               <Pressable
-                testID="true-solar"
-                accessibilityRole="switch"
-                accessibilityState={{ checked: trueSolar }}
-                onPress={() => setTrueSolar((on) => !on)}
-                style={[styles.solarButton, trueSolar && styles.solarButtonOn]}
+                testID="random-button"
+                accessibilityRole="button"
+                onPress={runRandom}
+                style={[styles.random, randomPending && styles.randomOn]}
               >
-                <Text style={[styles.solarTitle, trueSolar && styles.solarTitleOn]}>真太阳时</Text>
-                <Text
-                  testID="true-solar-status"
-                  style={[styles.solarStatus, trueSolar && styles.solarStatusOn]}
-                >
-                  {status}
+                <Ionicons
+                  name="shuffle"
+                  size={16}
+                  color={randomPending ? BAZI_COLORS.white : BAZI_COLORS.random}
+                />
+                <Text style={[styles.randomText, randomPending && styles.randomTextOn]}>
+                  随机八字
                 </Text>
               </Pressable>
             </View>
+            <View style={styles.genderRow}>
+              {(['male', 'female'] as const).map((g) => {
+                const chosen = gender === g;
+                const look = BAZI_COLORS[g];
+                return (
+                  <Pressable
+                    key={g}
+                    testID={`gender-${g}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => setGender(g)}
+                    style={[
+                      styles.gender,
+                      chosen && { backgroundColor: look.bg, borderColor: look.border },
+                    ]}
+                  >
+                    <Text style={[styles.genderText, chosen && { color: look.text }]}>
+                      {g === 'male' ? '乾造（男）' : '坤造（女）'}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
 
+          <View style={styles.card}>
+            <View style={styles.dateHead}>
+              <Text style={styles.heading}>出生日期与时辰</Text>
+              <Text testID="summary" style={styles.summary} numberOfLines={2}>
+                {summary}
+              </Text>
+            </View>
+            <View style={styles.tabs}>{(['solar', 'lunar'] as const).map(tabButton)}</View>
+            {tab === 'solar' ? (
+              <SolarPicker
+                ref={solarRef}
+                date={date}
+                onChange={setDate}
+                onLabelChange={setLiveSolar}
+                onLunarLabelChange={setLiveLunar}
+                accentColor={DATE_ENTRY_COLORS.accent}
+              />
+            ) : (
+              <LunarPicker
+                ref={lunarRef}
+                date={date}
+                showHour={false}
+                onChange={setDate}
+                onLabelChange={setLiveLunar}
+                onSolarLabelChange={setLiveSolar}
+                accentColor={DATE_ENTRY_COLORS.accent}
+              />
+            )}
+          </View>
+
+          <View ref={placeRowRef} collapsable={false} style={styles.controls}>
             <Pressable
-              testID="generate-button"
+              testID="time-button"
               accessibilityRole="button"
-              onPress={handleGenerate}
-              style={({ pressed }) => [styles.generate, pressed && styles.pressed]}
+              onPress={() => setTimeOpen(true)}
+              style={styles.timeButton}
             >
-              <Text style={styles.generateText}>生成八字</Text>
+              <Ionicons name="time-outline" size={18} color={DATE_ENTRY_COLORS.accent} />
+              <Text style={styles.timeLabel}>时辰</Text>
+              <Text testID="time-text" style={styles.timeValue}>
+                {formatTime(effective)}
+              </Text>
+            </Pressable>
+            <TextInput
+              testID="place-input"
+              style={styles.placeInput}
+              value={place}
+              onChangeText={setPlace}
+              placeholder="出生地"
+              placeholderTextColor={BAZI_COLORS.faint}
+              onFocus={scrollToInput}
+            />
+            <Pressable
+              testID="true-solar"
+              accessibilityRole="switch"
+              accessibilityState={{ checked: trueSolar }}
+              onPress={() => setTrueSolar((on) => !on)}
+              style={[styles.solarButton, trueSolar && styles.solarButtonOn]}
+            >
+              <Text style={[styles.solarTitle, trueSolar && styles.solarTitleOn]}>真太阳时</Text>
+              <Text
+                testID="true-solar-status"
+                style={[styles.solarStatus, trueSolar && styles.solarStatusOn]}
+              >
+                {status}
+              </Text>
             </Pressable>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+
+          <Button
+            testID="generate-button"
+            label="生成八字"
+            onPress={handleGenerate}
+            color={DATE_ENTRY_COLORS.accent}
+            style={styles.generate}
+          />
+        </View>
+      </ScrollView>
       <NativeTimePicker
         date={date}
         visible={timeOpen}
         onChange={onTimeChosen}
         onClose={() => setTimeOpen(false)}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const C = BAZI_COLORS;
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.screenBg },
   head: {
     height: 52,
     flexDirection: 'row',
@@ -633,13 +633,5 @@ const styles = StyleSheet.create({
   solarTitleOn: { color: C.dateBarText },
   solarStatus: { fontSize: 11, color: C.muted, marginTop: 2 },
   solarStatusOn: { color: C.white },
-  generate: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: DATE_ENTRY_COLORS.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  generateText: { color: C.dateBarText, fontSize: 17, fontWeight: '700' },
+  generate: { height: 50, borderRadius: 25 },
 });

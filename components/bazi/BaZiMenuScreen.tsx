@@ -2,11 +2,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BAZI_MENU_COLORS, baziColors } from '../../theme/bazi';
-import { goBack } from '../auth/go-back';
+import { baziColors, colors } from '../../theme';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
+import { Screen, goBack } from '../ui';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
   return function CardIcon(size: number, color: string) {
@@ -47,7 +46,7 @@ export function BaZiMenuScreen() {
     if (card.route) router.push(card.route as never);
   };
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
+    <Screen scroll={false} edges={['top']}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -57,7 +56,7 @@ export function BaZiMenuScreen() {
           onPress={() => goBack(router)}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={22} color={BAZI_MENU_COLORS.title} />
+          <Ionicons name="arrow-back" size={22} color={colors.foreground} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           八字
@@ -74,12 +73,11 @@ export function BaZiMenuScreen() {
           />
         ))}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_MENU_COLORS.background },
   header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   back: {
     position: 'absolute',
@@ -89,16 +87,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BAZI_MENU_COLORS.backBg,
+    backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BAZI_MENU_COLORS.backBorder,
+    borderColor: colors.border,
     zIndex: 1,
   },
   title: {
     textAlign: 'center',
     fontSize: 24,
     fontWeight: 'bold',
-    color: BAZI_MENU_COLORS.title,
+    color: colors.foreground,
   },
   cards: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
 });
