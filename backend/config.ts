@@ -45,6 +45,30 @@ export const MAX_IMPORT_PER_BATCH = 500;
 export const LIUYAO_ACCOUNT_HOME_URL =
   'https://mp.weixin.qq.com/mp/profile_ext?action=home&__biz=MzkyNjQ1ODYwMQ==#wechat_redirect';
 
+/** Article links of the home tabs' teaching cards, opened through the external-link screen. */
+export const BAZI_ARTICLE_URL = setting(
+  process.env.EXPO_PUBLIC_BAZI_ARTICLE_URL,
+  'https://mp.weixin.qq.com/s/chenglan-bazi-course',
+);
+export const LIUYAO_ARTICLE_URL = setting(
+  process.env.EXPO_PUBLIC_LIUYAO_ARTICLE_URL,
+  'https://mp.weixin.qq.com/s/chenglan-liuyao-course',
+);
+export const DISCOVER_ARTICLE_URL = setting(
+  process.env.EXPO_PUBLIC_DISCOVER_ARTICLE_URL,
+  'https://mp.weixin.qq.com/s/chenglan-study-notes',
+);
+
+/** What the packaged QR pictures encode (drawn by scripts/gen-pictures.ts; redraw on change). */
+export const REWARD_QR_URL = setting(
+  process.env.EXPO_PUBLIC_REWARD_QR_URL,
+  'wxp://f2f0chenglan-shanren-reward',
+);
+export const GZH_QR_URL = setting(
+  process.env.EXPO_PUBLIC_GZH_QR_URL,
+  'https://mp.weixin.qq.com/mp/profile_ext?action=home&__biz=MzkzMDU0NjQ3Ng==#wechat_redirect',
+);
+
 /** Where users write about their data and their account (the legal pages name it). */
 export const CONTACT_EMAIL = setting(
   process.env.EXPO_PUBLIC_CONTACT_EMAIL,

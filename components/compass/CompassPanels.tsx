@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { compassScreen as C } from '../../theme/compass';
 import { readingsFor } from './heading';
+import { useShownHeading, type ShownHeading } from './shown-heading';
 import type { CalibrationState } from './use-compass';
 
-export function ReadingsPanel({ heading }: { heading: number }) {
-  const r = readingsFor(heading);
+export function ReadingsPanel({ store }: { store: ShownHeading }) {
+  const r = readingsFor(useShownHeading(store));
   return (
     <View style={styles.card} testID="compass-readings">
       <View style={styles.readRow}>

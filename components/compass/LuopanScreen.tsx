@@ -50,7 +50,7 @@ export function LuopanScreen() {
         </Animated.View>
         <PhotoOverlay model={overlay} side={side} scrollRef={scrollRef} />
       </View>
-      {compass.active && <ReadingsPanel heading={compass.shown} />}
+      {compass.active && <ReadingsPanel store={compass.shown} />}
       <StartStopButton
         active={compass.active}
         onPress={compass.active ? compass.stop : compass.start}

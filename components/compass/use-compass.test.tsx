@@ -61,7 +61,7 @@ it('subscribes at 80 ms once available and smooths the readings', async () => {
   expect(mocked.setMagnetometerInterval).toHaveBeenCalledWith(80);
   expect(mocked.subscribeMagnetometer).toHaveBeenCalledTimes(1);
   reading(90);
-  expect(result.current.shown).toBeCloseTo(10.8, 6);
+  expect(result.current.shown.get()).toBeCloseTo(10.8, 6);
   expect(result.current.active).toBe(true);
 });
 
@@ -70,10 +70,10 @@ it('drops a reading that is not a pair of finite numbers', async () => {
   reading(90);
   act(() => listeners.forEach((l) => l({ x: NaN, y: 1, z: 0 })));
   act(() => listeners.forEach((l) => l({ x: null as unknown as number, y: 1, z: 0 })));
-  expect(result.current.shown).toBeCloseTo(10.8, 6);
+  expect(result.current.shown.get()).toBeCloseTo(10.8, 6);
   reading(90);
-  expect(Number.isFinite(result.current.shown)).toBe(true);
-  expect(result.current.shown).toBeGreaterThan(10.8);
+  expect(Number.isFinite(result.current.shown.get())).toBe(true);
+  expect(result.current.shown.get()).toBeGreaterThan(10.8);
 });
 
 it('shows the no-sensor state when the answer is no or the question fails', async () => {
@@ -109,7 +109,7 @@ it('stops on blur exactly as the button does, and stays stopped', async () => {
   act(() => mockBlur.cleanup?.());
   expect(removed).toHaveBeenCalledTimes(1);
   expect(result.current.active).toBe(false);
-  expect(result.current.shown).toBe(0);
+  expect(result.current.shown.get()).toBe(0);
   expect(result.current.calibration).toBe('idle');
 });
 
@@ -135,7 +135,7 @@ describe('calibration', () => {
     const { result } = await started();
     // settle the smoothed heading a little west of north, below zero
     for (let i = 0; i < 60; i++) reading(355);
-    expect(result.current.shown).toBeLessThan(0);
+    expect(result.current.shown.get()).toBeLessThan(0);
     act(() => result.current.calibrate());
     expect(result.current.calibration).toBe('calibrating');
     for (let i = 0; i < 30; i++) {
@@ -144,7 +144,7 @@ describe('calibration', () => {
       if (i === 14) expect(result.current.progress).toBeCloseTo(0.5, 9);
     }
     expect(result.current.calibration).toBe('done');
-    expect(Math.abs(result.current.shown)).toBeLessThan(5);
+    expect(Math.abs(result.current.shown.get())).toBeLessThan(5);
     act(() => jest.advanceTimersByTime(800));
     expect(result.current.progress).toBe(1);
     act(() => result.current.recalibrate());

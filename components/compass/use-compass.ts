@@ -9,6 +9,7 @@ import {
   type MagnetometerReading,
   type MagnetometerSubscription,
 } from '../../platform/magnetometer';
+import { createShownHeading } from './shown-heading';
 import {
   SMOOTHING_ALPHA,
   calcHeading,
@@ -28,7 +29,7 @@ export const DIAL_STOPPED = -180;
 export type CalibrationState = 'idle' | 'calibrating' | 'done';
 
 export function useCompass() {
-  const [shown, setShown] = useState(0);
+  const [shown] = useState(() => createShownHeading(0));
   const [active, setActive] = useState(false);
   const [calibration, setCalibration] = useState<CalibrationState>('idle');
   const [progress, setProgress] = useState(0);
@@ -56,10 +57,10 @@ export function useCompass() {
       // One NaN would make the continuous heading NaN for good.
       if (!isUsableReading(x, y)) return;
       smoothed.current = lowPass(smoothed.current, calcHeading(x, y), SMOOTHING_ALPHA);
-      setShown(smoothed.current);
+      shown.set(smoothed.current);
       rotateAnim.set(withSpring(-smoothed.current, DIAL_SPRING));
     },
-    [rotateAnim],
+    [rotateAnim, shown],
   );
 
   const start = useCallback(() => {
@@ -93,9 +94,9 @@ export function useCompass() {
     activeRef.current = false;
     setActive(false);
     rotateAnim.set(withTiming(DIAL_STOPPED, { duration: 400, easing: Easing.out(Easing.quad) }));
-    setShown(0);
+    shown.set(0);
     setCalibration('idle');
-  }, [release, rotateAnim]);
+  }, [release, rotateAnim, shown]);
 
   const calibrate = useCallback(() => {
     if (!activeRef.current) return;
@@ -110,11 +111,11 @@ export function useCompass() {
       clearInterval(timer);
       calibTimer.current = null;
       smoothed.current = moveToMean(smoothed.current, circularMean(samples.current));
-      setShown(smoothed.current);
+      shown.set(smoothed.current);
       setCalibration('done');
     }, CALIBRATION_TICK_MS);
     calibTimer.current = timer;
-  }, []);
+  }, [shown]);
 
   const recalibrate = useCallback(() => setCalibration('idle'), []);
 
@@ -137,6 +138,7 @@ export function useCompass() {
   );
 
   return {
+    /** The shown heading, apart from the state: read it with `useShownHeading`. */
     shown,
     active,
     calibration,

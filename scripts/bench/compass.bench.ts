@@ -9,7 +9,7 @@ const READING_TARGET_MS = 0.05;
 const DIAL_TARGET_MS = 1500;
 const FPS_TARGET = 50;
 const SCRIPT_TARGET_MS = 4;
-const RUNS = 5;
+const RUNS = 7;
 
 function nodeReading(): number {
   const n = 200_000;
@@ -66,19 +66,17 @@ async function main(): Promise<void> {
     await page.addInitScript(CONSENT_INIT);
     await page.goto(web.url + '/fengshui-luopan');
     await page.getByText('使用罗盘', { exact: true }).waitFor({ timeout: 15000 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __h: number; __frames: number };
-      w.__h = 0;
+    // Plain script text: the bench's own compiler would wrap named functions in helpers.
+    await page.evaluate(`
+      window.__h = 0;
       setInterval(() => {
-        w.__h = (w.__h + 7) % 360;
-        dispatchEvent(
-          new DeviceOrientationEvent('deviceorientationabsolute', {
-            alpha: 360 - w.__h,
-            absolute: true,
-          }),
-        );
+        window.__h = (window.__h + 7) % 360;
+        dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', {
+          alpha: 360 - window.__h,
+          absolute: true,
+        }));
       }, 80);
-    });
+    `);
     await page.getByText('使用罗盘', { exact: true }).click();
     await page.getByText('当前方位读数').waitFor({ timeout: 5000 });
     const cdp = await page.context().newCDPSession(page);
@@ -87,15 +85,13 @@ async function main(): Promise<void> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
     };
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number };
-      w.__frames = 0;
-      const tick = () => {
-        w.__frames++;
+    await page.evaluate(`
+      window.__frames = 0;
+      requestAnimationFrame(function tick() {
+        window.__frames++;
         requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+      });
+    `);
     const slices: number[] = [];
     const started = Date.now();
     let last = await scriptSeconds();
@@ -108,7 +104,7 @@ async function main(): Promise<void> {
       last = now;
     }
     const elapsed = (Date.now() - started) / 1000;
-    const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const frames = (await page.evaluate('window.__frames')) as number;
     const fps = frames / elapsed;
     const scriptMs = median(slices);
     console.log(
