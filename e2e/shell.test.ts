@@ -163,7 +163,7 @@ const ROUTES: [string, string, string][] = [
   ['/home', '/home', '六爻'],
   ['/library', '/library', '卦象反查'],
   ['/(liuyao)/(tabs)/history', '/history', '历史卦象'],
-  ['/theory', '/theory', '理论'],
+  ['/theory', '/theory', '理论学习'],
   ['/(liuyao)/divination/result', '/divination/result', '无卦象数据'],
   ['/hexagram-detail', '/hexagram-detail', '未找到卦象'],
   ['/(fengshui)/fengshui-theory', '/fengshui-theory', '理论学习'],
