@@ -3,3 +3,5 @@ export { getSupabase, supabase } from './supabase';
 export { logAuthError, type AuthLogEntry, type AuthLogError } from './auth-log';
 export { SessionProvider, useSession, type AuthUser, type SessionContextValue } from './session';
 export * from './records-api';
+export * from './record-queries';
+export { createQueryClient } from './query-client';

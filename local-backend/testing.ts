@@ -33,6 +33,8 @@ export interface TestBackendOptions {
   /** Extra environment for the child, e.g. LOCAL_BACKEND_SITE_URL. */
   env?: Record<string, string>;
   startTimeoutMs?: number;
+  /** The child keeps this process from exiting unless false; it stops when this process does. */
+  keepAlive?: boolean;
 }
 
 type ChildMessage =
@@ -52,6 +54,10 @@ export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBac
     },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
+  if (opts.keepAlive === false) {
+    child.unref();
+    child.channel?.unref();
+  }
   const entries: OutboxEntry[] = [];
   const acks = new Map<number, () => void>();
   let nextId = 1;

@@ -3,11 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { QueryProvider } from '../backend/record-queries';
 import { SessionProvider } from '../backend/session';
 import { PortalHost } from '../components/common/Portal';
 import { PrivacyConsentGate } from '../components/common/PrivacyConsentGate';
 import { StartOverlay } from '../components/common/StartOverlay';
-import { GOLD, NIGHT, PAPER } from '../components/common/shell-theme';
+import { colors, compassColors } from '../theme';
 import { useOTAUpdates } from '../components/common/use-ota-updates';
 import { applyAppDefaults } from '../platform/app-defaults';
 import { GestureRoot } from '../platform/gesture-root';
@@ -23,32 +24,34 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.root} testID="app-root">
       <SessionProvider active={consented}>
-        <StatusBar style="dark" />
-        <PortalHost>
-          <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(dashboard)" />
-            <Stack.Screen name="(liuyao)" />
-            <Stack.Screen name="(bazi)" />
-            <Stack.Screen name="(fengshui)" />
-            <Stack.Screen name="liuyao-cast" />
-            <Stack.Screen
-              name="fengshui-luopan"
-              options={{
-                headerShown: true,
-                title: '风水罗盘',
-                headerTitleAlign: 'center',
-                headerStyle: { backgroundColor: NIGHT },
-                headerTintColor: GOLD,
-                headerTitleStyle: { color: GOLD, fontWeight: 'bold' },
-                headerShadowVisible: false,
-                headerBackTitle: '',
-              }}
-            />
-            <Stack.Screen name="about-author" options={{ headerShown: false }} />
-            <Stack.Screen name="legal" />
-          </Stack>
-        </PortalHost>
+        <QueryProvider>
+          <StatusBar style="dark" />
+          <PortalHost>
+            <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="(dashboard)" />
+              <Stack.Screen name="(liuyao)" />
+              <Stack.Screen name="(bazi)" />
+              <Stack.Screen name="(fengshui)" />
+              <Stack.Screen name="liuyao-cast" />
+              <Stack.Screen
+                name="fengshui-luopan"
+                options={{
+                  headerShown: true,
+                  title: '风水罗盘',
+                  headerTitleAlign: 'center',
+                  headerStyle: { backgroundColor: compassColors.night },
+                  headerTintColor: compassColors.gold,
+                  headerTitleStyle: { color: compassColors.gold, fontWeight: 'bold' },
+                  headerShadowVisible: false,
+                  headerBackTitle: '',
+                }}
+              />
+              <Stack.Screen name="about-author" options={{ headerShown: false }} />
+              <Stack.Screen name="legal" />
+            </Stack>
+          </PortalHost>
+        </QueryProvider>
       </SessionProvider>
       {!consented && !pathname.startsWith('/legal') && <StartOverlay />}
       <PrivacyConsentGate granted={consented} onGranted={grant} />
@@ -57,6 +60,6 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: PAPER },
-  content: { backgroundColor: PAPER },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { backgroundColor: colors.background },
 });

@@ -99,3 +99,9 @@ export const DATE_ENTRY_COLORS = {
   sheet: '#FFFFFF',
   box: '#F2F5F9',
 } as const;
+
+/** The section's icon and card accent on the home screen and in its menus. */
+export const baziColors = {
+  section: '#2A5C8B',
+  sectionSoft: '#F3F7FD',
+} as const;

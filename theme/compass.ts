@@ -59,3 +59,12 @@ export const compassScreen = {
   presetOffBorder: '#3A2A10',
   presetOffText: '#A07830',
 } as const;
+
+/** The section's accent on the home screen, and the compass stack's night header. */
+export const compassColors = {
+  section: '#7A5C1A',
+  sectionSoft: '#FDF9F0',
+  night: compassScreen.background,
+  /** The header title of the compass screen. */
+  gold: '#D4B84A',
+} as const;

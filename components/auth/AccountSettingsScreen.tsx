@@ -22,11 +22,9 @@ import {
   profileLabel,
 } from '../../backend/account-rules';
 import { useSession } from '../../backend/session';
-import { ActionButton } from './ActionButton';
-import { Card, CardMessage, InputRow, SectionTitle } from './SettingsParts';
-import { TopBar } from './TopBar';
-import { goBack } from './go-back';
-import { AUTH_COLORS } from './theme';
+import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
+import { Button, Card, TopBar, goBack } from '../ui';
+import { colors } from '../../theme';
 
 const LEGAL_ROWS = [
   { label: '用户服务协议', route: '/legal/terms', icon: 'document-text-outline' },
@@ -181,7 +179,7 @@ export function AccountSettingsScreen() {
       >
         <View style={styles.profile}>
           <View style={styles.avatar}>
-            <Ionicons name="person-outline" size={30} color={AUTH_COLORS.accent} />
+            <Ionicons name="person-outline" size={30} color={colors.accent} />
           </View>
           <View style={styles.profileText}>
             <Text style={styles.profileName} testID="profile-name">
@@ -203,7 +201,7 @@ export function AccountSettingsScreen() {
             testID="settings-username"
           />
           <CardMessage error={nameError} success={nameSuccess} testID="settings-username-message" />
-          <ActionButton
+          <Button
             label="保存用户名"
             onPress={saveNickname}
             busy={nameBusy}
@@ -214,7 +212,7 @@ export function AccountSettingsScreen() {
         <Card>
           <SectionTitle label="修改密码" />
           <View style={styles.hint}>
-            <Ionicons name="lock-closed-outline" size={14} color={AUTH_COLORS.muted} />
+            <Ionicons name="lock-closed-outline" size={14} color={colors.muted} />
             <Text style={styles.hintText}>修改密码前需要验证原密码</Text>
           </View>
           <InputRow
@@ -246,7 +244,7 @@ export function AccountSettingsScreen() {
             success={passwordSuccess}
             testID="settings-password-message"
           />
-          <ActionButton
+          <Button
             label="更新密码"
             onPress={savePassword}
             busy={passwordBusy}
@@ -263,9 +261,9 @@ export function AccountSettingsScreen() {
               onPress={() => router.push(row.route)}
               style={styles.legalRow}
             >
-              <Ionicons name={row.icon} size={18} color={AUTH_COLORS.accent} />
+              <Ionicons name={row.icon} size={18} color={colors.accent} />
               <Text style={styles.legalLabel}>{row.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color={AUTH_COLORS.muted} />
+              <Ionicons name="chevron-forward" size={18} color={colors.muted} />
             </Pressable>
           ))}
         </Card>
@@ -273,7 +271,7 @@ export function AccountSettingsScreen() {
         <Card>
           <SectionTitle label="账号注销" />
           <Text style={styles.deleteText}>{DELETE_NOTICE}</Text>
-          <ActionButton
+          <Button
             label="注销账号"
             onPress={openDialog}
             variant="danger"
@@ -302,7 +300,7 @@ export function AccountSettingsScreen() {
                 setDeleteError('');
               }}
               placeholder="请输入 确认注销"
-              placeholderTextColor={AUTH_COLORS.muted}
+              placeholderTextColor={colors.muted}
               autoCapitalize="none"
               testID="delete-confirmation"
             />
@@ -321,7 +319,7 @@ export function AccountSettingsScreen() {
                 <Text style={styles.cancelText}>取消</Text>
               </Pressable>
               <View style={styles.dialogButton}>
-                <ActionButton
+                <Button
                   label="确认注销"
                   onPress={doDeleteAccount}
                   busy={deleteBusy}
@@ -338,45 +336,45 @@ export function AccountSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AUTH_COLORS.paper },
+  safe: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 16, paddingBottom: 40 },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AUTH_COLORS.card,
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 16,
     marginBottom: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AUTH_COLORS.border,
+    borderColor: colors.border,
   },
   avatar: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: AUTH_COLORS.accentSoft,
+    backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
   profileText: { flex: 1 },
-  profileName: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink },
-  profileMethod: { fontSize: 13, color: AUTH_COLORS.muted, marginTop: 4 },
+  profileName: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
+  profileMethod: { fontSize: 13, color: colors.muted, marginTop: 4 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  hintText: { fontSize: 13, color: AUTH_COLORS.muted },
+  hintText: { fontSize: 13, color: colors.muted },
   legalRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AUTH_COLORS.border,
+    borderBottomColor: colors.border,
   },
-  legalLabel: { flex: 1, fontSize: 15, color: AUTH_COLORS.ink },
-  deleteText: { fontSize: 13, lineHeight: 20, color: AUTH_COLORS.muted, marginBottom: 4 },
+  legalLabel: { flex: 1, fontSize: 15, color: colors.foreground },
+  deleteText: { fontSize: 13, lineHeight: 20, color: colors.muted, marginBottom: 4 },
   backdrop: {
     flex: 1,
-    backgroundColor: AUTH_COLORS.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -384,22 +382,22 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: AUTH_COLORS.card,
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 20,
   },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink, textAlign: 'center' },
-  dialogText: { fontSize: 14, lineHeight: 21, color: AUTH_COLORS.muted, marginVertical: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
+  dialogText: { fontSize: 14, lineHeight: 21, color: colors.muted, marginVertical: 12 },
   dialogInput: {
     height: 44,
     borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: AUTH_COLORS.ink,
+    color: colors.foreground,
   },
-  dialogError: { color: AUTH_COLORS.error, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  dialogError: { color: colors.destructive, fontSize: 14, marginTop: 8, textAlign: 'center' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   dialogButton: { flex: 1 },
   cancelButton: {
@@ -407,9 +405,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 16, color: AUTH_COLORS.ink },
+  cancelText: { fontSize: 16, color: colors.foreground },
 });

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { AUTH_COLORS } from './theme';
+import { colors } from '../../theme';
 
 /** The registration's agreement line; only the box toggles, the titles open the legal pages. */
 export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
@@ -39,15 +38,15 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderWidth: 1,
-    borderColor: AUTH_COLORS.muted,
+    borderColor: colors.muted,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
-    backgroundColor: AUTH_COLORS.card,
+    backgroundColor: colors.card,
   },
-  boxOn: { backgroundColor: AUTH_COLORS.button, borderColor: AUTH_COLORS.button },
-  tick: { color: AUTH_COLORS.buttonText, fontSize: 12, lineHeight: 14 },
-  text: { flex: 1, fontSize: 13, color: AUTH_COLORS.muted },
-  link: { color: AUTH_COLORS.accent },
+  boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tick: { color: colors.primaryForeground, fontSize: 12, lineHeight: 14 },
+  text: { flex: 1, fontSize: 13, color: colors.muted },
+  link: { color: colors.accent },
 });

@@ -25,16 +25,21 @@ import {
   trimIdentifier,
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
-import { ActionButton } from './ActionButton';
-import { PasswordField } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
-import { SegmentSwitch } from './SegmentSwitch';
-import { ErrorText, FieldLabel, PhoneNumberField, SmsCodeField, TextField } from './TextField';
-import { TopBar } from './TopBar';
-import { goBack } from './go-back';
-import { AUTH_COLORS } from './theme';
 import { useCountdown } from './useCountdown';
 import { createAppLink } from '../../platform/links';
+import { PhoneNumberField, SmsCodeField } from './AuthFields';
+import {
+  Button,
+  ErrorLine,
+  FieldLabel,
+  PasswordField,
+  SegmentedControl,
+  TextField,
+  TopBar,
+  goBack,
+} from '../ui';
+import { colors } from '../../theme';
 
 type Method = 'email' | 'phone';
 type PhoneStep = 'phone' | 'otp' | 'password' | 'done';
@@ -150,7 +155,7 @@ export function ForgotPasswordScreen() {
   if (method === 'email') {
     section = mailSent ? (
       <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={AUTH_COLORS.success} />
+        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
         <Text style={styles.doneTitle}>重置邮件已发送</Text>
         <Text style={styles.text}>请检查您的邮箱，点击邮件中的链接{'\n'}即可设置新密码</Text>
         {backToSignIn}
@@ -171,8 +176,8 @@ export function ForgotPasswordScreen() {
           autoCapitalize="none"
           testID="reset-identifier"
         />
-        <ErrorText text={emailError} testID="reset-email-error" />
-        <ActionButton
+        <ErrorLine text={emailError} testID="reset-email-error" />
+        <Button
           label="发送重置邮件"
           onPress={doEmailReset}
           busy={emailBusy}
@@ -191,8 +196,8 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={doPhoneSendOtp}
           testID="reset-phone"
         />
-        <ErrorText text={phoneError} testID="reset-phone-error" />
-        <ActionButton
+        <ErrorLine text={phoneError} testID="reset-phone-error" />
+        <Button
           label="发送验证码"
           onPress={doPhoneSendOtp}
           busy={phoneBusy}
@@ -212,13 +217,8 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={doPhoneVerifyOtp}
           testID="reset-code"
         />
-        <ErrorText text={phoneError} testID="reset-phone-error" />
-        <ActionButton
-          label="验证"
-          onPress={doPhoneVerifyOtp}
-          busy={phoneBusy}
-          testID="reset-verify"
-        />
+        <ErrorLine text={phoneError} testID="reset-phone-error" />
+        <Button label="验证" onPress={doPhoneVerifyOtp} busy={phoneBusy} testID="reset-verify" />
         <ResendCodeButton
           waiting={waiting}
           secondsLeft={countdown.secondsLeft}
@@ -243,8 +243,8 @@ export function ForgotPasswordScreen() {
           returnKeyType="done"
           testID="reset-new-password"
         />
-        <ErrorText text={phoneError} testID="reset-phone-error" />
-        <ActionButton
+        <ErrorLine text={phoneError} testID="reset-phone-error" />
+        <Button
           label="确认设置新密码"
           onPress={doSetNewPassword}
           busy={phoneBusy}
@@ -255,7 +255,7 @@ export function ForgotPasswordScreen() {
   } else {
     section = (
       <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={AUTH_COLORS.success} />
+        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
         <Text style={styles.doneTitle}>密码设置成功</Text>
         <Text style={styles.text}>请使用新密码登录</Text>
         {backToSignIn}
@@ -275,7 +275,7 @@ export function ForgotPasswordScreen() {
           keyboardShouldPersistTaps="handled"
           testID="forgot-password-screen"
         >
-          <SegmentSwitch options={METHOD_TABS} value={method} onChange={switchMethod} />
+          <SegmentedControl options={METHOD_TABS} value={method} onChange={switchMethod} />
           {section}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -286,21 +286,21 @@ export function ForgotPasswordScreen() {
 function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title: string }) {
   return (
     <View style={styles.heading}>
-      <Ionicons name={icon} size={20} color={AUTH_COLORS.accent} />
+      <Ionicons name={icon} size={20} color={colors.accent} />
       <Text style={styles.headingText}>{title}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AUTH_COLORS.paper },
+  safe: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  headingText: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink },
-  text: { fontSize: 14, lineHeight: 22, color: AUTH_COLORS.muted, marginTop: 8 },
-  linkText: { color: AUTH_COLORS.accent, fontSize: 15 },
+  headingText: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
+  text: { fontSize: 14, lineHeight: 22, color: colors.muted, marginTop: 8 },
+  linkText: { color: colors.accent, fontSize: 15 },
   done: { alignItems: 'center', paddingVertical: 32 },
-  doneTitle: { fontSize: 18, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 12 },
+  doneTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, marginTop: 12 },
   backLink: { paddingVertical: 16 },
 });

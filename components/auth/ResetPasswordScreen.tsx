@@ -11,13 +11,9 @@ import {
   updatePassword,
 } from '../../backend/account-api';
 import { checkNewPassword } from '../../backend/account-rules';
-import { ActionButton } from './ActionButton';
-import { PasswordField } from './PasswordInput';
-import { ErrorText } from './TextField';
-import { TopBar } from './TopBar';
-import { goBack } from './go-back';
-import { AUTH_COLORS } from './theme';
 import { getOpeningLink, onAppLink } from '../../platform/links';
+import { Button, ErrorLine, PasswordField, TopBar, goBack } from '../ui';
+import { colors } from '../../theme';
 
 export function ResetPasswordScreen() {
   const router = useRouter();
@@ -95,11 +91,11 @@ export function ResetPasswordScreen() {
   if (done) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="checkmark-circle" size={56} color={AUTH_COLORS.success} />
+        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
         <Text style={styles.title}>密码已重置</Text>
         <Text style={styles.text}>请用新密码登录</Text>
         <View style={styles.wide}>
-          <ActionButton
+          <Button
             label="前往登录"
             onPress={() => router.replace('/(auth)/sign-in')}
             testID="reset-done-login"
@@ -126,14 +122,14 @@ export function ResetPasswordScreen() {
           placeholder="再次输入新密码"
           testID="reset-link-confirmation"
         />
-        <ErrorText text={error} testID="reset-link-error" />
-        <ActionButton label="确认修改" onPress={doSubmit} busy={busy} testID="reset-link-submit" />
+        <ErrorLine text={error} testID="reset-link-error" />
+        <Button label="确认修改" onPress={doSubmit} busy={busy} testID="reset-link-submit" />
       </View>
     );
   } else {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AUTH_COLORS.accent} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={styles.text}>正在验证重置链接…</Text>
       </View>
     );
@@ -154,7 +150,7 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AUTH_COLORS.paper },
+  safe: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   center: { alignItems: 'center' },
   form: { alignSelf: 'stretch' },
@@ -162,9 +158,9 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: AUTH_COLORS.ink,
+    color: colors.foreground,
     marginTop: 12,
     textAlign: 'center',
   },
-  text: { fontSize: 14, color: AUTH_COLORS.muted, marginTop: 8, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.muted, marginTop: 8, textAlign: 'center' },
 });

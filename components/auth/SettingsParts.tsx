@@ -1,10 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { EyeToggle } from './PasswordInput';
-import { AUTH_COLORS } from './theme';
+import { EyeToggle } from '../ui';
+import { colors } from '../../theme';
 
 /** A card heading: its label beside a short vertical bar. */
 export function SectionTitle({ label }: { label: string }) {
@@ -42,7 +40,7 @@ export function InputRow({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={AUTH_COLORS.muted}
+          placeholderTextColor={colors.muted}
           autoCapitalize="none"
           secureTextEntry={secureEntry && !shown}
           testID={testID}
@@ -68,24 +66,20 @@ export function CardMessage({
   if (error) {
     return (
       <View style={styles.message} testID={testID}>
-        <Ionicons name="alert-circle-outline" size={16} color={AUTH_COLORS.error} />
-        <Text style={[styles.messageText, { color: AUTH_COLORS.error }]}>{error}</Text>
+        <Ionicons name="alert-circle-outline" size={16} color={colors.destructive} />
+        <Text style={[styles.messageText, { color: colors.destructive }]}>{error}</Text>
       </View>
     );
   }
   if (success) {
     return (
       <View style={styles.message} testID={testID}>
-        <Ionicons name="checkmark-circle-outline" size={16} color={AUTH_COLORS.success} />
-        <Text style={[styles.messageText, { color: AUTH_COLORS.success }]}>{success}</Text>
+        <Ionicons name="checkmark-circle-outline" size={16} color={colors.success} />
+        <Text style={[styles.messageText, { color: colors.success }]}>{success}</Text>
       </View>
     );
   }
   return null;
-}
-
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -94,30 +88,22 @@ const styles = StyleSheet.create({
     width: 4,
     height: 16,
     borderRadius: 2,
-    backgroundColor: AUTH_COLORS.accent,
+    backgroundColor: colors.accent,
     marginRight: 8,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: AUTH_COLORS.ink },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
   inputRow: { marginBottom: 12 },
-  label: { fontSize: 14, color: AUTH_COLORS.ink, marginBottom: 6 },
+  label: { fontSize: 14, color: colors.foreground, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
+    borderColor: colors.border,
     borderRadius: 10,
-    backgroundColor: AUTH_COLORS.paper,
+    backgroundColor: colors.background,
   },
-  input: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 15, color: AUTH_COLORS.ink },
+  input: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 15, color: colors.foreground },
   eye: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   messageText: { fontSize: 14, flexShrink: 1 },
-  card: {
-    backgroundColor: AUTH_COLORS.card,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AUTH_COLORS.border,
-  },
 });

@@ -30,22 +30,13 @@ import {
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
-import { ActionButton } from './ActionButton';
 import { Agreement } from './Agreement';
-import { PasswordField } from './PasswordInput';
 import { ResendCodeButton } from './ResendCodeButton';
-import { SegmentSwitch } from './SegmentSwitch';
-import {
-  ErrorText,
-  FieldLabel,
-  IdentifierField,
-  PhoneNumberField,
-  SmsCodeField,
-  TextField,
-} from './TextField';
 import { TitleLogo } from './TitleLogo';
-import { AUTH_COLORS } from './theme';
 import { useCountdown } from './useCountdown';
+import { IdentifierField, PhoneNumberField, SmsCodeField } from './AuthFields';
+import { Button, ErrorLine, FieldLabel, PasswordField, SegmentedControl, TextField } from '../ui';
+import { colors } from '../../theme';
 
 type Mode = 'login' | 'register';
 type Method = 'email' | 'phone';
@@ -273,7 +264,7 @@ export function SignInScreen() {
           returnKeyType="done"
           testID="login-password"
         />
-        <ActionButton label="登录" onPress={doEmailLogin} busy={busy} testID="login-submit" />
+        <Button label="登录" onPress={doEmailLogin} busy={busy} testID="login-submit" />
         {forgotLink}
       </View>
     );
@@ -294,7 +285,7 @@ export function SignInScreen() {
           returnKeyType="done"
           testID="login-phone-password"
         />
-        <ActionButton label="登录" onPress={doPhoneLogin} busy={busy} testID="login-phone-submit" />
+        <Button label="登录" onPress={doPhoneLogin} busy={busy} testID="login-phone-submit" />
         {forgotLink}
       </View>
     );
@@ -307,11 +298,7 @@ export function SignInScreen() {
           请检查邮箱 <Text style={styles.bold}>{regEmail}</Text>
           {'\n'}点击邮件链接完成验证，验证后可用邮箱登录
         </Text>
-        <ActionButton
-          label="前往登录"
-          onPress={() => switchMain('login')}
-          testID="mail-sent-login"
-        />
+        <Button label="前往登录" onPress={() => switchMain('login')} testID="mail-sent-login" />
       </View>
     );
   } else if (method === 'email') {
@@ -335,7 +322,7 @@ export function SignInScreen() {
           returnKeyType="done"
           testID="register-email-password"
         />
-        <ActionButton
+        <Button
           label="注册并发送验证邮件"
           onPress={doEmailRegister}
           busy={busy}
@@ -360,7 +347,7 @@ export function SignInScreen() {
           returnKeyType="done"
           testID="register-phone-password"
         />
-        <ActionButton
+        <Button
           label="获取验证码"
           onPress={doPhoneSendOtp}
           busy={busy}
@@ -380,7 +367,7 @@ export function SignInScreen() {
           onSubmitEditing={doPhoneVerifyOtp}
           testID="register-code"
         />
-        <ActionButton
+        <Button
           label="验证并完成注册"
           onPress={doPhoneVerifyOtp}
           busy={busy}
@@ -431,7 +418,7 @@ export function SignInScreen() {
             ))}
           </View>
 
-          <SegmentSwitch options={METHOD_TABS} value={method} onChange={switchMethod} />
+          <SegmentedControl options={METHOD_TABS} value={method} onChange={switchMethod} />
 
           {mode === 'register' ? (
             <Agreement
@@ -443,7 +430,7 @@ export function SignInScreen() {
             />
           ) : null}
 
-          <ErrorText text={error} testID="sign-in-error" />
+          <ErrorLine text={error} testID="sign-in-error" />
 
           {form}
 
@@ -462,39 +449,39 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AUTH_COLORS.paper },
+  safe: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  tagline: { textAlign: 'center', color: AUTH_COLORS.muted, fontSize: 14, marginBottom: 16 },
+  tagline: { textAlign: 'center', color: colors.muted, fontSize: 14, marginBottom: 16 },
   modeRow: { flexDirection: 'row', justifyContent: 'center', gap: 32, marginBottom: 4 },
   modeTab: { paddingVertical: 6, paddingHorizontal: 8 },
-  modeText: { fontSize: 17, color: AUTH_COLORS.muted },
+  modeText: { fontSize: 17, color: colors.muted },
   modeActive: {
-    color: AUTH_COLORS.ink,
+    color: colors.foreground,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
-  linkText: { color: AUTH_COLORS.accent, fontSize: 14 },
+  linkText: { color: colors.accent, fontSize: 14 },
   sent: { alignItems: 'stretch', paddingVertical: 12 },
   sentIcon: { fontSize: 40, textAlign: 'center' },
   sentTitle: {
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: AUTH_COLORS.ink,
+    color: colors.foreground,
     marginTop: 8,
   },
   sentText: {
     fontSize: 14,
     lineHeight: 22,
     textAlign: 'center',
-    color: AUTH_COLORS.muted,
+    color: colors.muted,
     marginVertical: 12,
   },
-  bold: { fontWeight: 'bold', color: AUTH_COLORS.ink },
-  otpTitle: { fontSize: 17, fontWeight: 'bold', color: AUTH_COLORS.ink, marginTop: 8 },
-  otpText: { fontSize: 14, color: AUTH_COLORS.muted, marginTop: 6 },
+  bold: { fontWeight: 'bold', color: colors.foreground },
+  otpTitle: { fontSize: 17, fontWeight: 'bold', color: colors.foreground, marginTop: 8 },
+  otpText: { fontSize: 14, color: colors.muted, marginTop: 6 },
   skip: { alignSelf: 'center', paddingVertical: 16, marginTop: 8 },
-  skipText: { color: AUTH_COLORS.muted, fontSize: 14 },
+  skipText: { color: colors.muted, fontSize: 14 },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-
-import { AUTH_COLORS } from './theme';
+import { colors } from '../../theme';
 
 /** The app's title logo at the top of the sign-in screen. */
 export function TitleLogo() {
@@ -21,8 +20,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: AUTH_COLORS.button,
-    color: '#D4B84A',
+    backgroundColor: colors.primary,
+    color: colors.gold,
     fontSize: 36,
     fontWeight: 'bold',
   },
@@ -31,6 +30,6 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: 'bold',
     letterSpacing: 4,
-    color: AUTH_COLORS.ink,
+    color: colors.foreground,
   },
 });

@@ -20,8 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { TopBar, goBack } from '../ui';
 import { InlineLoginForm } from '../common/InlineLoginForm';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';

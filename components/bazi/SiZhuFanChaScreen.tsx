@@ -22,8 +22,7 @@ import {
   type BackQueryCandidate,
 } from '../../engine/bazi';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
 import { CandidateYearPicker } from './CandidateYearPicker';

@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../auth/go-back';
-import { AUTH_COLORS } from '../auth/theme';
 import { externalLinkAction } from './external-link';
 import { openInAppBrowser } from '../../platform/links';
+import { goBack } from '../ui';
+import { colors } from '../../theme';
 
 /** Opens an article link (`ExternalLinkParams`) in the in-app browser, then goes back. */
 export function ExternalLinkScreen() {
@@ -39,7 +39,7 @@ export function ExternalLinkScreen() {
 
   return (
     <View style={styles.root} testID="external-link-screen">
-      <ActivityIndicator size="large" color={AUTH_COLORS.accent} />
+      <ActivityIndicator size="large" color={colors.accent} />
       <Text style={styles.text}>正在打开…</Text>
     </View>
   );
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AUTH_COLORS.paper,
+    backgroundColor: colors.background,
   },
-  text: { marginTop: 16, fontSize: 15, color: AUTH_COLORS.muted },
+  text: { marginTop: 16, fontSize: 15, color: colors.muted },
 });

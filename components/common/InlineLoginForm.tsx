@@ -13,9 +13,9 @@ import {
   isPasswordLongEnough,
   trimIdentifier,
 } from '../../backend/account-rules';
-import { PasswordField } from '../auth/PasswordInput';
-import { IdentifierField, PhoneNumberField } from '../auth/TextField';
-import { AUTH_COLORS } from '../auth/theme';
+import { IdentifierField, PhoneNumberField } from '../auth/AuthFields';
+import { PasswordField } from '../ui';
+import { colors } from '../../theme';
 
 type Tab = 'email' | 'phone';
 
@@ -89,11 +89,7 @@ export function InlineLoginForm({
         style={[styles.tab, active && styles.tabActive]}
         testID={`inline-tab-${key}`}
       >
-        <Ionicons
-          name={icon}
-          size={16}
-          color={active ? AUTH_COLORS.buttonText : AUTH_COLORS.muted}
-        />
+        <Ionicons name={icon} size={16} color={active ? colors.primaryForeground : colors.muted} />
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
       </Pressable>
     );
@@ -110,10 +106,10 @@ export function InlineLoginForm({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={AUTH_COLORS.buttonText} testID={`${testID}-busy`} />
+        <ActivityIndicator color={colors.primaryForeground} testID={`${testID}-busy`} />
       ) : (
         <View style={styles.buttonRow}>
-          <Ionicons name="log-in-outline" size={18} color={AUTH_COLORS.buttonText} />
+          <Ionicons name="log-in-outline" size={18} color={colors.primaryForeground} />
           <Text style={styles.buttonText}>登录</Text>
         </View>
       )}
@@ -208,12 +204,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: AUTH_COLORS.paper,
+    backgroundColor: colors.background,
     borderRadius: 16,
     padding: 20,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: AUTH_COLORS.ink, textAlign: 'center' },
-  subtitle: { fontSize: 13, color: AUTH_COLORS.muted, textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
+  subtitle: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: 4 },
   tabs: { flexDirection: 'row', gap: 10, marginTop: 16 },
   tab: {
     flex: 1,
@@ -224,34 +220,34 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
-    backgroundColor: AUTH_COLORS.card,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
   },
-  tabActive: { backgroundColor: AUTH_COLORS.button, borderColor: AUTH_COLORS.button },
-  tabText: { fontSize: 15, color: AUTH_COLORS.muted },
-  tabTextActive: { color: AUTH_COLORS.buttonText, fontWeight: '600' },
+  tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabText: { fontSize: 15, color: colors.muted },
+  tabTextActive: { color: colors.primaryForeground, fontWeight: '600' },
   errorBox: {
     marginTop: 12,
     borderWidth: 1,
-    borderColor: AUTH_COLORS.error,
-    backgroundColor: AUTH_COLORS.errorSoft,
+    borderColor: colors.destructive,
+    backgroundColor: colors.destructiveSoft,
     borderRadius: 8,
     padding: 8,
   },
-  errorText: { color: AUTH_COLORS.error, textAlign: 'center', fontSize: 14 },
+  errorText: { color: colors.destructive, textAlign: 'center', fontSize: 14 },
   button: {
     height: 46,
     borderRadius: 10,
-    backgroundColor: AUTH_COLORS.button,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
   },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { color: AUTH_COLORS.buttonText, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.primaryForeground, fontSize: 16, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  link: { color: AUTH_COLORS.accent, fontSize: 14 },
-  cancel: { color: AUTH_COLORS.muted, fontSize: 14 },
-  consent: { fontSize: 12, color: AUTH_COLORS.muted, textAlign: 'center', marginTop: 14 },
-  consentLink: { color: AUTH_COLORS.accent, textDecorationLine: 'underline' },
+  link: { color: colors.accent, fontSize: 14 },
+  cancel: { color: colors.muted, fontSize: 14 },
+  consent: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 14 },
+  consentLink: { color: colors.accent, textDecorationLine: 'underline' },
 });

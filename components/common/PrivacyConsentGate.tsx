@@ -8,7 +8,7 @@ import { PRIVACY_VERSION } from '../../backend/config';
 import { supabase } from '../../backend/supabase';
 import { exitApp } from '../../platform/app-exit';
 import { readConsent, writeConsent } from './consent-record';
-import { INK, MUTED, PAPER } from './shell-theme';
+import { colors } from '../../theme';
 import { startWarmUp } from './warm-up';
 
 export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
@@ -198,14 +198,14 @@ function LockedScreen({ onReread }: { onReread: () => void }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingTop: 22,
@@ -216,14 +216,14 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: INK,
+    color: colors.ink,
     textAlign: 'center',
     marginBottom: 14,
   },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingBottom: 4 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: '#333333', marginBottom: 18 },
-  link: { color: INK, fontWeight: '600', textDecorationLine: 'underline' },
+  paragraph: { fontSize: 14, lineHeight: 22, color: colors.foreground, marginBottom: 18 },
+  link: { color: colors.ink, fontWeight: '600', textDecorationLine: 'underline' },
   buttonRow: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: {
     height: 44,
@@ -232,22 +232,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowButton: { flex: 1 },
-  plainButton: { backgroundColor: '#EFEDE7' },
-  plainButtonText: { fontSize: 15, color: MUTED, fontWeight: '500' },
-  darkButton: { backgroundColor: INK },
-  darkButtonText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
+  plainButton: { backgroundColor: colors.secondary },
+  plainButtonText: { fontSize: 15, color: colors.inkMuted, fontWeight: '500' },
+  darkButton: { backgroundColor: colors.ink },
+  darkButtonText: { fontSize: 15, color: colors.white, fontWeight: '600' },
   pressed: { opacity: 0.8 },
-  version: { marginTop: 12, fontSize: 11, color: '#9A9A9A', textAlign: 'center' },
+  version: { marginTop: 12, fontSize: 11, color: colors.muted, textAlign: 'center' },
   locked: {
     flex: 1,
-    backgroundColor: PAPER,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  lockedTitle: { fontSize: 20, fontWeight: '700', color: INK, marginBottom: 16 },
-  lockedText: { fontSize: 14, lineHeight: 22, color: MUTED, textAlign: 'center', marginBottom: 28 },
+  lockedTitle: { fontSize: 20, fontWeight: '700', color: colors.ink, marginBottom: 16 },
+  lockedText: {
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.inkMuted,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
   lockedButton: { alignSelf: 'stretch' },
   textButton: { marginTop: 14, padding: 8 },
-  textButtonText: { fontSize: 14, color: MUTED },
+  textButtonText: { fontSize: 14, color: colors.inkMuted },
 });

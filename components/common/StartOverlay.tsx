@@ -1,12 +1,12 @@
 // The cover over the app until the privacy terms are accepted.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { INK, MUTED, PAPER } from './shell-theme';
+import { colors } from '../../theme';
 
 export function StartOverlay() {
   return (
     <View style={styles.cover} testID="start-overlay">
-      <ActivityIndicator size="large" color={INK} />
+      <ActivityIndicator size="large" color={colors.ink} />
       <Text style={styles.text}>正在准备应用…</Text>
     </View>
   );
@@ -17,9 +17,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: PAPER,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 16, fontSize: 15, color: MUTED },
+  text: { marginTop: 16, fontSize: 15, color: colors.inkMuted },
 });

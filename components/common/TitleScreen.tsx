@@ -2,7 +2,7 @@
 // its route resolves.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { INK, PAPER } from './shell-theme';
+import { colors } from '../../theme';
 
 export function TitleScreen({ title }: { title: string }) {
   return (
@@ -15,6 +15,11 @@ export function TitleScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAPER },
-  title: { fontSize: 22, fontWeight: '700', color: INK },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 22, fontWeight: '700', color: colors.ink },
 });

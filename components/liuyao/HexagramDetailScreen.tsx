@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../engine/liuyao';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { LIUYAO } from './palette';
 

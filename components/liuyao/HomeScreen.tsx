@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
-import { goBack } from '../auth/go-back';
-import { TopBar } from '../auth/TopBar';
+import { TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { LIUYAO } from './palette';
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { GOLD, NIGHT } from '../../components/common/shell-theme';
+import { compassColors } from '../../theme';
 
 // Its screens draw their own top bars; a screen that turns the header on gets the feng-shui colours.
 export default function FengShuiLayout() {
@@ -9,9 +9,9 @@ export default function FengShuiLayout() {
       screenOptions={{
         headerShown: false,
         headerTitleAlign: 'center',
-        headerStyle: { backgroundColor: NIGHT },
-        headerTintColor: GOLD,
-        headerTitleStyle: { color: GOLD, fontWeight: 'bold' },
+        headerStyle: { backgroundColor: compassColors.night },
+        headerTintColor: compassColors.gold,
+        headerTitleStyle: { color: compassColors.gold, fontWeight: 'bold' },
         headerShadowVisible: false,
       }}
     />

@@ -1,19 +1,19 @@
 import { Stack } from 'expo-router';
 
-import { HeaderBackButton } from '../../components/legal/HeaderBackButton';
-import { INK, PAPER } from '../../components/common/shell-theme';
+import { BackButton } from '../../components/ui';
+import { colors } from '../../theme';
 
 export default function LegalLayout() {
   return (
     <Stack
       screenOptions={{
-        headerStyle: { backgroundColor: PAPER },
-        headerTintColor: INK,
-        headerTitleStyle: { color: INK, fontWeight: '700' },
+        headerStyle: { backgroundColor: colors.background },
+        headerTintColor: colors.ink,
+        headerTitleStyle: { color: colors.ink, fontWeight: '700' },
         headerShadowVisible: false,
         headerBackVisible: false,
-        headerLeft: () => <HeaderBackButton tint={INK} />,
-        contentStyle: { backgroundColor: PAPER },
+        headerLeft: () => <BackButton tint={colors.ink} />,
+        contentStyle: { backgroundColor: colors.background },
       }}
     >
       <Stack.Screen name="terms" options={{ title: '用户服务协议' }} />

@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { colors } from '../../../theme';
+
 // Tabs reached only by pushing their paths: the bar is never shown, and a back leaves the group.
 export default function BaZiTabsLayout() {
   return (
@@ -10,7 +12,7 @@ export default function BaZiTabsLayout() {
         initialRouteName="menu"
         backBehavior="none"
         tabBar={() => null}
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: '#F7F6F2' } }}
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
       >
         <Tabs.Screen name="menu" options={{ title: '八字' }} />
         <Tabs.Screen name="bazi-dayun" options={{ title: '大运流年' }} />

@@ -2,6 +2,8 @@ import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeColors } from '../../../theme';
+
 const BAR_HEIGHT = 64;
 
 export default function DashboardTabsLayout() {
@@ -13,16 +15,16 @@ export default function DashboardTabsLayout() {
         initialRouteName="dash-home"
         screenOptions={{
           headerShown: false,
-          sceneStyle: { backgroundColor: '#F7F6F2' },
+          sceneStyle: { backgroundColor: homeColors.background },
           tabBarStyle: {
             height: BAR_HEIGHT + insets.bottom,
             paddingBottom: insets.bottom,
-            backgroundColor: '#F7F6F2',
+            backgroundColor: homeColors.background,
             borderTopWidth: 1,
-            borderTopColor: '#E5E2DA',
+            borderTopColor: homeColors.tabBorder,
           },
-          tabBarActiveTintColor: '#2A2A2A',
-          tabBarInactiveTintColor: '#2A2A2A',
+          tabBarActiveTintColor: homeColors.tabLabel,
+          tabBarInactiveTintColor: homeColors.tabLabel,
           tabBarIconStyle: { display: 'none' },
           tabBarLabelStyle: { fontSize: 13 },
         }}

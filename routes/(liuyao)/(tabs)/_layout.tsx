@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { colors } from '../../../theme';
+
 // Tabs reached only by pushing their paths: the bar is never shown, and a back leaves the group.
 export default function TabsLayout() {
   return (
@@ -10,7 +12,7 @@ export default function TabsLayout() {
         initialRouteName="home"
         backBehavior="none"
         tabBar={() => null}
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: '#F7F6F2' } }}
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
       >
         <Tabs.Screen name="home" options={{ title: '六爻' }} />
         <Tabs.Screen name="library" options={{ title: '卦象反查' }} />

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
+import { colors, radii, sizes, typography } from '../../theme';
 import { FieldLabel } from './TextField';
-import { AUTH_COLORS } from './theme';
 
-type PasswordInputProps = {
+export type PasswordInputProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -32,7 +32,7 @@ export function PasswordInput({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={AUTH_COLORS.muted}
+        placeholderTextColor={colors.muted}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
@@ -71,11 +71,7 @@ export function EyeToggle({
       style={style}
       testID={testID}
     >
-      <Ionicons
-        name={shown ? 'eye-outline' : 'eye-off-outline'}
-        size={20}
-        color={AUTH_COLORS.muted}
-      />
+      <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
     </Pressable>
   );
 }
@@ -95,10 +91,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
-    borderRadius: 10,
-    backgroundColor: AUTH_COLORS.card,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
   },
-  input: { flex: 1, height: 46, paddingHorizontal: 12, fontSize: 16, color: AUTH_COLORS.ink },
-  eye: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+  input: {
+    ...typography.input,
+    flex: 1,
+    height: sizes.input,
+    paddingHorizontal: 12,
+    color: colors.foreground,
+  },
+  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
 });

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from '../../theme';
+import { goBack } from './go-back';
+
+/**
+ * A back arrow, with "返回" beside it unless `label` is null. Without `onPress` it follows the one
+ * go-back rule: back where the screen was opened from, or home when it was the first screen.
+ */
+export function BackButton({
+  tint = colors.foreground,
+  label = '返回',
+  size = 26,
+  onPress,
+  testID,
+}: {
+  tint?: string;
+  label?: string | null;
+  size?: number;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={onPress ?? (() => goBack(router))}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Ionicons name="chevron-back" size={size} color={tint} />
+      {label ? <Text style={[styles.label, { color: tint }]}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingRight: spacing.xxs },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 16 },
+});

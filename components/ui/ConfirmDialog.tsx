@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, sizes, typography } from '../../theme';
+import { Button } from './Button';
+import { ErrorLine } from './ErrorLine';
+
+/**
+ * A question over the screen, on the platform's modal: a title, a message, optional content
+ * (a confirmation field), an error line and the two buttons. The confirm button shows `busy`.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  children,
+  confirmLabel = '确定',
+  cancelLabel = '取消',
+  onConfirm,
+  onCancel,
+  busy = false,
+  destructive = false,
+  error,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  message?: string;
+  children?: ReactNode;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  onConfirm: () => void;
+  /** Also the system back while the dialog shows. */
+  onCancel: () => void;
+  busy?: boolean;
+  destructive?: boolean;
+  error?: string;
+  testID?: string;
+}) {
+  const id = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {children}
+          <ErrorLine text={error} testID={id('error')} style={styles.error} />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+              testID={id('cancel')}
+            >
+              <Text style={styles.cancelText}>{cancelLabel}</Text>
+            </Pressable>
+            <View style={styles.button}>
+              <Button
+                label={confirmLabel}
+                onPress={onConfirm}
+                busy={busy}
+                variant={destructive ? 'danger' : 'solid'}
+                testID={id('confirm')}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.card,
+    borderRadius: radii.xl,
+    padding: 20,
+  },
+  title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
+  message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: 12 },
+  error: { marginTop: 8, marginBottom: 0 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+  cancel: {
+    height: sizes.button,
+    marginTop: 8,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { ...typography.input, color: colors.foreground },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { colors, radii, sizes, typography } from '../../theme';
+
+/** A plain single-line field. */
+export function TextField(props: TextInputProps) {
+  return (
+    <TextInput placeholderTextColor={colors.muted} {...props} style={[styles.input, props.style]} />
+  );
+}
+
+/** A field with a fixed text in front of what is typed (the "+86" of a phone number). */
+export function PrefixedField({ prefix, ...props }: { prefix: string } & TextInputProps) {
+  return (
+    <View style={styles.prefixBox}>
+      <Text style={styles.prefix}>{prefix}</Text>
+      <TextInput
+        placeholderTextColor={colors.muted}
+        {...props}
+        style={[styles.prefixInput, props.style]}
+      />
+    </View>
+  );
+}
+
+/** The label over a field. */
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+const field = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radii.md,
+  backgroundColor: colors.card,
+} as const;
+
+const styles = StyleSheet.create({
+  label: { ...typography.label, color: colors.foreground, marginTop: 14, marginBottom: 6 },
+  input: {
+    ...field,
+    ...typography.input,
+    height: sizes.input,
+    paddingHorizontal: 12,
+    color: colors.foreground,
+  },
+  prefixBox: { ...field, flexDirection: 'row', alignItems: 'center' },
+  prefix: {
+    ...typography.input,
+    paddingHorizontal: 12,
+    color: colors.foreground,
+    borderRightWidth: 1,
+    borderRightColor: colors.border,
+  },
+  prefixInput: {
+    ...typography.input,
+    flex: 1,
+    height: sizes.input,
+    paddingHorizontal: 12,
+    color: colors.foreground,
+  },
+});

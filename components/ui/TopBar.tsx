@@ -1,0 +1,63 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes, typography } from '../../theme';
+import { goBack } from './go-back';
+
+/**
+ * The top bar of a screen that draws its own: a back arrow, a centred title and an optional part
+ * on the right. Without `onBack` the arrow follows the go-back rule.
+ */
+export function TopBar({
+  title,
+  onBack,
+  right,
+  tint = colors.foreground,
+  background = colors.background,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  tint?: string;
+  background?: string;
+}) {
+  const router = useRouter();
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={10}
+        onPress={onBack ?? (() => goBack(router))}
+        style={styles.side}
+        testID="top-bar-back"
+      >
+        <Ionicons name="chevron-back" size={24} color={tint} />
+      </Pressable>
+      <Text style={[styles.title, { color: tint }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.topBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  side: {
+    minWidth: sizes.iconButton,
+    height: sizes.iconButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...typography.title, flex: 1, textAlign: 'center' },
+});
