@@ -47,10 +47,7 @@ export function DashboardScreen() {
           <VoiceCommandButton />
         </View>
       </ScrollView>
-      <View
-        pointerEvents="box-none"
-        style={[styles.drawerLayer, { top: insets.top + HEADER_HEIGHT }]}
-      >
+      <View style={[styles.drawerLayer, { top: insets.top + HEADER_HEIGHT }]}>
         <TodayDailyDrawer />
       </View>
     </View>
@@ -81,6 +78,7 @@ const styles = StyleSheet.create({
   desc: { fontSize: 12, color: C.cardDesc, marginTop: 4 },
   chevron: { fontSize: 26, fontWeight: '300' },
   drawerLayer: {
+    pointerEvents: 'box-none',
     position: 'absolute',
     left: 0,
     right: 0,
