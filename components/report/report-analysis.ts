@@ -42,6 +42,8 @@ export interface AnalysisState {
   chartSnapshot: BaZiChart | null;
   genderSnapshot: 'male' | 'female' | null;
   offeredDraft: PersonalityDraft | null;
+  /** When the latest attempt started (ms); the loading card counts from it. */
+  startedAt: number;
 }
 
 /** The form as an attempt takes it. */
@@ -57,7 +59,8 @@ export interface AnalysisForm {
 }
 
 export interface AnalysisDeps {
-  getForm(): AnalysisForm;
+  /** The form as it is now; the screen may also set it later with setFormSource. */
+  getForm?: () => AnalysisForm;
   networkState(): Promise<{ isConnected: boolean | null }>;
   send(payload: BaZiPayload | null, signal: AbortSignal): Promise<ReportReply>;
   readStream(
@@ -87,6 +90,7 @@ const INITIAL: AnalysisState = {
   chartSnapshot: null,
   genderSnapshot: null,
   offeredDraft: null,
+  startedAt: 0,
 };
 
 export class ReportAnalysis {
@@ -104,7 +108,15 @@ export class ReportAnalysis {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor(private deps: AnalysisDeps) {}
+  private formSource: (() => AnalysisForm) | undefined;
+
+  constructor(private deps: AnalysisDeps) {
+    this.formSource = deps.getForm;
+  }
+
+  setFormSource(source: () => AnalysisForm): void {
+    this.formSource = source;
+  }
 
   getState = (): AnalysisState => this.state;
 
@@ -194,7 +206,11 @@ export class ReportAnalysis {
       this.cancelDraftTimer();
       this.set({ loopRetries: 0, retrying: false });
     }
-    const form = this.deps.getForm();
+    if (!this.formSource) {
+      this.running = false;
+      return;
+    }
+    const form = this.formSource();
     const chart = form.chart;
     this.set({
       error: '',
@@ -204,6 +220,7 @@ export class ReportAnalysis {
       offeredDraft: null,
       chartSnapshot: chart,
       genderSnapshot: form.gender,
+      startedAt: this.now(),
     });
 
     if (!isRetry) {

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
+import { BaZiHistoryScreen } from '../../../components/bazi/BaZiHistoryScreen';
 
-export default function BaZiHistoryScreen() {
-  return <TitleScreen title="历史命盘" />;
-}
+export default BaZiHistoryScreen;

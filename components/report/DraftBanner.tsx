@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
+import { reportColors } from '../../theme';
+
+/** The offer of the last report: "恢复" or "忽略". */
+export function DraftBanner({
+  draft,
+  onRestore,
+  onDismiss,
+}: {
+  draft: PersonalityDraft;
+  onRestore: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.text}>{draftBannerText(draft)}</Text>
+      <Pressable
+        onPress={onRestore}
+        style={[styles.button, styles.restore]}
+        accessibilityRole="button"
+      >
+        <Text style={styles.restoreText}>恢复</Text>
+      </Pressable>
+      <Pressable onPress={onDismiss} style={styles.button} accessibilityRole="button">
+        <Text style={styles.dismissText}>忽略</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: reportColors.bannerBorder,
+    backgroundColor: reportColors.banner,
+  },
+  text: { flex: 1, fontSize: 13, color: reportColors.text },
+  button: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
+  restore: { backgroundColor: reportColors.purple },
+  restoreText: { color: reportColors.onFill, fontSize: 13, fontWeight: '600' },
+  dismissText: { color: reportColors.muted, fontSize: 13 },
+});

@@ -1,0 +1,32 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { keywordList } from '../../engine/report/parse';
+import { reportColors } from '../../theme';
+import { ReportBodyBlock } from './ReportBodyBlock';
+
+/** The keyword section as wrapping chips; a body without short keywords stays paragraphs. */
+export const KeywordCloud = memo(function KeywordCloud({ body }: { body: string }) {
+  const words = useMemo(() => keywordList(body), [body]);
+  if (words.length === 0) return <ReportBodyBlock body={body} />;
+  return (
+    <View style={styles.cloud}>
+      {words.map((w, i) => (
+        <View key={i} style={styles.chip}>
+          <Text style={styles.text}>{w}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cloud: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: reportColors.chipBg,
+  },
+  text: { color: reportColors.chipText, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,42 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyParagraphs, bulletText, isBulletLine } from '../../engine/report/parse';
+import { REPORT_BODY_TEXT, reportColors } from '../../theme';
+import { InlineBoldText } from './InlineBoldText';
+
+/** A section body: paragraphs, and bullet lists drawn as ◆ rows. */
+export const ReportBodyBlock = memo(function ReportBodyBlock({ body }: { body: string }) {
+  const paragraphs = useMemo(() => bodyParagraphs(body), [body]);
+  if (paragraphs.length === 0) return null;
+  return (
+    <View style={styles.body}>
+      {paragraphs.map((lines, p) =>
+        lines.some(isBulletLine) ? (
+          <View key={p} style={styles.list}>
+            {lines.map((line, i) =>
+              isBulletLine(line) ? (
+                <View key={i} style={styles.row}>
+                  <Text style={styles.marker}>◆</Text>
+                  <InlineBoldText text={bulletText(line)} style={[REPORT_BODY_TEXT, styles.flex]} />
+                </View>
+              ) : (
+                <InlineBoldText key={i} text={line} style={REPORT_BODY_TEXT} />
+              ),
+            )}
+          </View>
+        ) : (
+          <InlineBoldText key={p} text={lines.join('')} style={REPORT_BODY_TEXT} />
+        ),
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  list: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  marker: { color: reportColors.purple, fontSize: 10, lineHeight: 29, marginRight: 8 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sectionEmoji } from '../../engine/report/parse';
+import { reportColors } from '../../theme';
+import { KeywordCloud } from './KeywordCloud';
+import { ReportBodyBlock } from './ReportBodyBlock';
+
+export const SectionCard = memo(function SectionCard({
+  title,
+  body,
+}: {
+  title: string;
+  body: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.emoji}>{sectionEmoji(title)}</Text>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <LinearGradient
+        colors={[reportColors.purple, reportColors.lilac, 'transparent']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.rule}
+      />
+      {title === '心性关键词' ? <KeywordCloud body={body} /> : <ReportBodyBlock body={body} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  emoji: { fontSize: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: reportColors.text },
+  rule: { height: 2, borderRadius: 1 },
+});
