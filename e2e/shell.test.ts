@@ -109,7 +109,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   await page.getByText(DIALOG_TITLE).waitFor({ state: 'detached' });
   await page.getByTestId('start-overlay').waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/dash-home');
-  assert.equal(await page.getByRole('heading', { name: '首页' }).isVisible(), true);
+  assert.equal(await page.getByRole('tab', { name: '首页' }).isVisible(), true);
 
   const record = (await storedConsent(page)) as { version: string; agreedAt: string };
   assert.deepEqual(Object.keys(record), ['version', 'agreedAt']);
@@ -163,8 +163,8 @@ const ROUTES: [string, string, string][] = [
   ['/home', '/home', '六爻'],
   ['/library', '/library', '卦象反查'],
   ['/(liuyao)/(tabs)/history', '/history', '历史卦象'],
-  ['/theory', '/theory', '理论'],
-  ['/(liuyao)/divination/result', '/divination/result', '卦象详情'],
+  ['/theory', '/theory', '理论学习'],
+  ['/(liuyao)/divination/result', '/divination/result', '无卦象数据'],
   ['/hexagram-detail', '/hexagram-detail', '未找到卦象'],
   ['/(fengshui)/fengshui-theory', '/fengshui-theory', '理论学习'],
   ['/liuyao-cast', '/liuyao-cast', '六爻起卦'],

@@ -70,7 +70,9 @@ test('without a speech service the button says so', async () => {
   await page.getByText('点击开始说话，说错了点右边「停止」键重新输入').waitFor();
   await speak(page);
   await page.getByText('语音识别服务暂未开通').waitFor({ timeout: 10000 });
-  assert.ok(await page.getByText(/语音指令/).isVisible());
+  assert.ok(
+    await page.getByTestId('voice-command-button').filter({ hasText: /语音指令/ }).isVisible(),
+  );
   await page.context().close();
 });
 
@@ -91,8 +93,9 @@ test('a spoken casting command opens the casting with both hexagrams', async (t)
     t.diagnostic('the casting or result screen is not built yet: the road ends at the casting');
   } else {
     await page.waitForURL((u) => u.pathname.endsWith('/divination/result'), { timeout: 15000 });
-    await page.getByText('天火同人').first().waitFor({ timeout: 10000 });
-    await page.getByText('火天大有').first().waitFor({ timeout: 10000 });
+    // the casting screen stays in the page under the result, hidden
+    await page.getByText('天火同人').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText('火天大有').filter({ visible: true }).first().waitFor({ timeout: 10000 });
   }
   await page.context().close();
 });

@@ -21,11 +21,14 @@ export interface ServedExport {
   close(): Promise<void>;
 }
 
-export async function serveWebExport(): Promise<ServedExport> {
+/** `env`: build-time settings such as EXPO_PUBLIC_BACKEND_URL (the transform cache is then cleared, as it does not key on them). */
+export async function serveWebExport(env: Record<string, string> = {}): Promise<ServedExport> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (Object.keys(env).length) args.push('--clear');
+  const build = spawnSync('npx', args, {
     cwd: root,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',
   });
   if (build.status !== 0) {
