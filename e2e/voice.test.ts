@@ -71,7 +71,10 @@ test('without a speech service the button says so', async () => {
   await speak(page);
   await page.getByText('语音识别服务暂未开通').waitFor({ timeout: 10000 });
   assert.ok(
-    await page.getByTestId('voice-command-button').filter({ hasText: /语音指令/ }).isVisible(),
+    await page
+      .getByTestId('voice-command-button')
+      .filter({ hasText: /语音指令/ })
+      .isVisible(),
   );
   await page.context().close();
 });
