@@ -7,5 +7,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|eventsource-parser|uuid|tyme4ts)',
   ],
+  // Backend-heavy files start a local backend per worker: half the cores keeps the machine responsive.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

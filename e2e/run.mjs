@@ -82,7 +82,13 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: web.url, E2E_BACKEND_URL: started.url },
+    // Tests build castings in local time, as the app does: the app's own zone.
+    env: {
+      TZ: 'Asia/Shanghai',
+      ...process.env,
+      E2E_BASE_URL: web.url,
+      E2E_BACKEND_URL: started.url,
+    },
   },
 );
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

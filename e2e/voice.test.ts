@@ -91,8 +91,9 @@ test('a spoken casting command opens the casting with both hexagrams', async (t)
     t.diagnostic('the casting or result screen is not built yet: the road ends at the casting');
   } else {
     await page.waitForURL((u) => u.pathname.endsWith('/divination/result'), { timeout: 15000 });
-    await page.getByText('天火同人').first().waitFor({ timeout: 10000 });
-    await page.getByText('火天大有').first().waitFor({ timeout: 10000 });
+    // the casting screen stays in the page under the result, hidden
+    await page.getByText('天火同人').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText('火天大有').filter({ visible: true }).first().waitFor({ timeout: 10000 });
   }
   await page.context().close();
 });

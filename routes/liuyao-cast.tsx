@@ -1,5 +1,1 @@
-import { TitleScreen } from '../components/common/TitleScreen';
-
-export default function CastScreen() {
-  return <TitleScreen title="六爻起卦" />;
-}
+export { CastScreen as default } from '../components/liuyao/cast/CastScreen';

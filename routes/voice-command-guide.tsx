@@ -1,5 +1,3 @@
-import { TitleScreen } from '../components/common/TitleScreen';
+import { VoiceCommandGuideScreen } from '../components/reference/VoiceCommandGuideScreen';
 
-export default function VoiceCommandGuideScreen() {
-  return <TitleScreen title="语音指令使用说明" />;
-}
+export default VoiceCommandGuideScreen;

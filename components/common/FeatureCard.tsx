@@ -4,6 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../theme';
+
 /** Draws a card's icon at the size and colour the row gives. */
 export type FeatureCardIcon = (size: number, color: string) => ReactNode;
 
@@ -19,11 +21,12 @@ export interface FeatureCard {
 }
 
 const ROW_COLORS = {
-  card: '#FFFFFF',
-  border: '#E6E1D6',
-  title: '#2B2620',
-  muted: '#8A8378',
-  tile: '#F2EEE6',
+  card: colors.card,
+  border: colors.border,
+  title: colors.foreground,
+  muted: colors.muted,
+  tile: colors.secondary,
+  /** The menus' grey chevron. */
   chevron: '#999999',
   ripple: 'rgba(0,0,0,0.06)',
 } as const;

@@ -1,9 +1,10 @@
 // The notes box under a result: free text the user keeps with the casting.
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LIUYAO } from './palette';
+import { colors } from '../../theme';
 
-export function AnalysisSection({
+export const AnalysisSection = memo(function AnalysisSection({
   notes,
   onNotesChange,
 }: {
@@ -19,29 +20,29 @@ export function AnalysisSection({
         value={notes}
         onChangeText={onNotesChange}
         placeholder="在此记录断卦评语…"
-        placeholderTextColor={LIUYAO.muted}
+        placeholderTextColor={colors.muted}
         multiline
         textAlignVertical="top"
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 12,
   },
-  title: { fontSize: 15, fontWeight: '700', color: LIUYAO.foreground, marginBottom: 8 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
   input: {
     minHeight: 80,
     fontSize: 14,
-    color: LIUYAO.foreground,
+    color: colors.foreground,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     borderRadius: 8,
     padding: 8,
   },

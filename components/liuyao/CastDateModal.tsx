@@ -1,16 +1,18 @@
 // A centred card over a dimmed backdrop with the calendar control and a time picker. Every date
 // the control reports is handed on at once; there is no cancel, closing keeps the last change.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
   visible: boolean;
   title: string;
+  /** Month arrows as chevron icons on tiles, or as the characters ‹ and ›. */
+  arrows?: 'chevron' | 'text';
   value: Date;
   onChange: (date: Date) => void;
   onClose: () => void;
@@ -18,13 +20,32 @@ export interface CastDateModalProps {
 
 const arrow = (name: 'chevron-back' | 'chevron-forward') => (
   <View style={styles.arrow}>
-    <Ionicons name={name} size={18} color={LIUYAO.section} />
+    <Ionicons name={name} size={18} color={liuyaoColors.section} />
   </View>
 );
-const PREV = arrow('chevron-back');
-const NEXT = arrow('chevron-forward');
 
-export function CastDateModal({ visible, title, value, onChange, onClose }: CastDateModalProps) {
+export function CastDateModal({
+  visible,
+  title,
+  arrows = 'chevron',
+  value,
+  onChange,
+  onClose,
+}: CastDateModalProps) {
+  const [prev, next] = useMemo(
+    () =>
+      arrows === 'text'
+        ? [
+            <Text key="p" style={styles.textArrow}>
+              ‹
+            </Text>,
+            <Text key="n" style={styles.textArrow}>
+              ›
+            </Text>,
+          ]
+        : [arrow('chevron-back'), arrow('chevron-forward')],
+    [arrows],
+  );
   const header = useCallback(
     (p: CalendarHeaderProps) => (
       <YearSelector
@@ -50,11 +71,11 @@ export function CastDateModal({ visible, title, value, onChange, onClose }: Cast
           <CalendarPicker
             value={value}
             onChange={onChange}
-            accentColor={LIUYAO.section}
+            accentColor={liuyaoColors.section}
             renderHeader={header}
             renderMonth={month}
-            iconPrev={PREV}
-            iconNext={NEXT}
+            iconPrev={prev}
+            iconNext={next}
           />
           <Pressable style={styles.ok} onPress={onClose} accessibilityRole="button">
             <Text style={styles.okText}>确定</Text>
@@ -68,21 +89,21 @@ export function CastDateModal({ visible, title, value, onChange, onClose }: Cast
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: LIUYAO.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 14,
   },
   title: {
     fontSize: 16,
     fontWeight: '700',
-    color: LIUYAO.foreground,
+    color: colors.foreground,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -90,19 +111,20 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 6,
-    backgroundColor: LIUYAO.tile,
+    backgroundColor: liuyaoColors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  month: { fontSize: 14, color: LIUYAO.foreground },
-  monthOn: { color: LIUYAO.onAccent, fontWeight: '700' },
+  textArrow: { fontSize: 24, color: liuyaoColors.section, paddingHorizontal: 8 },
+  month: { fontSize: 14, color: colors.foreground },
+  monthOn: { color: colors.white, fontWeight: '700' },
   ok: {
     marginTop: 10,
     height: 44,
     borderRadius: 10,
-    backgroundColor: LIUYAO.section,
+    backgroundColor: liuyaoColors.section,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: LIUYAO.onAccent, fontSize: 15, fontWeight: '600' },
+  okText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

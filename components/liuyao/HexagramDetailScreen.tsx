@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../engine/liuyao';
 import { TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 export function HexagramDetailScreen() {
   const router = useRouter();
@@ -52,8 +52,10 @@ export function HexagramDetailScreen() {
               <Text style={styles.rowText}>
                 {`${y.tianGan}${y.diZhi}（${y.diZhiElement}）→ ${y.liuQin}`}
               </Text>
-              {y.isShi ? <Text style={[styles.mark, { color: LIUYAO.accent }]}>世</Text> : null}
-              {y.isYing ? <Text style={[styles.mark, { color: LIUYAO.muted }]}>应</Text> : null}
+              {y.isShi ? (
+                <Text style={[styles.mark, { color: liuyaoColors.section }]}>世</Text>
+              ) : null}
+              {y.isYing ? <Text style={[styles.mark, { color: colors.muted }]}>应</Text> : null}
             </View>
           ))}
         </View>
@@ -63,24 +65,24 @@ export function HexagramDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIUYAO.background },
+  root: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  missing: { fontSize: 16, color: LIUYAO.muted },
+  missing: { fontSize: 16, color: colors.muted },
   content: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 14,
   },
-  name: { fontSize: 26, fontWeight: '700', color: LIUYAO.foreground, textAlign: 'center' },
-  palace: { marginTop: 6, fontSize: 14, color: LIUYAO.muted, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIUYAO.border, marginVertical: 12 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: LIUYAO.foreground, marginBottom: 8 },
-  body: { fontSize: 14, lineHeight: 22, color: LIUYAO.foreground },
+  name: { fontSize: 26, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  palace: { marginTop: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
+  body: { fontSize: 14, lineHeight: 22, color: colors.foreground },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  lineName: { width: 48, fontSize: 14, color: LIUYAO.muted },
-  rowText: { flex: 1, fontSize: 14, color: LIUYAO.foreground },
+  lineName: { width: 48, fontSize: 14, color: colors.muted },
+  rowText: { flex: 1, fontSize: 14, color: colors.foreground },
   mark: { fontSize: 14, fontWeight: '700', marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
 // The chart card of a casting: main lines with their spirits and hidden lines, the changed lines
 // beside them, a head with names, palaces and the six-clash or six-harmony tag, and a date line.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,7 +14,7 @@ import {
   isZangSelected,
   zangBranch,
 } from '../../engine/liuyao';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 /** What the chart reads of a line. */
 export interface ChartLine {
@@ -53,7 +54,7 @@ const topFirst = (lines: readonly ChartLine[]) =>
 
 function lineColor(line: ChartLine, dayDiZhi: string | undefined): string {
   const clashed = !!dayDiZhi && isChong(line.diZhi, dayDiZhi);
-  return line.isMoving || clashed ? LIUYAO.accent : LIUYAO.foreground;
+  return line.isMoving || clashed ? liuyaoColors.section : colors.foreground;
 }
 
 function Glyph({ yang, color }: { yang: boolean; color: string }) {
@@ -78,24 +79,31 @@ interface RowProps {
   line: ChartLine;
   showLiuShen: boolean;
   dayDiZhi?: string;
-  selectedYao: SelectedYao | null;
+  /** Which part of this row is selected, if any: rows redraw only when theirs changes. */
+  selected?: YaoPart;
   onYaoPress?: OnYaoPress;
 }
 
-export function BenYaoLine({ line, showLiuShen, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+export const BenYaoLine = memo(function BenYaoLine({
+  line,
+  showLiuShen,
+  dayDiZhi,
+  selected,
+  onYaoPress,
+}: RowProps) {
   const pos = line.position;
   const color = lineColor(line, dayDiZhi);
-  const mainOn = isMainSelected(selectedYao, pos);
+  const mainOn = selected === 'main';
   const hidden = zangBranch(line.zangYao);
-  const zangOn = !!hidden && isZangSelected(selectedYao, pos);
+  const zangOn = !!hidden && selected === 'zang';
   const zangColor =
-    hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? LIUYAO.zangClash : LIUYAO.zangPlain;
-  const main = LIUYAO.selection['ben-main'];
-  const zang = LIUYAO.selection['ben-zang'];
+    hidden && dayDiZhi && isChong(hidden, dayDiZhi) ? liuyaoColors.zangClash : liuyaoColors.zang;
+  const main = liuyaoColors.selection['ben-main'];
+  const zang = liuyaoColors.selection['ben-zang'];
   return (
     <View style={styles.row}>
       {showLiuShen && (
-        <Text style={[styles.liuShen, { color: LIUYAO.muted }]} numberOfLines={1}>
+        <Text style={[styles.liuShen, { color: colors.muted }]} numberOfLines={1}>
           {line.liuShen}
         </Text>
       )}
@@ -132,19 +140,24 @@ export function BenYaoLine({ line, showLiuShen, dayDiZhi, selectedYao, onYaoPres
         </Text>
         <Glyph yang={line.yinYang === 'yang'} color={color} />
         <Text style={[styles.mark, { color: mainOn ? main.fg : color }]}>{mark(line)}</Text>
-        <Text style={[styles.moving, { color: LIUYAO.accent }]}>
+        <Text style={[styles.moving, { color: liuyaoColors.section }]}>
           {line.isMoving ? (line.yinYang === 'yang' ? '○' : '✕') + '→' : ''}
         </Text>
       </Pressable>
     </View>
   );
-}
+});
 
-export function BianYaoLine({ line, dayDiZhi, selectedYao, onYaoPress }: RowProps) {
+export const BianYaoLine = memo(function BianYaoLine({
+  line,
+  dayDiZhi,
+  selected,
+  onYaoPress,
+}: RowProps) {
   const pos = line.position;
   const color = lineColor(line, dayDiZhi);
-  const on = isBianSelected(selectedYao, pos);
-  const sel = LIUYAO.selection['bian-main'];
+  const on = selected === 'main';
+  const sel = liuyaoColors.selection['bian-main'];
   return (
     <Pressable
       testID={`yao-bian-${pos}`}
@@ -162,13 +175,13 @@ export function BianYaoLine({ line, dayDiZhi, selectedYao, onYaoPress }: RowProp
       <Text style={[styles.mark, { color: on ? sel.fg : color }]}>{mark(line)}</Text>
     </Pressable>
   );
-}
+});
 
 function PalaceTag({ palace, lines }: { palace?: string; lines: readonly ChartLine[] }) {
   if (!palace) return null;
   const type = getGuaType(lines);
   const color =
-    type === '六冲' ? LIUYAO.destructive : type === '六合' ? LIUYAO.green : LIUYAO.muted;
+    type === '六冲' ? colors.destructive : type === '六合' ? colors.success : colors.muted;
   return <Text style={[styles.palace, { color }]}>{type ? `${palace}-${type}` : palace}</Text>;
 }
 
@@ -187,18 +200,26 @@ export function HexagramDisplay({
   selectedYao = null,
   onYaoPress,
 }: HexagramDisplayProps) {
-  const rowProps = { showLiuShen, dayDiZhi, selectedYao, onYaoPress };
+  const rowProps = { showLiuShen, dayDiZhi, onYaoPress };
+  const benPart = (pos: number): YaoPart | undefined =>
+    isMainSelected(selectedYao, pos)
+      ? 'main'
+      : isZangSelected(selectedYao, pos)
+        ? 'zang'
+        : undefined;
   return (
     <View style={styles.card} testID="hexagram-display">
       {(monthPart || dayPart) && (
         <Text style={styles.dateLine}>
-          {monthPart ? <Text style={{ color: LIUYAO.accent }}>{monthPart + '月'}</Text> : null}
+          {monthPart ? (
+            <Text style={{ color: liuyaoColors.section }}>{monthPart + '月'}</Text>
+          ) : null}
           {monthPart && dayPart ? ' ' : ''}
-          {dayPart ? <Text style={{ color: LIUYAO.accent }}>{dayPart + '日'}</Text> : null}
+          {dayPart ? <Text style={{ color: liuyaoColors.section }}>{dayPart + '日'}</Text> : null}
           {xunKong ? (
-            <Text style={{ color: LIUYAO.muted }}>
+            <Text style={{ color: colors.muted }}>
               {'（旬空：'}
-              <Text style={{ color: LIUYAO.accent }}>{xunKong.join('')}</Text>
+              <Text style={{ color: liuyaoColors.section }}>{xunKong.join('')}</Text>
               {'）'}
             </Text>
           ) : null}
@@ -217,7 +238,12 @@ export function HexagramDisplay({
             </View>
           </View>
           {topFirst(benYaos).map((line) => (
-            <BenYaoLine key={line.position} line={line} {...rowProps} />
+            <BenYaoLine
+              key={line.position}
+              line={line}
+              selected={benPart(line.position)}
+              {...rowProps}
+            />
           ))}
         </View>
         {bianYaos && (
@@ -229,7 +255,12 @@ export function HexagramDisplay({
               <PalaceTag palace={bianPalace} lines={bianYaos} />
             </View>
             {topFirst(bianYaos).map((line) => (
-              <BianYaoLine key={line.position} line={line} {...rowProps} />
+              <BianYaoLine
+                key={line.position}
+                line={line}
+                selected={isBianSelected(selectedYao, line.position) ? 'main' : undefined}
+                {...rowProps}
+              />
             ))}
           </View>
         )}
@@ -242,20 +273,20 @@ const ROW_HEIGHT = 34;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 12,
   },
-  dateLine: { fontSize: 14, marginBottom: 8, color: LIUYAO.foreground },
+  dateLine: { fontSize: 14, marginBottom: 8, color: colors.foreground },
   columns: { flexDirection: 'row' },
   benColumn: { flex: 3 },
   bianColumn: { flex: 2, marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
   head: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  colHead: { color: LIUYAO.muted, fontSize: 11 },
-  name: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground },
+  colHead: { color: colors.muted, fontSize: 11 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.foreground },
   palace: { fontSize: 11, marginTop: 1 },
   liuShen: { width: 30, fontSize: 12 },
   zangHead: { width: 58 },

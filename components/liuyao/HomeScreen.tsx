@@ -9,7 +9,7 @@ import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
 import { TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
   return function CardIcon(size: number, color: string) {
@@ -95,8 +95,8 @@ export function HomeScreen() {
             key={card.title}
             card={card}
             onPress={open}
-            color={LIUYAO.section}
-            tileColor={LIUYAO.secondary}
+            color={liuyaoColors.section}
+            tileColor={colors.secondary}
           />
         ))}
       </ScrollView>
@@ -116,7 +116,7 @@ export function HomeScreen() {
                 accessibilityLabel="关闭"
                 hitSlop={10}
               >
-                <Ionicons name="close" size={22} color={LIUYAO.muted} />
+                <Ionicons name="close" size={22} color={colors.muted} />
               </Pressable>
             </View>
             <Text style={styles.dialogText}>
@@ -130,12 +130,15 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={copy}
-              style={[styles.copy, { backgroundColor: copied ? LIUYAO.copied : LIUYAO.section }]}
+              style={[
+                styles.copy,
+                { backgroundColor: copied ? liuyaoColors.copied : liuyaoColors.section },
+              ]}
             >
               <Ionicons
                 name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
                 size={18}
-                color={LIUYAO.onAccent}
+                color={colors.white}
               />
               <Text style={styles.copyText}>
                 {copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
@@ -149,26 +152,26 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIUYAO.background },
+  root: { flex: 1, backgroundColor: colors.background },
   list: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 12 },
   backdrop: {
     flex: 1,
-    backgroundColor: LIUYAO.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 18,
   },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dialogTitle: { fontSize: 17, fontWeight: '700', color: LIUYAO.foreground },
-  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: LIUYAO.foreground },
-  linkBox: { marginTop: 12, backgroundColor: LIUYAO.linkBox, borderRadius: 8, padding: 10 },
-  linkText: { fontSize: 12, color: LIUYAO.muted },
+  dialogTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.foreground },
+  linkBox: { marginTop: 12, backgroundColor: liuyaoColors.linkBox, borderRadius: 8, padding: 10 },
+  linkText: { fontSize: 12, color: colors.muted },
   copy: {
     marginTop: 16,
     flexDirection: 'row',
@@ -178,5 +181,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
   },
-  copyText: { color: LIUYAO.onAccent, fontSize: 15, fontWeight: '600' },
+  copyText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type DivinationResult, type SelectedYao, resultDateParts } from '../../engine/liuyao';
-import { LIUYAO } from './palette';
+import { colors } from '../../theme';
 import { XingShaPanel } from './XingShaPanel';
 
 export interface InfoCardProps {
@@ -26,7 +26,7 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
           value={question}
           onChangeText={onQuestionChange}
           placeholder="未填写事由"
-          placeholderTextColor={LIUYAO.muted}
+          placeholderTextColor={colors.muted}
           maxLength={100}
           numberOfLines={1}
         />
@@ -46,14 +46,14 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: LIUYAO.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LIUYAO.border,
+    borderColor: colors.border,
     padding: 12,
   },
   questionRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '700', color: LIUYAO.foreground, marginRight: 10 },
-  input: { flex: 1, fontSize: 14, color: LIUYAO.foreground, paddingVertical: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: LIUYAO.border, marginVertical: 8 },
+  label: { fontSize: 14, fontWeight: '700', color: colors.foreground, marginRight: 10 },
+  input: { flex: 1, fontSize: 14, color: colors.foreground, paddingVertical: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
 });

@@ -11,7 +11,7 @@ import {
   naYinChipText,
   selectionKind,
 } from '../../engine/liuyao';
-import { LIUYAO } from './palette';
+import { colors, liuyaoColors } from '../../theme';
 
 export interface XingShaPanelProps {
   monthZhi: string;
@@ -32,8 +32,8 @@ const ROWS: readonly (readonly [number, number])[] = [
 function highlight(value: string, selected: SelectedYao | null) {
   if (!selected) return undefined;
   const relation = getDzRelation(value, selected.dz);
-  if (relation === 'same') return LIUYAO.selection[selectionKind(selected)];
-  if (relation) return LIUYAO.relation[relation];
+  if (relation === 'same') return liuyaoColors.selection[selectionKind(selected)];
+  if (relation) return liuyaoColors.relation[relation];
   return undefined;
 }
 
@@ -69,13 +69,13 @@ export function XingShaPanel({
                 testID={`star-${star.name}`}
                 style={[styles.star, lit && { backgroundColor: lit.bg }]}
               >
-                <Text style={[styles.starName, { color: lit ? lit.fg : LIUYAO.muted }]}>
+                <Text style={[styles.starName, { color: lit ? lit.fg : colors.muted }]}>
                   {star.name}
                 </Text>
                 <Text
                   style={[
                     styles.starValue,
-                    { color: lit ? lit.fg : LIUYAO.foreground },
+                    { color: lit ? lit.fg : colors.foreground },
                     lit && styles.bold,
                   ]}
                 >
@@ -133,19 +133,19 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   starName: { fontSize: 11 },
-  starValue: { fontSize: 13, color: LIUYAO.foreground },
+  starValue: { fontSize: 13, color: colors.foreground },
   bold: { fontWeight: '700' },
   chip: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 3,
     borderRadius: 4,
-    backgroundColor: LIUYAO.naYinChip.bg,
+    backgroundColor: liuyaoColors.naYinChip.bg,
   },
-  chipLabel: { fontSize: 11, color: LIUYAO.naYinChip.label },
-  chipText: { fontSize: 12, fontWeight: '700', color: LIUYAO.naYinChip.text },
+  chipLabel: { fontSize: 11, color: liuyaoColors.naYinChip.label },
+  chipText: { fontSize: 12, fontWeight: '700', color: liuyaoColors.naYinChip.text },
   naJiaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  naJia: { fontSize: 12, color: LIUYAO.foreground },
+  naJia: { fontSize: 12, color: colors.foreground },
   naJiaTitle: { fontWeight: '700' },
-  label: { fontSize: 11, color: LIUYAO.muted, marginLeft: 'auto' },
+  label: { fontSize: 11, color: colors.muted, marginLeft: 'auto' },
 });

@@ -2,7 +2,7 @@
 // the month caption (kept by the calendar layer from its own month selector) the month view.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIUYAO } from './palette';
+import { liuyaoColors } from '../../theme';
 
 export interface YearSelectorProps {
   year: string;
@@ -38,10 +38,10 @@ export function YearSelector({ year, onPress, monthText, onMonthPress }: YearSel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tile: {
-    backgroundColor: LIUYAO.tile,
+    backgroundColor: liuyaoColors.panel,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  text: { color: LIUYAO.section, fontWeight: '700', fontSize: 14 },
+  text: { color: liuyaoColors.section, fontWeight: '700', fontSize: 14 },
 });

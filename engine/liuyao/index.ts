@@ -73,3 +73,20 @@ export {
   recastDivination,
 } from './result-view';
 export type { ResultDateParts } from './result-view';
+export {
+  DAY_PILLARS,
+  hexagramNameList,
+  isDiZhi,
+  isTianGan,
+  isDayPillar,
+  facesOf,
+  yaoTypeOfFaces,
+  manualOverride,
+  hasKeys,
+  byNameDay,
+  filterItems,
+  commitFilter,
+  readCastPrefill,
+  routeParam,
+} from './cast-rules';
+export type { CoinFace, ByNameDay, PickerCommit, ByNamePrefill, CastPrefill } from './cast-rules';

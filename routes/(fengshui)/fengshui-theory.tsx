@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
+import { FengshuiTheoryScreen } from '../../components/reference/FengshuiTheoryScreen';
 
-export default function FengshuiTheoryScreen() {
-  return <TitleScreen title="理论学习" />;
-}
+export default FengshuiTheoryScreen;

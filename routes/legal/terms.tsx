@@ -1,5 +1,9 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
+import { termsOfService } from '../../content/legal/terms';
+import { LegalDocumentView } from '../../components/legal/LegalDocumentView';
+import { LEGAL_SETTINGS } from '../../components/legal/legal-settings';
+
+const TERMS = termsOfService(LEGAL_SETTINGS);
 
 export default function TermsScreen() {
-  return <TitleScreen title="用户服务协议" />;
+  return <LegalDocumentView doc={TERMS} testID="terms-page" />;
 }

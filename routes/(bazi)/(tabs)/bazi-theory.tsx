@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
+import { BaZiTheoryScreen } from '../../../components/reference/BaZiTheoryScreen';
 
-export default function BaZiTheoryScreen() {
-  return <TitleScreen title="理论学习" />;
-}
+export default BaZiTheoryScreen;

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
+import { TheoryScreen } from '../../../components/reference/TheoryScreen';
 
-export default function TheoryScreen() {
-  return <TitleScreen title="理论" />;
-}
+export default TheoryScreen;

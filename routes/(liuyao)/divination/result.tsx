@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function ResultScreen() {
-  return <TitleScreen title="卦象详情" />;
-}
+export { ResultScreen as default } from '../../../components/liuyao/ResultScreen';

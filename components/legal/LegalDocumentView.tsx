@@ -1,0 +1,59 @@
+// The privacy policy and the terms: one scroll of the Chinese text, then the English one.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LegalDocument } from '../../content/legal/types';
+import { colors } from '../../theme';
+import { referenceColors } from '../../theme/reference';
+import { H, P } from './LegalText';
+
+export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      testID={testID}
+    >
+      <Text style={styles.version}>{doc.versionLine}</Text>
+      <P runs={doc.opening} />
+      {doc.sections.map((s) => (
+        <View key={s.heading}>
+          <H>{s.heading}</H>
+          <P runs={s.body} />
+        </View>
+      ))}
+      <View style={styles.english}>
+        <Text style={styles.englishTitle}>{doc.englishTitle}</Text>
+        <Text style={styles.version}>{doc.englishVersionLine}</Text>
+        <P runs={doc.englishOpening} />
+        {doc.englishSections.map((s) => (
+          <View key={s.heading}>
+            <H en>{s.heading}</H>
+            <P runs={s.body} />
+          </View>
+        ))}
+      </View>
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  version: { fontSize: 12, color: referenceColors.legalNote, marginBottom: 8 },
+  english: {
+    marginTop: 36,
+    paddingTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  englishTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.ink,
+    marginBottom: 8,
+  },
+  end: { height: 24 },
+});

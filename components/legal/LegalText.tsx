@@ -1,0 +1,65 @@
+// The text parts of the legal pages: section headings, paragraphs of plain, bold and chip runs.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Paragraph } from '../../content/legal/types';
+import { colors } from '../../theme';
+import { referenceColors } from '../../theme/reference';
+
+/** A Chinese section heading; `en` the English one, a size smaller. */
+export function H({ children, en = false }: { children: ReactNode; en?: boolean }) {
+  return (
+    <Text style={[styles.h, en && styles.hEn]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** An inline chip opening an item of the privacy policy's first section. */
+export function Tag({ children }: { children: string }) {
+  return <Text style={styles.tag}>{` ${children} `}</Text>;
+}
+
+/** A body paragraph drawn from its runs. */
+export function P({ runs, sdk = false }: { runs: Paragraph; sdk?: boolean }) {
+  return (
+    <Text style={sdk ? styles.pSdk : styles.p}>
+      {runs.map((r, i) =>
+        typeof r === 'string' ? (
+          r
+        ) : 'bold' in r ? (
+          <Text key={i} style={styles.bold}>
+            {r.bold}
+          </Text>
+        ) : 'tag' in r ? (
+          <Tag key={i}>{r.tag}</Tag>
+        ) : (
+          <Text key={i} style={styles.sensitive}>
+            {r.sensitive}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  h: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.ink,
+    marginTop: 20,
+    marginBottom: 6,
+  },
+  hEn: { fontSize: 14 },
+  p: { fontSize: 13, lineHeight: 22, color: referenceColors.legalText },
+  pSdk: { fontSize: 14, lineHeight: 22, color: referenceColors.legalText, marginBottom: 6 },
+  bold: { fontWeight: 'bold', color: colors.ink },
+  tag: {
+    fontSize: 11,
+    color: referenceColors.tagText,
+    backgroundColor: referenceColors.tagGround,
+    borderRadius: 4,
+  },
+  sensitive: { fontWeight: 'bold', color: referenceColors.sensitive },
+});

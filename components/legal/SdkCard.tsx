@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SdkEntry } from '../../content/legal/permissions';
+import { colors, radii } from '../../theme';
+import { referenceColors } from '../../theme/reference';
+import { P } from './LegalText';
+
+/** One card of the SDK list. */
+export function SdkCard({ entry }: { entry: SdkEntry }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.bar} />
+        <Text style={styles.name}>{entry.name}</Text>
+      </View>
+      <Text style={styles.nameEn}>{entry.nameEn}</Text>
+      <P
+        sdk
+        runs={[{ bold: '用途：' }, `${entry.purpose}\n`, { bold: 'Purpose: ' }, entry.purposeEn]}
+      />
+      <P sdk runs={[{ bold: '收集信息：' }, `${entry.data}\n`, { bold: 'Data: ' }, entry.dataEn]} />
+      <Text style={styles.policy}>{`隐私政策 / Privacy Policy：${entry.policy}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: 16,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: referenceColors.sdkBar },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.ink },
+  nameEn: { fontSize: 12, color: referenceColors.legalNote, marginBottom: 8, marginLeft: 12 },
+  policy: { fontSize: 13, lineHeight: 20, color: referenceColors.policyBlue },
+});

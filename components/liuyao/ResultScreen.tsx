@@ -1,0 +1,341 @@
+// One casting shown: its date bar (a new date casts it again), the information card with the
+// stars, the chart, the notes, and saving, updating or deleting it as a record of the user.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { deleteDivination, saveDivination } from '../../backend/records-api';
+import { useSession } from '../../backend/session';
+import {
+  type DivinationResult,
+  type SelectedYao,
+  type YaoPart,
+  type YaoSource,
+  formatCastDate,
+  hasOverrideParam,
+  parseDivinationData,
+  readCastTime,
+  recastDivination,
+  resultDateParts,
+  toggleSelectedYao,
+} from '../../engine/liuyao';
+import { ConfirmDialog, TopBar, goBack } from '../ui';
+import { InlineLoginForm } from '../common/InlineLoginForm';
+import { AnalysisSection } from './AnalysisSection';
+import { CastDateModal } from './CastDateModal';
+import { HexagramDisplay } from './HexagramDisplay';
+import { InfoCard } from './InfoCard';
+import { colors, liuyaoColors } from '../../theme';
+
+/** The result route's parameters, all texts. */
+export type DivinationResultParams = {
+  data?: string;
+  question?: string;
+  override?: string;
+  id?: string;
+  notes?: string;
+};
+
+export const RESULT_TAG = '[liuyao-result]';
+
+const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
+const saveFailure = (error?: string) => '保存失败：' + (error || '请稍后重试');
+
+export function ResultScreen() {
+  const params = useLocalSearchParams<DivinationResultParams>();
+  const [given] = useState(() => parseDivinationData(one(params.data)));
+  if (!given) {
+    return (
+      <SafeAreaView style={[styles.root, styles.center]}>
+        <Text style={styles.empty}>无卦象数据</Text>
+      </SafeAreaView>
+    );
+  }
+  return <ResultView given={given} params={params} />;
+}
+
+function ResultView({
+  given,
+  params,
+}: {
+  given: DivinationResult;
+  params: Record<string, string | string[] | undefined>;
+}) {
+  const router = useRouter();
+  const { user } = useSession();
+  const idParam = one(params.id) || undefined;
+  const [shown, setShown] = useState<DivinationResult>(given);
+  const [overrideActive, setOverrideActive] = useState(() =>
+    hasOverrideParam(one(params.override)),
+  );
+  const [question, setQuestion] = useState(one(params.question) ?? '');
+  const [notes, setNotes] = useState(() => {
+    const n = one(params.notes);
+    return idParam && n ? n : '';
+  });
+  const [date, setDate] = useState(() => readCastTime(given.castTime, new Date()));
+  const [saved, setSaved] = useState(!!idParam);
+  const [recordId, setRecordId] = useState<string | undefined>(idParam);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [selected, setSelected] = useState<SelectedYao | null>(null);
+  const [modal, setModal] = useState<'date' | 'login' | 'delete' | null>(null);
+  const pendingSave = useRef(false);
+  const lastUserId = useRef<string | null>(null);
+  // Bumped by every re-cast: a save that answers for an earlier casting leaves the new one unsaved.
+  const casting = useRef(0);
+
+  const recast = (next: Date) => {
+    setDate(next);
+    try {
+      const again = recastDivination(given, next);
+      casting.current += 1;
+      setShown(again);
+      setSelected(null);
+      setSaved(false);
+      setRecordId(undefined);
+    } catch (e) {
+      console.warn(RESULT_TAG + ' 重算卦象失败，保留上一次结果:', e);
+    }
+  };
+
+  /** One save of what is shown now; `fromButton` asks for a sign-in when the backend wants one. */
+  const runSave = async (userId: string, fromButton: boolean) => {
+    const started = casting.current;
+    const target = recordId;
+    setBusy(true);
+    try {
+      const r = await saveDivination(shown, question, notes, target, userId);
+      if (r.success) {
+        if (casting.current !== started) return;
+        setSaved(true);
+        if (!target && r.id) setRecordId(r.id);
+      } else if (fromButton && r.needLogin) {
+        pendingSave.current = true;
+        setModal('login');
+      } else setMessage(saveFailure(r.error));
+    } catch {
+      setMessage(saveFailure());
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const save = () => {
+    if (!user) {
+      pendingSave.current = true;
+      setModal('login');
+      return;
+    }
+    setMessage('');
+    void runSave(user.id, true);
+  };
+
+  // After a sign-in, a save that waited for it runs once.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    const before = lastUserId.current;
+    lastUserId.current = userId;
+    if (before || !userId || !pendingSave.current) return;
+    pendingSave.current = false;
+    void runSave(userId, false);
+    // runSave reads the values of this run; the list below is when the check runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId, shown, question, notes, recordId]);
+
+  const remove = async () => {
+    setModal(null);
+    const target = recordId ?? idParam;
+    if (!target) return;
+    const r = await deleteDivination(target).catch(() => ({ success: false }));
+    if (r.success) router.push('/(liuyao)/(tabs)/history' as never);
+    else setMessage('删除失败，请检查网络连接');
+  };
+
+  const parts = resultDateParts(shown, date);
+  const onYaoPress = useCallback(
+    (dz: string, source: YaoSource, type: YaoPart, pos: number) =>
+      setSelected((cur) => toggleSelectedYao(cur, dz, source, type, pos)),
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <TopBar title="卦象详情" onBack={() => goBack(router)} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="date-bar"
+          accessibilityRole="button"
+          onPress={() => {
+            setOverrideActive(false);
+            setModal('date');
+          }}
+          style={[styles.dateBar, overrideActive && styles.dateBarOff]}
+        >
+          <Text
+            style={[
+              styles.dateText,
+              overrideActive
+                ? { color: colors.muted, textDecorationLine: 'line-through' }
+                : { color: liuyaoColors.section, textDecorationLine: 'underline' },
+            ]}
+          >
+            {formatCastDate(date)}
+          </Text>
+          <Ionicons
+            name="calendar-outline"
+            size={20}
+            color={overrideActive ? liuyaoColors.iconOff : liuyaoColors.section}
+          />
+        </Pressable>
+        {overrideActive ? (
+          <Text style={styles.overrideNote}>已启用干支覆盖，点击日期栏可切换为按日期排盘</Text>
+        ) : null}
+        <InfoCard
+          result={shown}
+          question={question}
+          onQuestionChange={setQuestion}
+          date={date}
+          selectedYao={selected}
+        />
+        <HexagramDisplay
+          benYaos={shown.benGuaYaos}
+          bianYaos={shown.hasBianGua ? shown.bianGuaYaos : undefined}
+          benName={shown.benGua?.name}
+          bianName={shown.bianGua?.name}
+          benPalace={shown.benGua?.palace}
+          bianPalace={shown.bianGua?.palace}
+          showLiuShen
+          dayDiZhi={parts.dayZhi}
+          monthPart={parts.monthPart}
+          dayPart={parts.dayPart}
+          xunKong={parts.xunKong}
+          selectedYao={selected}
+          onYaoPress={onYaoPress}
+        />
+        <AnalysisSection notes={notes} onNotesChange={setNotes} />
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.buttons}>
+          {idParam ? (
+            <Pressable
+              testID="delete-button"
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+              onPress={() => setModal('delete')}
+              style={styles.delete}
+            >
+              <Ionicons name="trash-outline" size={22} color={liuyaoColors.section} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="save-button"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={save}
+            style={[styles.save, busy && styles.saveBusy]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <>
+                <Ionicons name="save-outline" size={18} color={colors.white} />
+                <Text style={styles.saveText}>{saved ? '更新记录' : '保存记录'}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+      <CastDateModal
+        visible={modal === 'date'}
+        title="选择日期与时间"
+        value={date}
+        onChange={recast}
+        onClose={() => setModal(null)}
+      />
+      <Modal
+        visible={modal === 'login'}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setModal(null)}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setModal(null)} testID="login-backdrop">
+          <Pressable style={styles.loginCard} onPress={() => {}}>
+            <InlineLoginForm onSuccess={() => setModal(null)} onCancel={() => setModal(null)} />
+          </Pressable>
+        </Pressable>
+      </Modal>
+      <ConfirmDialog
+        visible={modal === 'delete'}
+        title="确认删除"
+        message="删除后将无法恢复，确定要删除这条记录吗？"
+        confirmLabel="删除"
+        cancelLabel="取消"
+        destructive
+        onConfirm={() => void remove()}
+        onCancel={() => setModal(null)}
+        testID="delete-dialog"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, color: colors.muted },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  dateBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dateBarOff: { opacity: 0.5 },
+  dateText: { fontSize: 16, fontWeight: '600' },
+  overrideNote: { fontSize: 12, color: colors.muted, marginTop: -6 },
+  message: { color: colors.destructive, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  delete: {
+    width: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: liuyaoColors.section,
+  },
+  save: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    backgroundColor: liuyaoColors.section,
+  },
+  saveBusy: { opacity: 0.7 },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  loginCard: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,284 @@
+// The casting screen: the question and one of four ways of casting (by hand, by names, six coin
+// tosses, the time); every cast opens the result page with the casting's JSON text.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  type ByNamePrefill,
+  type CoinFace,
+  type DivinationOverride,
+  type DivinationResult,
+  type YaoType,
+  buildDivinationFromBackQuery,
+  byNameDay,
+  facesOf,
+  flipThreeCoins,
+  generateDivination,
+  hasKeys,
+  manualOverride,
+  readCastPrefill,
+  routeParam,
+  timeCast,
+  yaoTypeOfFaces,
+} from '../../../engine/liuyao';
+import { TopBar, goBack } from '../../ui';
+import { colors } from '../../../theme';
+import { CoinMode } from './CoinMode';
+import { ManualMode } from './ManualMode';
+import { type CastMethod, SelectMode } from './SelectMode';
+
+/** The voice navigator's prefill parameters of "/liuyao-cast". */
+export type LiuyaoCastParams = {
+  vrandom?: string;
+  vq?: string;
+  vben?: string;
+  vbian?: string;
+  vmz?: string;
+  vdgz?: string;
+  vauto?: string;
+};
+
+type Mode = 'select' | 'manual' | 'coin';
+
+const TITLES: Record<Mode, string> = { select: '六爻起卦', manual: '手动起卦', coin: '随机起卦' };
+export const TOSS_MS = 760;
+export const RANDOM_PREFILL_MS = 100;
+const RESULT_ROUTE = '/(liuyao)/divination/result';
+
+const EMPTY_LINES: (YaoType | null)[] = Array(6).fill(null);
+const EMPTY_TOSSES: (CoinFace[] | null)[] = Array(6).fill(null);
+const MANCHU: CoinFace[] = [false, false, false];
+
+const messageOf = (e: unknown) =>
+  e instanceof Error && e.message
+    ? e.message
+    : typeof e === 'object' && e && typeof (e as { message?: unknown }).message === 'string'
+      ? (e as { message: string }).message || '未知错误'
+      : '未知错误';
+
+export function CastScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<LiuyaoCastParams>();
+  const [mode, setMode] = useState<Mode>('select');
+  const [question, setQuestion] = useState('');
+  const [error, setError] = useState('');
+  const [yaos, setYaos] = useState<(YaoType | null)[]>(EMPTY_LINES);
+  const [results, setResults] = useState<(CoinFace[] | null)[]>(EMPTY_TOSSES);
+  const [step, setStep] = useState(0);
+  const [isFlipping, setIsFlipping] = useState(false);
+  const [currentCoins, setCurrentCoins] = useState<CoinFace[]>(MANCHU);
+  const [manualDate, setManualDate] = useState(() => new Date());
+  const [overrideMonthZhi, setOverrideMonthZhi] = useState<string | undefined>();
+  const [overrideDayGZ, setOverrideDayGZ] = useState<string | undefined>();
+  const [voiceByName, setVoiceByName] = useState<ByNamePrefill | null>(null);
+  const randomDone = useRef(false);
+  // The toss in flight, read by the handler so that two presses in one frame make one toss.
+  const toss = useRef<{ timer: ReturnType<typeof setTimeout> | null; step: number }>({
+    timer: null,
+    step: 0,
+  });
+
+  useEffect(
+    () => () => {
+      if (toss.current.timer) clearTimeout(toss.current.timer);
+    },
+    [],
+  );
+
+  const open = useCallback(
+    (result: DivinationResult, override?: DivinationOverride, replace = false) => {
+      const p: Record<string, string> = { data: JSON.stringify(result), question };
+      if (override && hasKeys(override)) p.override = JSON.stringify(override);
+      const target = { pathname: RESULT_ROUTE, params: p } as never;
+      if (replace) router.replace(target);
+      else router.push(target);
+    },
+    [question, router],
+  );
+
+  const castManual = () => {
+    try {
+      const o = manualOverride(overrideMonthZhi, overrideDayGZ);
+      const lines = yaos as YaoType[];
+      open(generateDivination(lines, 'manual', manualDate, hasKeys(o) ? o : undefined), o);
+    } catch (e) {
+      setError('生成卦象失败：' + messageOf(e));
+    }
+  };
+
+  const castByName = (ben: string, bian: string, date: Date, mz?: string, dgz?: string) => {
+    try {
+      const day = byNameDay(date, mz ?? overrideMonthZhi, dgz ?? overrideDayGZ);
+      const answer = buildDivinationFromBackQuery({
+        monthDiZhi: day.monthDiZhi,
+        dayGan: day.dayGan,
+        dayDiZhi: day.dayDiZhi,
+        benGuaName: ben,
+        bianGuaName: bian.trim() || undefined,
+        castDate: date,
+      });
+      if (answer.ok && answer.result) open(answer.result, day.override);
+      else setError((!answer.ok && answer.error) || '卦名起卦失败');
+    } catch (e) {
+      setError('生成卦象失败：' + messageOf(e));
+    }
+  };
+
+  const castCoins = () => {
+    try {
+      const types = results.map((faces) => yaoTypeOfFaces(faces ?? []));
+      open(generateDivination(types, 'coin'));
+    } catch (e) {
+      setError('生成卦象失败：' + messageOf(e));
+    }
+  };
+
+  const castTime = () => {
+    try {
+      open(generateDivination(timeCast(), 'time'));
+    } catch (e) {
+      setError('生成卦象失败：' + messageOf(e));
+    }
+  };
+
+  const flip = () => {
+    if (toss.current.timer || toss.current.step >= 6) return;
+    setIsFlipping(true);
+    setError('');
+    toss.current.timer = setTimeout(() => {
+      const at = toss.current.step;
+      const faces = facesOf(flipThreeCoins());
+      toss.current = { timer: null, step: at + 1 };
+      setCurrentCoins(faces);
+      setResults((prev) => prev.map((r, i) => (i === at ? faces : r)));
+      setStep(at + 1);
+      setIsFlipping(false);
+    }, TOSS_MS);
+  };
+
+  const reset = () => {
+    if (toss.current.timer) clearTimeout(toss.current.timer);
+    toss.current = { timer: null, step: 0 };
+    setResults(EMPTY_TOSSES);
+    setStep(0);
+    setIsFlipping(false);
+    setCurrentCoins(MANCHU);
+  };
+
+  const select = (method: CastMethod) => {
+    setError('');
+    if (method === 'time') castTime();
+    else setMode(method);
+  };
+
+  const back = () => {
+    if (mode === 'select') return goBack(router);
+    setMode('select');
+    setError('');
+    setYaos(EMPTY_LINES);
+    setManualDate(new Date());
+    setOverrideMonthZhi(undefined);
+    setOverrideDayGZ(undefined);
+  };
+
+  // Prefill, first step, whenever its parameters change: overrides, and a by-name cast when a
+  // main hexagram is named. Applied while drawing, so the first frame already shows it.
+  const { vben, vbian, vmz, vdgz, vq, vrandom } = params;
+  const prefillKey = JSON.stringify([vben, vbian, vmz, vdgz, vq].map((v) => routeParam(v) ?? null));
+  const [seenPrefill, setSeenPrefill] = useState<string | null>(null);
+  if (seenPrefill !== prefillKey) {
+    setSeenPrefill(prefillKey);
+    const p = readCastPrefill({ vben, vbian, vmz, vdgz, vq });
+    if (p.monthZhi) setOverrideMonthZhi(p.monthZhi);
+    if (p.dayGZ) setOverrideDayGZ(p.dayGZ);
+    if (p.byName) {
+      setVoiceByName(p.byName);
+      if (p.question !== undefined) setQuestion(p.question);
+      setMode('manual');
+    }
+  }
+
+  // Prefill, second step: one random cast in the screen's life, in place of this screen.
+  const random = routeParam(vrandom);
+  const [seenRandom, setSeenRandom] = useState<string | undefined>();
+  if (random && seenRandom === undefined) {
+    setSeenRandom(random);
+    const q = routeParam(vq);
+    if (q !== undefined) setQuestion(q);
+    setMode('coin');
+  }
+  const castRandom = useEffectEvent(() => {
+    randomDone.current = true;
+    const q = routeParam(vq);
+    try {
+      const types = Array.from({ length: 6 }, () => flipThreeCoins());
+      const result = generateDivination(types, 'coin');
+      router.replace({
+        pathname: RESULT_ROUTE,
+        params: { data: JSON.stringify(result), question: q ?? '' },
+      } as never);
+    } catch (e) {
+      setError('随机起卦失败：' + messageOf(e));
+    }
+  });
+  useEffect(() => {
+    if (!random || randomDone.current) return;
+    const timer = setTimeout(castRandom, RANDOM_PREFILL_MS);
+    return () => clearTimeout(timer);
+  }, [random]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <TopBar title={TITLES[mode]} onBack={back} />
+      {error ? (
+        <Text style={styles.error} testID="cast-error">
+          {error}
+        </Text>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {mode === 'select' ? (
+          <SelectMode question={question} setQuestion={setQuestion} onSelect={select} />
+        ) : mode === 'manual' ? (
+          <ManualMode
+            yaos={yaos}
+            setYaos={setYaos}
+            onComplete={castManual}
+            onCompleteByName={castByName}
+            manualDate={manualDate}
+            setManualDate={setManualDate}
+            overrideMonthZhi={overrideMonthZhi}
+            setOverrideMonthZhi={setOverrideMonthZhi}
+            overrideDayGZ={overrideDayGZ}
+            setOverrideDayGZ={setOverrideDayGZ}
+            voiceByName={voiceByName}
+            onPrefillUsed={() => setVoiceByName(null)}
+          />
+        ) : (
+          <CoinMode
+            results={results}
+            step={step}
+            isFlipping={isFlipping}
+            currentCoins={currentCoins}
+            onFlip={flip}
+            onComplete={castCoins}
+            onReset={reset}
+          />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  error: {
+    fontSize: 12,
+    color: colors.destructive,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.card,
+  },
+  content: { padding: 16, paddingBottom: 32 },
+});
