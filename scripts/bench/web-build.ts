@@ -21,11 +21,19 @@ export interface ServedExport {
   close(): Promise<void>;
 }
 
-export async function serveWebExport(): Promise<ServedExport> {
+/**
+ * `env` sets build-time values (the backend's address, say); the bundler's cache does not key on
+ * them, so a build with them starts from a clear cache.
+ */
+export async function serveWebExport(
+  opts: { env?: Record<string, string> } = {},
+): Promise<ServedExport> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (opts.env) args.push('--clear');
+  const build = spawnSync('npx', args, {
     cwd: root,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...opts.env },
     encoding: 'utf8',
   });
   if (build.status !== 0) {
