@@ -111,8 +111,8 @@ describe('with the backend unreachable', () => {
       throw new Error('no client');
     });
 
-  // The client retries a failed read three times (1 s, 2 s, 4 s) before it answers, so the
-  // calls run side by side.
+  // A read that never reaches the backend is not tried again (backend/retry-policy.ts), so each
+  // call answers at once.
   it.each([
     ['a refused connection', refused],
     ['a fetch that throws', throwing],
@@ -136,7 +136,7 @@ describe('with the backend unreachable', () => {
         ].sort(),
       );
     },
-    30_000,
+    5_000,
   );
 
   it('every function answers without throwing when no client can be made', async () => {

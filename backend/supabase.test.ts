@@ -33,7 +33,10 @@ describe('the backend client', () => {
         persistSession: true,
         autoRefreshToken: true,
         detectSessionInUrl: false,
+        flowType: 'pkce',
       },
+      db: { retry: false },
+      global: { fetch: expect.any(Function) },
     });
 
     // Token refresh follows the app's foreground state.

@@ -5,11 +5,13 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secure-store';
 import { BACKEND_ANON_KEY, BACKEND_URL } from './config';
+import { retryPolicyOptions } from './retry-policy';
 
 let client: SupabaseClient | null = null;
 
 function createBackendClient(): SupabaseClient {
   const created = createClient(BACKEND_URL, BACKEND_ANON_KEY, {
+    ...retryPolicyOptions(),
     auth: {
       storage: {
         getItem: getSecureItem,
@@ -20,6 +22,9 @@ function createBackendClient(): SupabaseClient {
       autoRefreshToken: true,
       // Links into the app (the password-reset mail) are turned into a session by their screen.
       detectSessionInUrl: false,
+      // A reset or confirmation link carries a one-time code that only this install can
+      // exchange (it holds the verifier), never the session itself.
+      flowType: 'pkce',
     },
   });
 

@@ -3,6 +3,7 @@
 // client gets a small fetch over node:http and a transport that is never opened.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { nodeFetch } from '../local-backend/testing';
+import { retryPolicyOptions } from './retry-policy';
 
 export { closeTestConnections, nodeFetch } from '../local-backend/testing';
 
@@ -37,7 +38,8 @@ export function createTestClient(
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
-    global: { fetch: opts.fetch ?? (nodeFetch as typeof fetch) },
+    // The app's retry policy over the test's fetch.
+    ...retryPolicyOptions(opts.fetch ?? (nodeFetch as typeof fetch)),
     realtime: { transport: NoWebSocket as never },
   });
 }

@@ -2,16 +2,11 @@
 // app page that has passed the consent dialog.
 import type { Browser, Page } from 'playwright-core';
 
+import { apiKeys } from '../local-backend/jwt';
 import type { OutboxEntry } from '../local-backend/outbox';
 import { baseUrl, newPage } from './browser';
 
 export type { OutboxEntry };
-
-// The local backend's service-role key for its default secret: test code only, never the app.
-const DEFAULT_SERVICE_ROLE_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsb2NhbC1iYWNrZW5kIiwicm9sZSI6InNlcnZpY2Vfcm9sZSIsImlhdCI6MTc2NzIyNTYwMCwiZXhwIjoyMDgyNzU4NDAwfQ.bBr3XjpoMlYqKKT3Ge2WqZFfTHtS-wIb-uVTB-wpBlU';
-const ANON_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsb2NhbC1iYWNrZW5kIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4Mjc1ODQwMH0.XgkoUFmKbBx1EU5kzDGByP4WCuTjj4SUVIOzYsOWl28';
 
 export function backendUrl(): string {
   const url = process.env.E2E_BACKEND_URL;
@@ -20,8 +15,17 @@ export function backendUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
-const serviceKey = () => process.env.E2E_BACKEND_SERVICE_ROLE_KEY || DEFAULT_SERVICE_ROLE_KEY;
-const anonKey = () => process.env.E2E_BACKEND_ANON_KEY || ANON_KEY;
+// The run's keys, from the signing secret that `npm run e2e` hands over.
+function keys() {
+  const secret = process.env.E2E_BACKEND_JWT_SECRET;
+  if (!secret)
+    throw new Error(
+      'E2E_BACKEND_JWT_SECRET is not set: run the browser tests through `npm run e2e`',
+    );
+  return apiKeys(secret);
+}
+const serviceKey = () => keys().serviceRoleKey;
+const anonKey = () => keys().anonKey;
 
 async function outbox(): Promise<OutboxEntry[]> {
   const res = await fetch(`${backendUrl()}/__local/outbox`);

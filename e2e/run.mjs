@@ -2,6 +2,7 @@
 // An in-memory local backend runs beside it: the export is built against it, and the tests
 // find it at E2E_BACKEND_URL (its outbox at E2E_BACKEND_URL + "/__local/outbox").
 import { spawnSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,11 +22,15 @@ function run(cmd, args, env) {
   }
 }
 
-function startBackend(port) {
+function startBackend(port, jwtSecret) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', String(port)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, LOCAL_BACKEND_JWT_SECRET: jwtSecret },
+    },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -48,15 +53,20 @@ function startBackend(port) {
 let backend = null;
 process.on('exit', () => backend?.kill());
 const skipBuild = !!process.env.E2E_SKIP_BUILD;
+// Each run signs with a secret of its own; the tests get it (and so the service-role key) from
+// the environment. A reused export keeps its port and secret, as its anon key is built in.
 let port = 0;
+let jwtSecret = randomBytes(32).toString('hex');
 if (skipBuild) {
   try {
-    port = JSON.parse(readFileSync(backendNote, 'utf8')).port;
+    const note = JSON.parse(readFileSync(backendNote, 'utf8'));
+    port = note.port;
+    if (note.jwtSecret) jwtSecret = note.jwtSecret;
   } catch {
     port = 0;
   }
 }
-const started = await startBackend(port);
+const started = await startBackend(port, jwtSecret);
 backend = started.child;
 
 if (!skipBuild) {
@@ -66,7 +76,10 @@ if (!skipBuild) {
     EXPO_PUBLIC_BACKEND_URL: started.url,
     EXPO_PUBLIC_BACKEND_ANON_KEY: started.anonKey,
   });
-  writeFileSync(backendNote, JSON.stringify({ port: Number(new URL(started.url).port) }));
+  writeFileSync(
+    backendNote,
+    JSON.stringify({ port: Number(new URL(started.url).port), jwtSecret }),
+  );
 }
 
 const web = await startStaticServer({ root: dist });
@@ -88,6 +101,7 @@ const child = spawn(
       ...process.env,
       E2E_BASE_URL: web.url,
       E2E_BACKEND_URL: started.url,
+      E2E_BACKEND_JWT_SECRET: jwtSecret,
     },
   },
 );

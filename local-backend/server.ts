@@ -259,6 +259,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     if (path === '/__local/upstreams') {
       if (!isLoopback(raw)) return { res: json(403, { message: 'loopback only' }), cors: false };
       if (req.method !== 'POST') return { res: json(405, { message: 'POST only' }), cors: false };
+      // Only a test's own process may re-point the services, never a web page: no page may send
+      // a JSON body without a preflight, and the preflight is refused.
+      if (
+        req.headers.get('origin') !== null ||
+        !(req.headers.get('content-type') ?? '').startsWith('application/json')
+      )
+        return {
+          res: json(403, { message: 'a JSON request from a test process is expected' }),
+          cors: false,
+        };
       let body: unknown;
       try {
         body = await req.json();

@@ -111,4 +111,15 @@ it('takes the control only from loopback and only as a JSON object', async () =>
     body: '{}',
   });
   expect(spoofed.status).toBe(403);
+  for (const headers of [
+    { 'content-type': 'text/plain' },
+    { 'content-type': 'application/json', origin: 'http://evil.test' },
+  ] as Record<string, string>[]) {
+    const fromPage = await nodeFetch(`${backend.url}/__local/upstreams`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ speech: 'http://evil.test/v1' }),
+    });
+    expect(fromPage.status).toBe(403);
+  }
 });

@@ -10,10 +10,29 @@ import { PrivacyConsentGate } from '../components/common/PrivacyConsentGate';
 import { StartOverlay } from '../components/common/StartOverlay';
 import { colors, compassColors } from '../theme';
 import { useOTAUpdates } from '../components/common/use-ota-updates';
+import type { WarmUpPart } from '../components/common/warm-up';
 import { applyAppDefaults } from '../platform/app-defaults';
 import { GestureRoot } from '../platform/gesture-root';
 
 applyAppDefaults();
+
+// The heavy parts loaded ahead of their first use while the start cover or the consent dialog
+// shows, in loading order; each one starts when the one before has finished or failed.
+const WARM_UP_PARTS: readonly WarmUpPart[] = [
+  // the audio recorder of the voice button
+  () => import('../platform/recorder'),
+  // the streaming HTTP client that reads the voice button's answers
+  () => import('expo/fetch'),
+  () => import('../engine/voice/parse-voice-command'),
+  // the Excel import and templates, with the workbook library they read and write through
+  () => import('../backend/excel').then((excel) => excel.loadExcelJs()),
+  // the file system: workbooks, recordings and report images all pass through it
+  () => import('expo-file-system'),
+  () => import('./liuyao-cast'),
+  () => import('./(bazi)/bazi-home'),
+  () => import('../components/compass/LuopanScreen'),
+  () => import('./ai-personality'),
+];
 
 export default function RootLayout() {
   const [consented, setConsented] = useState(false);
@@ -54,7 +73,7 @@ export default function RootLayout() {
         </QueryProvider>
       </SessionProvider>
       {!consented && !pathname.startsWith('/legal') && <StartOverlay />}
-      <PrivacyConsentGate granted={consented} onGranted={grant} />
+      <PrivacyConsentGate granted={consented} onGranted={grant} warmUpParts={WARM_UP_PARTS} />
     </GestureRoot>
   );
 }

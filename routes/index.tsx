@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { PATHS } from '../navigation/paths';
+
 export default function Index() {
-  return <Redirect href="/(dashboard)/(tabs)/dash-home" />;
+  return <Redirect href={PATHS.home} />;
 }

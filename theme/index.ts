@@ -7,3 +7,4 @@ export * from './liuyao';
 export * from './compass';
 export * from './report';
 export * from './home';
+export * from './voice';

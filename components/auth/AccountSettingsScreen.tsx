@@ -1,8 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   checkUsernameAvailable,
@@ -23,15 +22,21 @@ import {
 } from '../../backend/account-rules';
 import { useSession } from '../../backend/session';
 import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
-import { Button, Card, TopBar, goBack } from '../ui';
+import { Button, Card, ConfirmDialog, Screen, TextField, TopBar, goBack, useAction } from '../ui';
 import { colors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 const LEGAL_ROWS = [
-  { label: '用户服务协议', route: '/legal/terms', icon: 'document-text-outline' },
-  { label: '隐私政策', route: '/legal/privacy', icon: 'shield-checkmark-outline' },
-  { label: '第三方 SDK 清单', route: '/legal/sdk-list', icon: 'list-outline' },
-  { label: '权限使用说明', route: '/legal/permissions', icon: 'key-outline' },
+  { label: '用户服务协议', route: PATHS.legalTerms, icon: 'document-text-outline' },
+  { label: '隐私政策', route: PATHS.legalPrivacy, icon: 'shield-checkmark-outline' },
+  { label: '第三方 SDK 清单', route: PATHS.legalSdkList, icon: 'list-outline' },
+  { label: '权限使用说明', route: PATHS.legalPermissions, icon: 'key-outline' },
 ] as const;
+
+const SAVE_FAILED = '保存失败，请稍后重试';
+const NAME_TAKEN = '该用户名已被占用，请换一个';
+const PASSWORD_UPDATE_FAILED = '密码更新失败，请稍后重试';
+const DELETE_FAILED = '注销失败，请稍后重试';
 
 const DELETE_NOTICE =
   '注销后，您的账号、命理记录及相关数据将在 30 个工作日内永久删除且不可恢复。 注销操作不可逆，请谨慎操作。';
@@ -51,292 +56,243 @@ export function AccountSettingsScreen() {
     nicknameFilled.current = true;
     setNickname(displayNameOf(user));
   }, [user]);
-  const [nameBusy, setNameBusy] = useState(false);
-  const [nameError, setNameError] = useState('');
+  const name = useAction();
   const [nameSuccess, setNameSuccess] = useState('');
 
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [passwordBusy, setPasswordBusy] = useState(false);
-  const [passwordError, setPasswordError] = useState('');
+  const pass = useAction();
   const [passwordSuccess, setPasswordSuccess] = useState('');
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [confirmation, setConfirmation] = useState('');
-  const [deleteBusy, setDeleteBusy] = useState(false);
-  const [deleteError, setDeleteError] = useState('');
+  const removal = useAction();
 
   const saveNickname = async () => {
     const checked = checkUsername(nickname);
     if (!checked.ok) {
       setNameSuccess('');
-      return setNameError(checked.error);
+      return name.setError(checked.error);
     }
-    setNameBusy(true);
-    setNameError('');
     setNameSuccess('');
-    let available: boolean | null;
-    try {
-      available = await checkUsernameAvailable(checked.name, user?.id ?? null);
-    } catch {
-      available = null;
-    }
-    if (available === null) {
-      setNameError('校验失败，请稍后重试');
-    } else if (!available) {
-      setNameError('该用户名已被占用，请换一个');
-    } else {
+    await name.run(async () => {
+      let available: boolean | null;
       try {
+        available = await checkUsernameAvailable(checked.name, user?.id ?? null);
+      } catch {
+        available = null;
+      }
+      if (available === null) {
+        name.setError('校验失败，请稍后重试');
+      } else if (!available) {
+        name.setError(NAME_TAKEN);
+      } else {
         const refusal = await updateDisplayName(checked.name);
         if (!refusal) setNameSuccess('用户名已更新');
         // The database refuses a name another account took since the check.
         else if ((await checkUsernameAvailable(checked.name, user?.id ?? null)) === false)
-          setNameError('该用户名已被占用，请换一个');
-        else setNameError('保存失败，请稍后重试');
-      } catch {
-        setNameError('保存失败，请稍后重试');
+          name.setError(NAME_TAKEN);
+        else name.setError(SAVE_FAILED);
       }
-    }
-    setNameBusy(false);
+    }, SAVE_FAILED);
   };
 
   const savePassword = async () => {
-    setPasswordError('');
+    pass.setError('');
     setPasswordSuccess('');
     const problem = checkPasswordChange(oldPassword, newPassword, repeated);
-    if (problem) return setPasswordError(problem);
-    setPasswordBusy(true);
-    try {
+    if (problem) return pass.setError(problem);
+    await pass.run(async () => {
       const identity = passwordCheckIdentity(user);
       const refused =
         'phone' in identity
           ? await signInWithPhone(identity.phone, oldPassword)
           : await signInWithEmail(identity.email, oldPassword);
       if (refused) {
-        setPasswordError('原密码错误');
+        pass.setError('原密码错误');
         return;
       }
       const refusal = await updatePassword(newPassword);
       if (refusal) {
-        setPasswordError('密码更新失败，请稍后重试');
+        pass.setError(PASSWORD_UPDATE_FAILED);
       } else {
         setPasswordSuccess('密码已更新');
         setOldPassword('');
         setNewPassword('');
         setRepeated('');
       }
-    } catch {
-      setPasswordError('密码更新失败，请稍后重试');
-    } finally {
-      setPasswordBusy(false);
-    }
+    }, PASSWORD_UPDATE_FAILED);
   };
 
   const doDeleteAccount = async () => {
-    if (!isDeleteConfirmed(confirmation)) return setDeleteError('请输入「确认注销」以继续');
-    setDeleteBusy(true);
-    setDeleteError('');
-    let reply;
-    try {
-      reply = await deleteAccount();
-    } catch {
-      reply = { kind: 'failed' as const };
-    }
-    setDeleteBusy(false);
-    if (reply.kind === 'failed') return setDeleteError('注销失败，请稍后重试');
-    if (reply.kind === 'refused') return setDeleteError(reply.message);
+    if (!isDeleteConfirmed(confirmation)) return removal.setError('请输入「确认注销」以继续');
+    let deleted = false;
+    await removal.run(async () => {
+      const reply = await deleteAccount();
+      if (reply.kind === 'failed') removal.setError(DELETE_FAILED);
+      else if (reply.kind === 'refused') removal.setError(reply.message);
+      else deleted = true;
+    }, DELETE_FAILED);
+    if (!deleted) return;
     setDialogOpen(false);
     await signOut();
-    router.replace('/(auth)/sign-in');
+    router.replace(PATHS.signIn);
   };
 
   const openDialog = () => {
     setConfirmation('');
-    setDeleteError('');
+    removal.setError('');
     setDialogOpen(true);
   };
 
   const editName = (text: string) => {
     nicknameFilled.current = true;
     setNickname(text);
-    setNameError('');
+    name.setError('');
     setNameSuccess('');
   };
   const editPassword = (set: (v: string) => void) => (text: string) => {
     set(text);
-    setPasswordError('');
+    pass.setError('');
     setPasswordSuccess('');
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <TopBar title="账号设置" onBack={() => goBack(router)} />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="account-settings-screen"
-      >
-        <View style={styles.profile}>
-          <View style={styles.avatar}>
-            <Ionicons name="person-outline" size={30} color={colors.accent} />
-          </View>
-          <View style={styles.profileText}>
-            <Text style={styles.profileName} testID="profile-name">
-              {profileLabel(user)}
-            </Text>
-            <Text style={styles.profileMethod}>
-              登录方式：{phoneAccount ? '手机登录' : '邮箱登录'}
-            </Text>
-          </View>
+    <Screen
+      header={<TopBar title="账号设置" onBack={() => goBack(router)} />}
+      contentStyle={styles.scroll}
+      testID="account-settings-screen"
+    >
+      <View style={styles.profile}>
+        <View style={styles.avatar}>
+          <Ionicons name="person-outline" size={30} color={colors.accent} />
         </View>
+        <View style={styles.profileText}>
+          <Text style={styles.profileName} testID="profile-name">
+            {profileLabel(user)}
+          </Text>
+          <Text style={styles.profileMethod}>
+            登录方式：{phoneAccount ? '手机登录' : '邮箱登录'}
+          </Text>
+        </View>
+      </View>
 
-        <Card>
-          <SectionTitle label="修改用户名" />
-          <InputRow
-            label="用户名"
-            value={nickname}
-            onChangeText={editName}
-            placeholder="请输入用户名（最多 20 字）"
-            testID="settings-username"
-          />
-          <CardMessage error={nameError} success={nameSuccess} testID="settings-username-message" />
-          <Button
-            label="保存用户名"
-            onPress={saveNickname}
-            busy={nameBusy}
-            testID="settings-save-username"
-          />
-        </Card>
+      <Card>
+        <SectionTitle label="修改用户名" />
+        <InputRow
+          label="用户名"
+          value={nickname}
+          onChangeText={editName}
+          placeholder="请输入用户名（最多 20 字）"
+          testID="settings-username"
+        />
+        <CardMessage error={name.error} success={nameSuccess} testID="settings-username-message" />
+        <Button
+          label="保存用户名"
+          onPress={saveNickname}
+          busy={name.busy}
+          testID="settings-save-username"
+        />
+      </Card>
 
-        <Card>
-          <SectionTitle label="修改密码" />
-          <View style={styles.hint}>
-            <Ionicons name="lock-closed-outline" size={14} color={colors.muted} />
-            <Text style={styles.hintText}>修改密码前需要验证原密码</Text>
-          </View>
-          <InputRow
-            label="原密码"
-            value={oldPassword}
-            onChangeText={editPassword(setOldPassword)}
-            placeholder="请输入原密码"
-            secureEntry
-            testID="settings-old-password"
-          />
-          <InputRow
-            label="新密码"
-            value={newPassword}
-            onChangeText={editPassword(setNewPassword)}
-            placeholder="新密码（至少 6 位）"
-            secureEntry
-            testID="settings-new-password"
-          />
-          <InputRow
-            label="确认新密码"
-            value={repeated}
-            onChangeText={editPassword(setRepeated)}
-            placeholder="再次输入新密码"
-            secureEntry
-            testID="settings-repeat-password"
-          />
-          <CardMessage
-            error={passwordError}
-            success={passwordSuccess}
-            testID="settings-password-message"
-          />
-          <Button
-            label="更新密码"
-            onPress={savePassword}
-            busy={passwordBusy}
-            testID="settings-save-password"
-          />
-        </Card>
+      <Card>
+        <SectionTitle label="修改密码" />
+        <View style={styles.hint}>
+          <Ionicons name="lock-closed-outline" size={14} color={colors.muted} />
+          <Text style={styles.hintText}>修改密码前需要验证原密码</Text>
+        </View>
+        <InputRow
+          label="原密码"
+          value={oldPassword}
+          onChangeText={editPassword(setOldPassword)}
+          placeholder="请输入原密码"
+          secureEntry
+          testID="settings-old-password"
+        />
+        <InputRow
+          label="新密码"
+          value={newPassword}
+          onChangeText={editPassword(setNewPassword)}
+          placeholder="新密码（至少 6 位）"
+          secureEntry
+          testID="settings-new-password"
+        />
+        <InputRow
+          label="确认新密码"
+          value={repeated}
+          onChangeText={editPassword(setRepeated)}
+          placeholder="再次输入新密码"
+          secureEntry
+          testID="settings-repeat-password"
+        />
+        <CardMessage
+          error={pass.error}
+          success={passwordSuccess}
+          testID="settings-password-message"
+        />
+        <Button
+          label="更新密码"
+          onPress={savePassword}
+          busy={pass.busy}
+          testID="settings-save-password"
+        />
+      </Card>
 
-        <Card>
-          <SectionTitle label="协议与隐私" />
-          {LEGAL_ROWS.map((row) => (
-            <Pressable
-              key={row.route}
-              accessibilityRole="link"
-              onPress={() => router.push(row.route)}
-              style={styles.legalRow}
-            >
-              <Ionicons name={row.icon} size={18} color={colors.accent} />
-              <Text style={styles.legalLabel}>{row.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-            </Pressable>
-          ))}
-        </Card>
+      <Card>
+        <SectionTitle label="协议与隐私" />
+        {LEGAL_ROWS.map((row) => (
+          <Pressable
+            key={row.route}
+            accessibilityRole="link"
+            onPress={() => router.push(row.route)}
+            style={styles.legalRow}
+          >
+            <Ionicons name={row.icon} size={18} color={colors.accent} />
+            <Text style={styles.legalLabel}>{row.label}</Text>
+            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+          </Pressable>
+        ))}
+      </Card>
 
-        <Card>
-          <SectionTitle label="账号注销" />
-          <Text style={styles.deleteText}>{DELETE_NOTICE}</Text>
-          <Button
-            label="注销账号"
-            onPress={openDialog}
-            variant="danger"
-            testID="settings-delete-account"
-          />
-        </Card>
-      </ScrollView>
-
-      <Modal
-        transparent
+      <Card>
+        <SectionTitle label="账号注销" />
+        <Text style={styles.deleteText}>{DELETE_NOTICE}</Text>
+        <Button
+          label="注销账号"
+          onPress={openDialog}
+          variant="danger"
+          testID="settings-delete-account"
+        />
+      </Card>
+      <ConfirmDialog
         visible={dialogOpen}
-        animationType="fade"
-        onRequestClose={() => setDialogOpen(false)}
+        title="确认注销账号？"
+        message="此操作不可恢复。为确认是您本人操作，请在下方输入「确认注销」。"
+        confirmLabel="确认注销"
+        onConfirm={doDeleteAccount}
+        onCancel={() => setDialogOpen(false)}
+        busy={removal.busy}
+        destructive
+        error={removal.error}
+        testID="delete"
       >
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} testID="delete-dialog">
-            <Text style={styles.dialogTitle}>确认注销账号？</Text>
-            <Text style={styles.dialogText}>
-              此操作不可恢复。为确认是您本人操作，请在下方输入「确认注销」。
-            </Text>
-            <TextInput
-              style={styles.dialogInput}
-              value={confirmation}
-              onChangeText={(t) => {
-                setConfirmation(t);
-                setDeleteError('');
-              }}
-              placeholder="请输入 确认注销"
-              placeholderTextColor={colors.muted}
-              autoCapitalize="none"
-              testID="delete-confirmation"
-            />
-            {deleteError ? (
-              <Text style={styles.dialogError} testID="delete-error">
-                {deleteError}
-              </Text>
-            ) : null}
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setDialogOpen(false)}
-                style={[styles.dialogButton, styles.cancelButton]}
-                testID="delete-cancel"
-              >
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-              <View style={styles.dialogButton}>
-                <Button
-                  label="确认注销"
-                  onPress={doDeleteAccount}
-                  busy={deleteBusy}
-                  variant="danger"
-                  testID="delete-confirm"
-                />
-              </View>
-            </View>
-          </View>
-        </View>
-      </Modal>
-    </SafeAreaView>
+        <TextField
+          value={confirmation}
+          onChangeText={(t) => {
+            setConfirmation(t);
+            removal.setError('');
+          }}
+          placeholder="请输入 确认注销"
+          autoCapitalize="none"
+          testID="delete-confirmation"
+        />
+      </ConfirmDialog>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 16, paddingBottom: 40 },
   profile: {
     flexDirection: 'row',
@@ -372,42 +328,4 @@ const styles = StyleSheet.create({
   },
   legalLabel: { flex: 1, fontSize: 15, color: colors.foreground },
   deleteText: { fontSize: 13, lineHeight: 20, color: colors.muted, marginBottom: 4 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    padding: 20,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  dialogText: { fontSize: 14, lineHeight: 21, color: colors.muted, marginVertical: 12 },
-  dialogInput: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: colors.foreground,
-  },
-  dialogError: { color: colors.destructive, fontSize: 14, marginTop: 8, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  dialogButton: { flex: 1 },
-  cancelButton: {
-    height: 48,
-    marginTop: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { fontSize: 16, color: colors.foreground },
 });

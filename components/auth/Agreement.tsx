@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 /** The registration's agreement line; only the box toggles, the titles open the legal pages. */
 export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
@@ -20,11 +21,11 @@ export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () 
       </Pressable>
       <Text style={styles.text}>
         我已阅读并同意{' '}
-        <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+        <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
           《用户服务协议》
         </Text>{' '}
         和{' '}
-        <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+        <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
           《隐私政策》
         </Text>
       </Text>

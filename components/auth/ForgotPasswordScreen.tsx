@@ -2,16 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callPhoneAuth, resolveRecoveryEmail, sendResetMail } from '../../backend/account-api';
 import {
@@ -38,8 +29,20 @@ import {
   TextField,
   TopBar,
   goBack,
+  Screen,
+  useAction,
 } from '../ui';
 import { colors } from '../../theme';
+import {
+  BACK_TO_SIGN_IN,
+  NETWORK_LATER,
+  PASSWORD_PLACEHOLDER,
+  PASSWORD_SHORT,
+  PHONE_SHORT,
+  SMS_CODE_SHORT,
+} from '../../content/auth';
+import { clearingEdit } from './form-edit';
+import { PATHS } from '../../navigation/paths';
 
 type Method = 'email' | 'phone';
 type PhoneStep = 'phone' | 'otp' | 'password' | 'done';
@@ -54,100 +57,82 @@ export function ForgotPasswordScreen() {
   const [method, setMethod] = useState<Method>('email');
 
   const [identifier, setIdentifier] = useState('');
-  const [emailBusy, setEmailBusy] = useState(false);
-  const [emailError, setEmailError] = useState('');
+  const mail = useAction();
   const [mailSent, setMailSent] = useState(false);
 
   const [digits, setDigits] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [phoneBusy, setPhoneBusy] = useState(false);
-  const [phoneError, setPhoneError] = useState('');
+  const phone = useAction();
   const [step, setStep] = useState<PhoneStep>('phone');
   const countdown = useCountdown();
 
   const switchMethod = (next: Method) => {
     setMethod(next);
-    setEmailError('');
-    setPhoneError('');
+    mail.setError('');
+    phone.setError('');
   };
 
   const doEmailReset = async () => {
     const trimmed = trimIdentifier(identifier);
-    if (!trimmed) return setEmailError('请输入邮箱或账号');
-    setEmailBusy(true);
-    setEmailError('');
-    try {
-      const email = await resolveRecoveryEmail(trimmed);
-      const refusal = await sendResetMail(email, createAppLink('/reset-password'));
-      if (refusal) {
-        logAuthError('email_reset', email, refusal);
-        setEmailError(resetMailFailureText(refusal.message));
-      } else {
-        setMailSent(true);
-      }
-    } catch (e) {
-      logAuthError('email_reset_exception', trimmed, e instanceof Error ? e : null);
-      setEmailError('网络异常：' + thrownMessage(e, '请稍后重试'));
-    } finally {
-      setEmailBusy(false);
-    }
+    if (!trimmed) return mail.setError('请输入邮箱或账号');
+    await mail.run(
+      async () => {
+        const email = await resolveRecoveryEmail(trimmed);
+        const refusal = await sendResetMail(email, createAppLink(PATHS.resetPasswordLink));
+        if (refusal) {
+          logAuthError('email_reset', email, refusal);
+          mail.setError(resetMailFailureText(refusal.message));
+        } else {
+          setMailSent(true);
+        }
+      },
+      (e) => {
+        logAuthError('email_reset_exception', trimmed, e instanceof Error ? e : null);
+        return '网络异常：' + thrownMessage(e, '请稍后重试');
+      },
+    );
   };
 
   const doPhoneSendOtp = async () => {
-    if (!isPhoneLongEnough(digits)) return setPhoneError('请输入正确的手机号');
-    setPhoneBusy(true);
-    setPhoneError('');
-    try {
+    if (!isPhoneLongEnough(digits)) return phone.setError(PHONE_SHORT);
+    await phone.run(async () => {
       const reply = await callPhoneAuth({ action: 'send-reset', phone: digits });
-      if (reply.kind === 'failed') setPhoneError('发送验证码失败，请稍后重试');
-      else if (reply.kind === 'refused') setPhoneError(reply.message);
+      if (reply.kind === 'failed') phone.setError('发送验证码失败，请稍后重试');
+      else if (reply.kind === 'refused') phone.setError(reply.message);
       else {
         setStep('otp');
         countdown.start();
       }
-    } catch {
-      setPhoneError('网络异常，请稍后重试');
-    } finally {
-      setPhoneBusy(false);
-    }
+    }, NETWORK_LATER);
   };
 
   // The code is checked by the service only together with the new password.
   const doPhoneVerifyOtp = () => {
     if (isSmsCode(code)) setStep('password');
-    else setPhoneError('请输入 6 位验证码');
+    else phone.setError(SMS_CODE_SHORT);
   };
 
   const doSetNewPassword = async () => {
-    if (!isPasswordLongEnough(newPassword)) return setPhoneError('密码至少 6 位');
-    setPhoneBusy(true);
-    setPhoneError('');
-    try {
+    if (!isPasswordLongEnough(newPassword)) return phone.setError(PASSWORD_SHORT);
+    await phone.run(async () => {
       const reply = await callPhoneAuth({
         action: 'reset',
         phone: digits,
         code,
         password: newPassword,
       });
-      if (reply.kind === 'failed') setPhoneError('设置密码失败，请稍后重试');
-      else if (reply.kind === 'refused') setPhoneError(reply.message);
+      if (reply.kind === 'failed') phone.setError('设置密码失败，请稍后重试');
+      else if (reply.kind === 'refused') phone.setError(reply.message);
       else setStep('done');
-    } catch {
-      setPhoneError('网络异常，请稍后重试');
-    } finally {
-      setPhoneBusy(false);
-    }
+    }, NETWORK_LATER);
   };
 
-  const editPhone = (set: (v: string) => void, clean?: (v: string) => string) => (t: string) => {
-    set(clean ? clean(t) : t);
-    setPhoneError('');
-  };
+  const editPhone = clearingEdit(() => phone.setError(''));
 
   const backToSignIn = (
     <Pressable accessibilityRole="link" onPress={() => goBack(router)} style={styles.backLink}>
-      <Text style={styles.linkText}>返回登录</Text>
+      <Text style={styles.linkText}>{BACK_TO_SIGN_IN}</Text>
     </Pressable>
   );
 
@@ -169,18 +154,18 @@ export function ForgotPasswordScreen() {
           value={identifier}
           onChangeText={(t) => {
             setIdentifier(t);
-            setEmailError('');
+            mail.setError('');
           }}
           placeholder="请输入邮箱地址或账号"
           keyboardType="email-address"
           autoCapitalize="none"
           testID="reset-identifier"
         />
-        <ErrorLine text={emailError} testID="reset-email-error" />
+        <ErrorLine text={mail.error} testID="reset-email-error" />
         <Button
           label="发送重置邮件"
           onPress={doEmailReset}
-          busy={emailBusy}
+          busy={mail.busy}
           testID="reset-send-mail"
         />
       </View>
@@ -196,11 +181,11 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={doPhoneSendOtp}
           testID="reset-phone"
         />
-        <ErrorLine text={phoneError} testID="reset-phone-error" />
+        <ErrorLine text={phone.error} testID="reset-phone-error" />
         <Button
           label="发送验证码"
           onPress={doPhoneSendOtp}
-          busy={phoneBusy}
+          busy={phone.busy}
           testID="reset-send-code"
         />
       </View>
@@ -217,12 +202,12 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={doPhoneVerifyOtp}
           testID="reset-code"
         />
-        <ErrorLine text={phoneError} testID="reset-phone-error" />
-        <Button label="验证" onPress={doPhoneVerifyOtp} busy={phoneBusy} testID="reset-verify" />
+        <ErrorLine text={phone.error} testID="reset-phone-error" />
+        <Button label="验证" onPress={doPhoneVerifyOtp} busy={phone.busy} testID="reset-verify" />
         <ResendCodeButton
           waiting={waiting}
           secondsLeft={countdown.secondsLeft}
-          disabled={phoneBusy}
+          disabled={phone.busy}
           onPress={doPhoneSendOtp}
           linkStyle={styles.linkText}
           testID="reset-resend"
@@ -238,16 +223,16 @@ export function ForgotPasswordScreen() {
           label="新密码"
           value={newPassword}
           onChangeText={editPhone(setNewPassword)}
-          placeholder="至少 6 位"
+          placeholder={PASSWORD_PLACEHOLDER}
           onSubmitEditing={doSetNewPassword}
           returnKeyType="done"
           testID="reset-new-password"
         />
-        <ErrorLine text={phoneError} testID="reset-phone-error" />
+        <ErrorLine text={phone.error} testID="reset-phone-error" />
         <Button
           label="确认设置新密码"
           onPress={doSetNewPassword}
-          busy={phoneBusy}
+          busy={phone.busy}
           testID="reset-set-password"
         />
       </View>
@@ -264,22 +249,15 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <TopBar title="忘记密码" onBack={() => goBack(router)} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          testID="forgot-password-screen"
-        >
-          <SegmentedControl options={METHOD_TABS} value={method} onChange={switchMethod} />
-          {section}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Screen
+      keyboard
+      header={<TopBar title="忘记密码" onBack={() => goBack(router)} />}
+      contentStyle={styles.scroll}
+      testID="forgot-password-screen"
+    >
+      <SegmentedControl options={METHOD_TABS} value={method} onChange={switchMethod} />
+      {section}
+    </Screen>
   );
 }
 
@@ -293,9 +271,7 @@ function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title:
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  scroll: { paddingHorizontal: 24, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   headingText: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
   text: { fontSize: 14, lineHeight: 22, color: colors.muted, marginTop: 8 },

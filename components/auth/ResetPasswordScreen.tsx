@@ -1,8 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   hasCurrentSession,
@@ -12,8 +11,11 @@ import {
 } from '../../backend/account-api';
 import { checkNewPassword } from '../../backend/account-rules';
 import { getOpeningLink, onAppLink } from '../../platform/links';
-import { Button, ErrorLine, PasswordField, TopBar, goBack } from '../ui';
+import { Button, ErrorLine, PasswordField, TopBar, goBack, Screen, useAction } from '../ui';
 import { colors } from '../../theme';
+import { PASSWORD_PLACEHOLDER } from '../../content/auth';
+import { clearingEdit } from './form-edit';
+import { PATHS } from '../../navigation/paths';
 
 export function ResetPasswordScreen() {
   const router = useRouter();
@@ -21,8 +23,7 @@ export function ResetPasswordScreen() {
   const [done, setDone] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const action = useAction();
 
   useEffect(() => {
     let live = true;
@@ -68,24 +69,15 @@ export function ResetPasswordScreen() {
 
   const doSubmit = async () => {
     const problem = checkNewPassword(password, confirmation);
-    if (problem) return setError(problem);
-    setBusy(true);
-    setError('');
-    try {
+    if (problem) return action.setError(problem);
+    await action.run(async () => {
       const refusal = await updatePassword(password);
-      if (refusal) setError('重置失败，链接可能已失效，请重新获取');
+      if (refusal) action.setError('重置失败，链接可能已失效，请重新获取');
       else setDone(true);
-    } catch {
-      setError('网络异常，请检查后重试');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
-  const edit = (set: (v: string) => void) => (text: string) => {
-    set(text);
-    setError('');
-  };
+  const edit = clearingEdit(() => action.setError(''));
 
   let body;
   if (done) {
@@ -97,7 +89,7 @@ export function ResetPasswordScreen() {
         <View style={styles.wide}>
           <Button
             label="前往登录"
-            onPress={() => router.replace('/(auth)/sign-in')}
+            onPress={() => router.replace(PATHS.signIn)}
             testID="reset-done-login"
           />
         </View>
@@ -112,7 +104,7 @@ export function ResetPasswordScreen() {
           label="新密码"
           value={password}
           onChangeText={edit(setPassword)}
-          placeholder="至少 6 位"
+          placeholder={PASSWORD_PLACEHOLDER}
           testID="reset-link-password"
         />
         <PasswordField
@@ -122,8 +114,8 @@ export function ResetPasswordScreen() {
           placeholder="再次输入新密码"
           testID="reset-link-confirmation"
         />
-        <ErrorLine text={error} testID="reset-link-error" />
-        <Button label="确认修改" onPress={doSubmit} busy={busy} testID="reset-link-submit" />
+        <ErrorLine text={action.error} testID="reset-link-error" />
+        <Button label="确认修改" onPress={doSubmit} busy={action.busy} testID="reset-link-submit" />
       </View>
     );
   } else {
@@ -136,22 +128,18 @@ export function ResetPasswordScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <TopBar title="设置新密码" onBack={() => goBack(router)} />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="reset-password-screen"
-      >
-        {body}
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      header={<TopBar title="设置新密码" onBack={() => goBack(router)} />}
+      contentStyle={styles.scroll}
+      testID="reset-password-screen"
+    >
+      {body}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  scroll: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   center: { alignItems: 'center' },
   form: { alignSelf: 'stretch' },
   wide: { alignSelf: 'stretch', marginTop: 16 },

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { EyeToggle } from '../ui';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 
 /** A card heading: its label beside a short vertical bar. */
 export function SectionTitle({ label }: { label: string }) {
@@ -102,8 +102,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.background,
   },
-  input: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 15, color: colors.foreground },
-  eye: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: sizes.input,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: colors.foreground,
+  },
+  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   messageText: { fontSize: 14, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signInWithIdentifier, signInWithPhoneDigits } from '../../backend/account-api';
 import {
@@ -14,12 +14,12 @@ import {
   trimIdentifier,
 } from '../../backend/account-rules';
 import { IdentifierField, PhoneNumberField } from '../auth/AuthFields';
-import { PasswordField } from '../ui';
+import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
+import { Button, PasswordField, useAction } from '../ui';
 import { colors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 type Tab = 'email' | 'phone';
-
-const NETWORK_THROWN = '网络异常，请检查后重试';
 
 export function InlineLoginForm({
   onSuccess,
@@ -34,8 +34,7 @@ export function InlineLoginForm({
   const [emailPassword, setEmailPassword] = useState('');
   const [phone, setPhone] = useState('');
   const [phonePassword, setPhonePassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, setError, run } = useAction();
 
   const edit = (set: (v: string) => void) => (text: string) => {
     set(text);
@@ -44,36 +43,24 @@ export function InlineLoginForm({
 
   const doEmailLogin = async () => {
     const id = trimIdentifier(identifier);
-    if (!id) return setError('请输入邮箱或用户名');
-    if (!isPasswordLongEnough(emailPassword)) return setError('密码至少 6 位');
-    setBusy(true);
-    setError('');
-    try {
+    if (!id) return setError(IDENTIFIER_MISSING);
+    if (!isPasswordLongEnough(emailPassword)) return setError(PASSWORD_SHORT);
+    await run(async () => {
       const result = await signInWithIdentifier(id, emailPassword);
       if (result.ok) onSuccess();
       else setError('邮箱/用户名或密码错误');
-    } catch {
-      setError(NETWORK_THROWN);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const doPhoneLogin = async () => {
     const digits = digitsOnly(phone);
     if (digits.length !== PHONE_DIGITS) return setError('请输入 11 位手机号');
-    if (!isPasswordLongEnough(phonePassword)) return setError('密码至少 6 位');
-    setBusy(true);
-    setError('');
-    try {
+    if (!isPasswordLongEnough(phonePassword)) return setError(PASSWORD_SHORT);
+    await run(async () => {
       const refusal = await signInWithPhoneDigits(digits, phonePassword);
       if (refusal) setError(inlinePhoneLoginFailureText(refusal.message));
       else onSuccess();
-    } catch {
-      setError(NETWORK_THROWN);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap) => {
@@ -96,24 +83,14 @@ export function InlineLoginForm({
   };
 
   const loginButton = (onPress: () => void, testID: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="登录"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={busy ? undefined : onPress}
+    <Button
+      label="登录"
+      onPress={onPress}
+      busy={busy}
+      icon={<Ionicons name="log-in-outline" size={18} color={colors.primaryForeground} />}
       style={styles.button}
       testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.primaryForeground} testID={`${testID}-busy`} />
-      ) : (
-        <View style={styles.buttonRow}>
-          <Ionicons name="log-in-outline" size={18} color={colors.primaryForeground} />
-          <Text style={styles.buttonText}>登录</Text>
-        </View>
-      )}
-    </Pressable>
+    />
   );
 
   return (
@@ -146,7 +123,7 @@ export function InlineLoginForm({
             label="密码"
             value={emailPassword}
             onChangeText={edit(setEmailPassword)}
-            placeholder="至少 6 位"
+            placeholder={PASSWORD_PLACEHOLDER}
             returnKeyType="done"
             onSubmitEditing={doEmailLogin}
             testID="inline-password"
@@ -168,7 +145,7 @@ export function InlineLoginForm({
             label="密码"
             value={phonePassword}
             onChangeText={edit(setPhonePassword)}
-            placeholder="至少 6 位"
+            placeholder={PASSWORD_PLACEHOLDER}
             returnKeyType="done"
             onSubmitEditing={doPhoneLogin}
             testID="inline-phone-password"
@@ -178,7 +155,7 @@ export function InlineLoginForm({
       )}
 
       <View style={styles.footer}>
-        <Pressable accessibilityRole="link" onPress={() => router.push('/(auth)/sign-in')}>
+        <Pressable accessibilityRole="link" onPress={() => router.push(PATHS.signIn)}>
           <Text style={styles.link}>去注册账号</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onCancel} testID="inline-cancel">
@@ -188,11 +165,11 @@ export function InlineLoginForm({
 
       <Text style={styles.consent}>
         登录即表示同意{' '}
-        <Text style={styles.consentLink} onPress={() => router.push('/legal/terms')}>
+        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalTerms)}>
           《用户服务协议》
         </Text>{' '}
         和{' '}
-        <Text style={styles.consentLink} onPress={() => router.push('/legal/privacy')}>
+        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalPrivacy)}>
           《隐私政策》
         </Text>
       </Text>
@@ -235,16 +212,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   errorText: { color: colors.destructive, textAlign: 'center', fontSize: 14 },
-  button: {
-    height: 46,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { color: colors.primaryForeground, fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 16 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { color: colors.accent, fontSize: 14 },
   cancel: { color: colors.muted, fontSize: 14 },

@@ -5,31 +5,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_VERSION } from '../../backend/config';
-import { supabase } from '../../backend/supabase';
+import { warmUpSpeechRecognition } from '../../backend/speech-api';
 import { exitApp } from '../../platform/app-exit';
 import { readConsent, writeConsent } from './consent-record';
 import { colors } from '../../theme';
-import { startWarmUp } from './warm-up';
+import { startWarmUp, type WarmUpPart } from './warm-up';
+import { PATHS } from '../../navigation/paths';
 
 export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
 
 export interface PrivacyConsentGateProps {
   granted: boolean;
   onGranted: () => void;
+  /** Loaded one after another from the first render, whatever the answer. */
+  warmUpParts?: readonly WarmUpPart[];
 }
 
-// The speech function starts cold; one small call on agreement wakes it before the first command.
-function warmUpSpeechRecognition(): void {
-  try {
-    supabase.functions
-      .invoke('short-speech-recognition', { body: { warmup: true } })
-      .catch(() => {});
-  } catch {
-    // Nothing depends on it.
-  }
-}
-
-export function PrivacyConsentGate({ granted, onGranted }: PrivacyConsentGateProps) {
+export function PrivacyConsentGate({
+  granted,
+  onGranted,
+  warmUpParts = [],
+}: PrivacyConsentGateProps) {
   const [phase, setPhase] = useState<ConsentPhase>('loading');
   const [refusals, setRefusals] = useState(0);
   const pathname = usePathname();
@@ -39,8 +35,10 @@ export function PrivacyConsentGate({ granted, onGranted }: PrivacyConsentGatePro
     onGrantedRef.current = onGranted;
   }, [onGranted]);
 
+  const firstParts = useRef(warmUpParts);
+
   useEffect(() => {
-    void startWarmUp();
+    void startWarmUp(firstParts.current);
     let live = true;
     void readConsent().then((record) => {
       if (!live) return;
@@ -102,11 +100,11 @@ function ConsentDialog({
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <Text style={styles.paragraph}>
             在使用澄岚书舍基本功能或服务前，请您仔细阅读
-            <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+            <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
               《用户服务协议》
             </Text>
             及
-            <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+            <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
               《隐私政策》
             </Text>
             。{'\n\n'}

@@ -5,25 +5,8 @@
 
 export type WarmUpPart = () => Promise<unknown>;
 
-/** In loading order; each one starts when the one before has finished or failed. */
-export const WARM_UP_PARTS: readonly WarmUpPart[] = [
-  // the audio recorder of the voice button
-  () => import('../../platform/recorder'),
-  // the streaming HTTP client that reads the voice button's answers
-  () => import('expo/fetch'),
-  () => import('../../engine/voice/parse-voice-command'),
-  // the Excel import and templates, with the workbook library they read and write through
-  () => import('../../backend/excel').then((excel) => excel.loadExcelJs()),
-  // the file system: workbooks, recordings and report images all pass through it
-  () => import('expo-file-system'),
-  () => import('../../routes/liuyao-cast'),
-  () => import('../../routes/(bazi)/bazi-home'),
-  () => import('../compass/LuopanScreen'),
-  () => import('../../routes/ai-personality'),
-];
-
 /** Loads `parts` one after another; a failed part is skipped. Never rejects. */
-export async function runWarmUp(parts: readonly WarmUpPart[] = WARM_UP_PARTS): Promise<void> {
+export async function runWarmUp(parts: readonly WarmUpPart[]): Promise<void> {
   for (const load of parts) {
     try {
       await load();
@@ -36,7 +19,7 @@ export async function runWarmUp(parts: readonly WarmUpPart[] = WARM_UP_PARTS): P
 let started: Promise<void> | null = null;
 
 /** Starts the warm-up once per start of the app; later calls get the same run. */
-export function startWarmUp(): Promise<void> {
-  if (!started) started = runWarmUp();
+export function startWarmUp(parts: readonly WarmUpPart[]): Promise<void> {
+  if (!started) started = runWarmUp(parts);
   return started;
 }

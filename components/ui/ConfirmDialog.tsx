@@ -8,6 +8,7 @@ import { ErrorLine } from './ErrorLine';
 /**
  * A question over the screen, on the platform's modal: a title, a message, optional content
  * (a confirmation field), an error line and the two buttons. The confirm button shows `busy`.
+ * `testID` names its parts: `<testID>-dialog`, `-cancel`, `-confirm` (and `-confirm-busy`), `-error`.
  */
 export function ConfirmDialog({
   visible,
@@ -41,7 +42,7 @@ export function ConfirmDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID}>
+        <View style={styles.dialog} testID={id('dialog')}>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           {children}

@@ -49,24 +49,6 @@ describe('useAction', () => {
     expect(result.current).toMatchObject({ busy: false, error: shown });
   });
 
-  it('ignores a second run while the first is under way', async () => {
-    const { result } = renderHook(() => useAction());
-    const work = deferred();
-    const second = jest.fn();
-    let first!: Promise<void>;
-    act(() => {
-      first = result.current.run(() => work.promise);
-    });
-    await act(() => result.current.run(second));
-    expect(second).not.toHaveBeenCalled();
-    await act(async () => {
-      work.resolve();
-      await first;
-    });
-    await act(() => result.current.run(second));
-    expect(second).toHaveBeenCalledTimes(1);
-  });
-
   it('keeps an error the work set itself', async () => {
     const { result } = renderHook(() => useAction());
     await act(() =>

@@ -12,7 +12,8 @@ export interface Action {
   setError: (text: string) => void;
   /**
    * Clears the error, sets busy, runs `work`, and clears busy when it ends. A throw shows
-   * `onThrow` as the error. A call while one is under way is ignored. Never rejects.
+   * `onThrow` as the error. Never rejects. Busy disables the button; it does not block a second
+   * call (a field's return key may submit again while a request runs).
    */
   run: (work: () => Promise<unknown> | unknown, onThrow?: ThrownText) => Promise<void>;
 }
@@ -23,7 +24,6 @@ export const DEFAULT_THROWN_TEXT = '网络异常，请检查后重试';
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const running = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -34,8 +34,6 @@ export function useAction(): Action {
 
   const run = useCallback(
     async (work: () => Promise<unknown> | unknown, onThrow: ThrownText = DEFAULT_THROWN_TEXT) => {
-      if (running.current) return;
-      running.current = true;
       setBusy(true);
       setError('');
       try {
@@ -43,7 +41,6 @@ export function useAction(): Action {
       } catch (e) {
         if (live.current) setError(typeof onThrow === 'function' ? onThrow(e) : onThrow);
       } finally {
-        running.current = false;
         if (live.current) setBusy(false);
       }
     },

@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { supabase } from '../../backend/supabase';
+import { askVoiceCommandAi, recognizeSpeech } from '../../backend/speech-api';
 import { useSession } from '../../backend/session';
 import { encodeBase64 } from '../../platform/base64';
 import {
@@ -18,7 +18,7 @@ import {
   requestMicPermission,
   type VoiceRecorder,
 } from '../../platform/recorder';
-import { VOICE_COLORS } from '../../theme/voice';
+import { radii, spacing, typography, VOICE_COLORS } from '../../theme';
 import { navigateWithParsed } from './voice-navigation';
 import { resolveVoiceIntent } from './voice-intent';
 
@@ -142,11 +142,8 @@ export function VoiceCommandButton() {
   const aiResolveAndNavigate = useCallback(
     async (text: string) => {
       setStatus('ai_parsing');
-      const { command } = await resolveVoiceIntent(
-        text,
-        (said, signal) =>
-          supabase.functions.invoke('voice-command-ai', { body: { text: said }, signal }),
-        (e) => console.warn(`${TAG} AI 解析失败，降级到规则解析器:`, messageOf(e, '')),
+      const { command } = await resolveVoiceIntent(text, askVoiceCommandAi, (e) =>
+        console.warn(`${TAG} AI 解析失败，降级到规则解析器:`, messageOf(e, '')),
       );
       setStatus('idle');
       if (!mountedRef.current) return;
@@ -182,16 +179,16 @@ export function VoiceCommandButton() {
         uri = null;
       }
       if (bytes.length < VOICE_TIMING.minBytes) throw new Error(VOICE_TEXTS.tooQuiet);
-      const { data, error } = await supabase.functions.invoke('short-speech-recognition', {
-        body: {
+      const { data, error } = await recognizeSpeech(
+        {
           speech: encodeBase64(bytes),
           len: bytes.length,
           format: 'm4a',
           rate: 16000,
           cuid: 'app-user',
         },
-        timeout: VOICE_TIMING.speechTimeoutMs,
-      });
+        VOICE_TIMING.speechTimeoutMs,
+      );
       if (error) throw new Error(messageOf(error, VOICE_TEXTS.failed));
       await aiResolveAndNavigate(readSpeechReply(data));
     } catch (e) {
@@ -418,33 +415,33 @@ export function VoiceCommandButton() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  wrap: { alignItems: 'center', gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minWidth: 200,
-    paddingVertical: 12,
-    paddingHorizontal: 22,
-    borderRadius: 26,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
   },
-  label: { color: VOICE_COLORS.label, fontSize: 16, fontWeight: '600' },
+  label: { ...typography.button, color: VOICE_COLORS.label },
   mark: { color: VOICE_COLORS.mark },
   stop: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 22,
+    gap: spacing.xs,
+    paddingVertical: spacing.md - 2,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: VOICE_COLORS.stopBorder,
     backgroundColor: VOICE_COLORS.stopBg,
   },
   stopIcon: { width: 12, height: 12, borderRadius: 2, backgroundColor: VOICE_COLORS.stop },
-  stopLabel: { color: VOICE_COLORS.stop, fontSize: 14, fontWeight: '600' },
-  message: { fontSize: 12, textAlign: 'center', paddingHorizontal: 16 },
+  stopLabel: { ...typography.small, fontWeight: '600', color: VOICE_COLORS.stop },
+  message: { ...typography.caption, textAlign: 'center', paddingHorizontal: spacing.lg },
 });

@@ -12,7 +12,8 @@ const PATH = '/ai-personality?vy=1990&vm=5&vd=20&vname=' + encodeURIComponent('å
 async function main(): Promise<void> {
   const backend = await startLocalBackend({ port: 0 });
   const web = await serveWebExport({
-    env: { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey },
+    EXPO_PUBLIC_BACKEND_URL: backend.url,
+    EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
   });
   const browser = await launchBrowser();
   try {

@@ -21,19 +21,14 @@ export interface ServedExport {
   close(): Promise<void>;
 }
 
-/**
- * `env` sets build-time values (the backend's address, say); the bundler's cache does not key on
- * them, so a build with them starts from a clear cache.
- */
-export async function serveWebExport(
-  opts: { env?: Record<string, string> } = {},
-): Promise<ServedExport> {
+/** `env`: build-time settings such as EXPO_PUBLIC_BACKEND_URL (the transform cache is then cleared, as it does not key on them). */
+export async function serveWebExport(env: Record<string, string> = {}): Promise<ServedExport> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
-  if (opts.env) args.push('--clear');
+  if (Object.keys(env).length) args.push('--clear');
   const build = spawnSync('npx', args, {
     cwd: root,
-    env: { ...process.env, CI: '1', ...opts.env },
+    env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',
   });
   if (build.status !== 0) {
