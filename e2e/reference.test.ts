@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPage } from './browser';
+import { VIEWPORT, baseUrl, launchBrowser, newPage } from './browser';
 
 const CONSENT = `localStorage.setItem('privacy_consent_record', JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }));`;
 
@@ -132,6 +132,22 @@ test('the permissions page marks all four optional, the SDK list two local libra
   await text(page, '第三方 SDK 清单').waitFor({ timeout: 15000 });
   assert.equal(await page.getByText('隐私政策 / Privacy Policy：—', { exact: true }).count(), 2);
   await page.context().close();
+});
+
+test('the about page copies the WeChat ID and marks the row for a while', async () => {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  await page.addInitScript(CONSENT);
+  await page.goto(baseUrl() + '/about-author');
+  await text(page, '澄岚山人').waitFor({ timeout: 15000 });
+  const button = page.getByTestId('copy-微信号');
+  await button.getByText('复制', { exact: true }).waitFor();
+  await button.click();
+  await button.getByText('已复制', { exact: true }).waitFor({ timeout: 1900 });
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'chenglan_shanren');
+  await button.getByText('复制', { exact: true }).waitFor({ timeout: 4000 });
+  await context.close();
 });
 
 test('the voice guide shows its twelve example chips', async () => {

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../components/common/TitleScreen';
+import { AboutAuthorScreen } from '../components/reference/AboutAuthorScreen';
 
-export default function AboutAuthorScreen() {
-  return <TitleScreen title="关于作者" />;
-}
+export default AboutAuthorScreen;

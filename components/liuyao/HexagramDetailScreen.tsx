@@ -1,11 +1,10 @@
 // A hexagram on its own, named by its line text: judgment, line structure and na-jia rows.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../engine/liuyao';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { colors, liuyaoColors } from '../../theme';
 
@@ -19,53 +18,50 @@ export function HexagramDetailScreen() {
 
   if (!hexagram) {
     return (
-      <SafeAreaView style={styles.root} edges={['top']}>
-        <TopBar title="" onBack={back} />
+      <Screen header={<TopBar title="" onBack={back} />} edges={['top']} scroll={false}>
         <View style={styles.center}>
           <Text style={styles.missing}>未找到卦象</Text>
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <TopBar title={hexagram.name} onBack={back} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.name}>{hexagram.name}</Text>
-          <Text
-            style={styles.palace}
-          >{`${hexagram.palace} · 五行属${hexagram.palaceElement}`}</Text>
-          <View style={styles.divider} />
-          <Text style={styles.body}>{getGuaCi(hexagram.name)}</Text>
-        </View>
-        <HexagramDisplay benYaos={lines} benName="卦象结构" showLiuShen />
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>纳甲装卦</Text>
-          <Text style={styles.body}>
-            {`纳甲法将天干地支配入八卦各爻，以定六亲。本卦属${hexagram.palace}，五行属${hexagram.palaceElement}，故各爻六亲如下：`}
-          </Text>
-          {lines.map((y) => (
-            <View key={y.position} style={styles.row} testID={`na-jia-row-${y.position}`}>
-              <Text style={styles.lineName}>{LINE_NAMES[y.position - 1]}</Text>
-              <Text style={styles.rowText}>
-                {`${y.tianGan}${y.diZhi}（${y.diZhiElement}）→ ${y.liuQin}`}
-              </Text>
-              {y.isShi ? (
-                <Text style={[styles.mark, { color: liuyaoColors.section }]}>世</Text>
-              ) : null}
-              {y.isYing ? <Text style={[styles.mark, { color: colors.muted }]}>应</Text> : null}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      header={<TopBar title={hexagram.name} onBack={back} />}
+      edges={['top']}
+      contentStyle={styles.content}
+    >
+      <View style={styles.card}>
+        <Text style={styles.name}>{hexagram.name}</Text>
+        <Text style={styles.palace}>{`${hexagram.palace} · 五行属${hexagram.palaceElement}`}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.body}>{getGuaCi(hexagram.name)}</Text>
+      </View>
+      <HexagramDisplay benYaos={lines} benName="卦象结构" showLiuShen />
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>纳甲装卦</Text>
+        <Text style={styles.body}>
+          {`纳甲法将天干地支配入八卦各爻，以定六亲。本卦属${hexagram.palace}，五行属${hexagram.palaceElement}，故各爻六亲如下：`}
+        </Text>
+        {lines.map((y) => (
+          <View key={y.position} style={styles.row} testID={`na-jia-row-${y.position}`}>
+            <Text style={styles.lineName}>{LINE_NAMES[y.position - 1]}</Text>
+            <Text style={styles.rowText}>
+              {`${y.tianGan}${y.diZhi}（${y.diZhiElement}）→ ${y.liuQin}`}
+            </Text>
+            {y.isShi ? (
+              <Text style={[styles.mark, { color: liuyaoColors.section }]}>世</Text>
+            ) : null}
+            {y.isYing ? <Text style={[styles.mark, { color: colors.muted }]}>应</Text> : null}
+          </View>
+        ))}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   missing: { fontSize: 16, color: colors.muted },
   content: { padding: 16, gap: 12 },

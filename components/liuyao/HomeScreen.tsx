@@ -2,12 +2,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { colors, liuyaoColors } from '../../theme';
 
@@ -87,19 +86,20 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <TopBar title="六爻" onBack={() => goBack(router)} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {LIUYAO_HOME_CARDS.map((card) => (
-          <FeatureCardRow
-            key={card.title}
-            card={card}
-            onPress={open}
-            color={liuyaoColors.section}
-            tileColor={colors.secondary}
-          />
-        ))}
-      </ScrollView>
+    <Screen
+      header={<TopBar title="六爻" onBack={() => goBack(router)} />}
+      edges={['top']}
+      contentStyle={styles.list}
+    >
+      {LIUYAO_HOME_CARDS.map((card) => (
+        <FeatureCardRow
+          key={card.title}
+          card={card}
+          onPress={open}
+          color={liuyaoColors.section}
+          tileColor={colors.secondary}
+        />
+      ))}
       <Modal
         visible={link !== null}
         transparent
@@ -147,12 +147,11 @@ export function HomeScreen() {
           </Pressable>
         </Pressable>
       </Modal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   list: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 12 },
   backdrop: {
     flex: 1,

@@ -3,16 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteDivination, saveDivination } from '../../backend/records-api';
 import { useSession } from '../../backend/session';
@@ -29,7 +20,7 @@ import {
   resultDateParts,
   toggleSelectedYao,
 } from '../../engine/liuyao';
-import { ConfirmDialog, TopBar, goBack } from '../ui';
+import { Button, ConfirmDialog, Screen, TopBar, goBack } from '../ui';
 import { InlineLoginForm } from '../common/InlineLoginForm';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
@@ -56,9 +47,9 @@ export function ResultScreen() {
   const [given] = useState(() => parseDivinationData(one(params.data)));
   if (!given) {
     return (
-      <SafeAreaView style={[styles.root, styles.center]}>
+      <Screen scroll={false} contentStyle={styles.center}>
         <Text style={styles.empty}>无卦象数据</Text>
-      </SafeAreaView>
+      </Screen>
     );
   }
   return <ResultView given={given} params={params} />;
@@ -170,91 +161,86 @@ function ResultView({
   );
 
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <TopBar title="卦象详情" onBack={() => goBack(router)} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          testID="date-bar"
-          accessibilityRole="button"
-          onPress={() => {
-            setOverrideActive(false);
-            setModal('date');
-          }}
-          style={[styles.dateBar, overrideActive && styles.dateBarOff]}
+    <Screen
+      header={<TopBar title="卦象详情" onBack={() => goBack(router)} />}
+      keyboard
+      edges={['top']}
+      contentStyle={styles.content}
+    >
+      <Pressable
+        testID="date-bar"
+        accessibilityRole="button"
+        onPress={() => {
+          setOverrideActive(false);
+          setModal('date');
+        }}
+        style={[styles.dateBar, overrideActive && styles.dateBarOff]}
+      >
+        <Text
+          style={[
+            styles.dateText,
+            overrideActive
+              ? { color: colors.muted, textDecorationLine: 'line-through' }
+              : { color: liuyaoColors.section, textDecorationLine: 'underline' },
+          ]}
         >
-          <Text
-            style={[
-              styles.dateText,
-              overrideActive
-                ? { color: colors.muted, textDecorationLine: 'line-through' }
-                : { color: liuyaoColors.section, textDecorationLine: 'underline' },
-            ]}
-          >
-            {formatCastDate(date)}
-          </Text>
-          <Ionicons
-            name="calendar-outline"
-            size={20}
-            color={overrideActive ? liuyaoColors.iconOff : liuyaoColors.section}
-          />
-        </Pressable>
-        {overrideActive ? (
-          <Text style={styles.overrideNote}>已启用干支覆盖，点击日期栏可切换为按日期排盘</Text>
-        ) : null}
-        <InfoCard
-          result={shown}
-          question={question}
-          onQuestionChange={setQuestion}
-          date={date}
-          selectedYao={selected}
+          {formatCastDate(date)}
+        </Text>
+        <Ionicons
+          name="calendar-outline"
+          size={20}
+          color={overrideActive ? liuyaoColors.iconOff : liuyaoColors.section}
         />
-        <HexagramDisplay
-          benYaos={shown.benGuaYaos}
-          bianYaos={shown.hasBianGua ? shown.bianGuaYaos : undefined}
-          benName={shown.benGua?.name}
-          bianName={shown.bianGua?.name}
-          benPalace={shown.benGua?.palace}
-          bianPalace={shown.bianGua?.palace}
-          showLiuShen
-          dayDiZhi={parts.dayZhi}
-          monthPart={parts.monthPart}
-          dayPart={parts.dayPart}
-          xunKong={parts.xunKong}
-          selectedYao={selected}
-          onYaoPress={onYaoPress}
-        />
-        <AnalysisSection notes={notes} onNotesChange={setNotes} />
-        {message ? <Text style={styles.message}>{message}</Text> : null}
-        <View style={styles.buttons}>
-          {idParam ? (
-            <Pressable
-              testID="delete-button"
-              accessibilityRole="button"
-              accessibilityLabel="删除"
-              onPress={() => setModal('delete')}
-              style={styles.delete}
-            >
-              <Ionicons name="trash-outline" size={22} color={liuyaoColors.section} />
-            </Pressable>
-          ) : null}
+      </Pressable>
+      {overrideActive ? (
+        <Text style={styles.overrideNote}>已启用干支覆盖，点击日期栏可切换为按日期排盘</Text>
+      ) : null}
+      <InfoCard
+        result={shown}
+        question={question}
+        onQuestionChange={setQuestion}
+        date={date}
+        selectedYao={selected}
+      />
+      <HexagramDisplay
+        benYaos={shown.benGuaYaos}
+        bianYaos={shown.hasBianGua ? shown.bianGuaYaos : undefined}
+        benName={shown.benGua?.name}
+        bianName={shown.bianGua?.name}
+        benPalace={shown.benGua?.palace}
+        bianPalace={shown.bianGua?.palace}
+        showLiuShen
+        dayDiZhi={parts.dayZhi}
+        monthPart={parts.monthPart}
+        dayPart={parts.dayPart}
+        xunKong={parts.xunKong}
+        selectedYao={selected}
+        onYaoPress={onYaoPress}
+      />
+      <AnalysisSection notes={notes} onNotesChange={setNotes} />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        {idParam ? (
           <Pressable
-            testID="save-button"
+            testID="delete-button"
             accessibilityRole="button"
-            disabled={busy}
-            onPress={save}
-            style={[styles.save, busy && styles.saveBusy]}
+            accessibilityLabel="删除"
+            onPress={() => setModal('delete')}
+            style={styles.delete}
           >
-            {busy ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <>
-                <Ionicons name="save-outline" size={18} color={colors.white} />
-                <Text style={styles.saveText}>{saved ? '更新记录' : '保存记录'}</Text>
-              </>
-            )}
+            <Ionicons name="trash-outline" size={22} color={liuyaoColors.section} />
           </Pressable>
-        </View>
-      </ScrollView>
+        ) : null}
+        <Button
+          testID="save-button"
+          label={saved ? '更新记录' : '保存记录'}
+          icon={<Ionicons name="save-outline" size={18} color={colors.white} />}
+          busy={busy}
+          onPress={save}
+          color={liuyaoColors.section}
+          style={styles.save}
+        />
+      </View>
       <CastDateModal
         visible={modal === 'date'}
         title="选择日期与时间"
@@ -285,12 +271,11 @@ function ResultView({
         onCancel={() => setModal(null)}
         testID="delete-dialog"
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, color: colors.muted },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
@@ -318,18 +303,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: liuyaoColors.section,
   },
-  save: {
-    flex: 1,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    backgroundColor: liuyaoColors.section,
-  },
-  saveBusy: { opacity: 0.7 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  save: { flex: 1, marginTop: 0 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

@@ -2,8 +2,7 @@
 // tosses, the time); every cast opens the result page with the casting's JSON text.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   type ByNamePrefill,
@@ -23,7 +22,7 @@ import {
   timeCast,
   yaoTypeOfFaces,
 } from '../../../engine/liuyao';
-import { TopBar, goBack } from '../../ui';
+import { Screen, TopBar, goBack } from '../../ui';
 import { colors } from '../../../theme';
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
@@ -230,49 +229,54 @@ export function CastScreen() {
   }, [random]);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <TopBar title={TITLES[mode]} onBack={back} />
-      {error ? (
-        <Text style={styles.error} testID="cast-error">
-          {error}
-        </Text>
-      ) : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {mode === 'select' ? (
-          <SelectMode question={question} setQuestion={setQuestion} onSelect={select} />
-        ) : mode === 'manual' ? (
-          <ManualMode
-            yaos={yaos}
-            setYaos={setYaos}
-            onComplete={castManual}
-            onCompleteByName={castByName}
-            manualDate={manualDate}
-            setManualDate={setManualDate}
-            overrideMonthZhi={overrideMonthZhi}
-            setOverrideMonthZhi={setOverrideMonthZhi}
-            overrideDayGZ={overrideDayGZ}
-            setOverrideDayGZ={setOverrideDayGZ}
-            voiceByName={voiceByName}
-            onPrefillUsed={() => setVoiceByName(null)}
-          />
-        ) : (
-          <CoinMode
-            results={results}
-            step={step}
-            isFlipping={isFlipping}
-            currentCoins={currentCoins}
-            onFlip={flip}
-            onComplete={castCoins}
-            onReset={reset}
-          />
-        )}
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      header={
+        <>
+          <TopBar title={TITLES[mode]} onBack={back} />
+          {error ? (
+            <Text style={styles.error} testID="cast-error">
+              {error}
+            </Text>
+          ) : null}
+        </>
+      }
+      keyboard
+      edges={['top']}
+      contentStyle={styles.content}
+    >
+      {mode === 'select' ? (
+        <SelectMode question={question} setQuestion={setQuestion} onSelect={select} />
+      ) : mode === 'manual' ? (
+        <ManualMode
+          yaos={yaos}
+          setYaos={setYaos}
+          onComplete={castManual}
+          onCompleteByName={castByName}
+          manualDate={manualDate}
+          setManualDate={setManualDate}
+          overrideMonthZhi={overrideMonthZhi}
+          setOverrideMonthZhi={setOverrideMonthZhi}
+          overrideDayGZ={overrideDayGZ}
+          setOverrideDayGZ={setOverrideDayGZ}
+          voiceByName={voiceByName}
+          onPrefillUsed={() => setVoiceByName(null)}
+        />
+      ) : (
+        <CoinMode
+          results={results}
+          step={step}
+          isFlipping={isFlipping}
+          currentCoins={currentCoins}
+          onFlip={flip}
+          onComplete={castCoins}
+          onReset={reset}
+        />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   error: {
     fontSize: 12,
     color: colors.destructive,

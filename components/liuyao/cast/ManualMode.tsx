@@ -195,9 +195,9 @@ export function ManualMode({
             testID="ben-chip"
             accessibilityRole="button"
             onPress={() => setOpen('ben')}
-            style={[styles.nameChip, !!ben && styles.chipOn]}
+            style={[styles.nameChip, !!ben && styles.nameChipOn]}
           >
-            <Text style={[styles.nameText, ben ? styles.chipTextOn : styles.placeholder]}>
+            <Text style={[styles.nameText, ben ? styles.nameTextOn : styles.placeholder]}>
               {ben || '点此选择本卦'}
             </Text>
           </Pressable>
@@ -206,9 +206,9 @@ export function ManualMode({
             testID="bian-chip"
             accessibilityRole="button"
             onPress={() => setOpen('bian')}
-            style={[styles.nameChip, !!bian && styles.chipOn]}
+            style={[styles.nameChip, !!bian && styles.nameChipOn]}
           >
-            <Text style={[styles.nameText, bian ? styles.chipTextOn : styles.placeholder]}>
+            <Text style={[styles.nameText, bian ? styles.nameTextOn : styles.placeholder]}>
               {bian || '点此选择变卦（可不填）'}
             </Text>
           </Pressable>
@@ -419,6 +419,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.background,
   },
+  nameChipOn: { backgroundColor: liuyaoColors.sectionSoft, borderColor: liuyaoColors.section },
+  nameTextOn: { color: liuyaoColors.section },
   nameText: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   placeholder: { color: colors.muted, fontWeight: '400' },
   clear: { fontSize: 12, color: liuyaoColors.section, textAlign: 'right' },
