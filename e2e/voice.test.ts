@@ -124,9 +124,15 @@ test('a spoken BaZi command opens the chart of that birth', async (t) => {
     t.diagnostic('the BaZi input or chart screen is not built yet: the road ends at the input');
   } else {
     await page.waitForURL((u) => u.pathname === '/bazi-result', { timeout: 15000 });
-    for (const pillar of ['丙寅', '癸巳', '庚戌', '庚辰']) {
-      await page.getByText(pillar).first().waitFor({ timeout: 10000 });
+    // The chart draws each pillar's stem and branch in cells of their own.
+    await page.getByTestId('pan-dz-3').waitFor({ timeout: 10000 });
+    const pillars: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const tg = await page.getByTestId(`pan-tg-${i}`).textContent();
+      const dz = await page.getByTestId(`pan-dz-${i}`).textContent();
+      pillars.push(`${tg}${dz}`);
     }
+    assert.deepEqual(pillars, ['丙寅', '癸巳', '庚戌', '庚辰']);
   }
   await page.context().close();
 });

@@ -200,6 +200,28 @@ describe('Wheel reports', () => {
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 40, animated: false });
   });
 
+  it('keeps a tapped row as the live one while the wheel glides there', () => {
+    const live = { current: -1 };
+    screen.rerender(
+      <Wheel
+        testID="w"
+        items={ITEMS}
+        selectedIndex={3}
+        accentColor="#1A2E45"
+        liveIdxRef={live}
+        onSettle={() => {}}
+      />,
+    );
+    run(['tap', 6]);
+    expect(live.current).toBe(6);
+    run(['scroll', 150]);
+    run(['scroll', 200]);
+    expect(live.current).toBe(6);
+    run(['wait', 300]);
+    run(['scroll', 300]);
+    expect(live.current).toBe(8);
+  });
+
   it('positions itself on a 0 ms timer and again two frames later', () => {
     run(['select', 7]);
     expect(scrollTo).not.toHaveBeenCalled();

@@ -227,13 +227,18 @@ export function Wheel({
       const y = e.nativeEvent.contentOffset.y;
       offsetY.current = y;
       const i = indexAt(y);
-      setLive(i);
+      const echo = !userScrolling.current && Date.now() - lastSelfMove.current < WHEEL_ECHO_MS;
+      // While the wheel glides to a row it chose itself, that row stays the one under the band
+      // for the owner: a flush then takes the tapped row, not a row passed on the way.
+      if (!echo) {
+        setLive(i);
+        lastKnownIdx.current = i;
+      }
       lastSeenIdx.current = i;
-      lastKnownIdx.current = i;
       setShown(i);
       if (settlePending.current) startSettleTimer();
       if (!userScrolling.current) {
-        if (Date.now() - lastSelfMove.current < WHEEL_ECHO_MS) return;
+        if (echo) return;
         // No drag events (the web's scroll view): the settle timer alone ends the move.
         userScrolling.current = true;
         settlePending.current = true;

@@ -196,3 +196,11 @@ describe('LunarTabEditor on 31 January 1990 10:15 (正月初五)', () => {
     expect(screen.getByTestId('lunar-editor-year').props.placeholder).toBe('');
   });
 });
+
+it('does not take the focus from a field tapped before its 50 ms', () => {
+  render(<SolarTabEditor label="1990年1月31日" date={BASE} onCommit={() => {}} textColor="#000" />);
+  fireEvent.press(screen.getByTestId('solar-editor'));
+  fireEvent(screen.getByTestId('solar-editor-day'), 'focus');
+  wait(50);
+  expect(focus).not.toHaveBeenCalled();
+});

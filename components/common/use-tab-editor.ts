@@ -64,6 +64,8 @@ export function useTabEditor(commit: (texts: EditorTexts) => void) {
     clearCommitTimer();
     setEditing(true);
     later(() => {
+      // A field the user has already tapped keeps the focus.
+      if (focusedRef.current !== null) return;
       inputs[0].current?.focus();
       selectAllText(inputs[0]);
     }, EDITOR_FOCUS_MS);

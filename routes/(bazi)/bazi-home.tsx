@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
+import { BaZiHomeScreen } from '../../components/bazi/BaZiHomeScreen';
 
-export default function BaZiHomeScreen() {
-  return <TitleScreen title="八字排盘" />;
-}
+export default BaZiHomeScreen;

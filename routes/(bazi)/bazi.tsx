@@ -1,5 +1,5 @@
-import { TitleScreen } from '../../components/common/TitleScreen';
+import { BaZiMenuScreen } from '../../components/bazi/BaZiMenuScreen';
 
 export default function BaZiScreen() {
-  return <TitleScreen title="八字" />;
+  return <BaZiMenuScreen />;
 }

@@ -1,0 +1,102 @@
+// The BaZi section's card menu, shown both as the tab "menu" and at "/bazi".
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { baziColors, colors } from '../../theme';
+import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
+import { Screen, goBack } from '../ui';
+
+function icon(name: keyof typeof Ionicons.glyphMap) {
+  return function CardIcon(size: number, color: string) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+export const BAZI_MENU_CARDS: readonly FeatureCard[] = [
+  {
+    icon: icon('calendar-outline'),
+    title: '八字排盘',
+    desc: '四柱八字·澜屿命盘生成',
+    route: '/bazi-home',
+  },
+  {
+    icon: icon('search-outline'),
+    title: '四柱反查',
+    desc: '日柱反查·生辰推算·干支溯源',
+    route: '/(bazi)/(tabs)/bazi-dayun',
+  },
+  {
+    icon: icon('bookmark-outline'),
+    title: '保存记录',
+    desc: '查看与管理历史排盘',
+    route: '/(bazi)/(tabs)/bazi-history',
+  },
+  {
+    icon: icon('book-outline'),
+    title: '理论学习',
+    desc: '十神·神煞·格局理论',
+    route: '/(bazi)/(tabs)/bazi-theory',
+  },
+];
+
+export function BaZiMenuScreen() {
+  const router = useRouter();
+  const open = (card: FeatureCard) => {
+    if (card.route) router.push(card.route as never);
+  };
+  return (
+    <Screen scroll={false} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="bazi-menu-back"
+          hitSlop={8}
+          onPress={() => goBack(router)}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={22} color={colors.foreground} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          八字
+        </Text>
+      </View>
+      <View style={styles.cards}>
+        {BAZI_MENU_CARDS.map((card) => (
+          <FeatureCardRow
+            key={card.title}
+            card={card}
+            onPress={open}
+            color={baziColors.section}
+            tileColor={baziColors.sectionSoft}
+          />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  back: {
+    position: 'absolute',
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    zIndex: 1,
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.foreground,
+  },
+  cards: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
+});

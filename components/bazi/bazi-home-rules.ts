@@ -1,0 +1,164 @@
+// Rules of the birth-data input screen: the prefill parameters, the random chart, the true-solar
+// status line, the summary and the chart route. No React here.
+import {
+  type CityGeoInfo,
+  applyTrueSolarTime,
+  getCityGeoInfo,
+  getSolarTimeOffsetMinutes,
+} from '../../engine/solar-time';
+import { daysInMonth, localDateTime, lunarDayToSolar } from '../common/date-entry';
+
+export type Gender = 'male' | 'female';
+export type DateTab = 'solar' | 'lunar';
+
+/** Route parameters of "/bazi-home"; the voice navigator writes them. */
+export interface BaziHomeParams {
+  vy?: string;
+  vm?: string;
+  vd?: string;
+  vh?: string;
+  vmin?: string;
+  vl?: string;
+  vg?: string;
+  vname?: string;
+  vplc?: string;
+  vtrueSolar?: string;
+  vauto?: string;
+  vrandom?: string;
+}
+
+export type RouteParams = Record<string, string | string[] | undefined>;
+
+export interface Prefill {
+  date: Date;
+  gender: Gender;
+  name: string;
+  tab: DateTab;
+  place: string;
+  trueSolar: boolean;
+  auto: boolean;
+}
+
+/** The highest year a prefill takes: the solar picker's last year. */
+const PREFILL_YEAR_MAX = 2400;
+
+function text(params: RouteParams, key: keyof BaziHomeParams): string | undefined {
+  const v = params[key];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** A parameter of decimal digits as a number, held within [low, high]; else the fallback. */
+function number(
+  params: RouteParams,
+  key: keyof BaziHomeParams,
+  low: number,
+  high: number,
+  fallback: number,
+) {
+  const v = text(params, key);
+  if (v === undefined || !/^\d+$/.test(v)) return fallback;
+  return Math.min(high, Math.max(low, parseInt(v, 10)));
+}
+
+/** The form that the prefill parameters give, or null without a year of 1 to 2400. */
+export function readPrefill(params: RouteParams): Prefill | null {
+  const vy = text(params, 'vy');
+  if (vy === undefined || !/^\d+$/.test(vy)) return null;
+  const year = parseInt(vy, 10);
+  // A year past the solar picker's last (2400) is no birth year at all.
+  if (year < 1 || year > PREFILL_YEAR_MAX) return null;
+  const month = number(params, 'vm', 1, 12, 1);
+  const day = number(params, 'vd', 1, 31, 1);
+  const hour = number(params, 'vh', 0, 23, 0);
+  const minute = number(params, 'vmin', 0, 59, 0);
+  const lunar = text(params, 'vl') === '1';
+  const solar = lunar ? lunarDayToSolar(year, { month, isLeap: false }, day) : null;
+  const date = solar
+    ? localDateTime(solar.year, solar.month, solar.day, hour, minute)
+    : localDateTime(year, month, day, hour, minute);
+  const place = text(params, 'vplc') ?? '';
+  return {
+    date,
+    gender: text(params, 'vg') === 'male' ? 'male' : 'female',
+    name: text(params, 'vname') ?? '',
+    tab: lunar ? 'lunar' : 'solar',
+    place,
+    trueSolar: place !== '' && text(params, 'vtrueSolar') === '1',
+    auto: text(params, 'vauto') === '1',
+  };
+}
+
+/** Whether the parameters ask for a random chart. */
+export function wantsRandom(params: RouteParams): boolean {
+  const v = text(params, 'vrandom');
+  return v !== undefined && v !== '';
+}
+
+/** Five draws: year 1-2100, month, day of that month, hour, gender. */
+export function drawRandomChart(random: () => number): { date: Date; gender: Gender } {
+  const year = 1 + Math.floor(random() * 2100);
+  const month = 1 + Math.floor(random() * 12);
+  const day = 1 + Math.floor(random() * daysInMonth(year, month));
+  const hour = Math.floor(random() * 24);
+  const gender: Gender = random() < 0.5 ? 'male' : 'female';
+  return { date: localDateTime(year, month, day, hour, 0), gender };
+}
+
+export interface ResultRoute {
+  date: Date;
+  gender: Gender;
+  name: string;
+  random?: boolean;
+}
+
+/** "/bazi-result?year=…&month=…&day=…&hour=…&gender=…&name=…", the name trimmed and encoded once. */
+export function buildResultPath({ date, gender, name, random }: ResultRoute): string {
+  const q =
+    `year=${date.getFullYear()}&month=${date.getMonth() + 1}&day=${date.getDate()}` +
+    `&hour=${date.getHours()}&gender=${gender}&name=${encodeURIComponent(name.trim())}`;
+  return `/bazi-result?${q}${random ? '&random=1' : ''}`;
+}
+
+/** The recognised birthplace while true solar time is on, else null. */
+export function recognisedPlace(place: string, trueSolar: boolean): CityGeoInfo | null {
+  return trueSolar ? getCityGeoInfo(place) : null;
+}
+
+/** The date-time moved by true solar time for a recognised place; the date itself otherwise. */
+export function effectiveDateTime(date: Date, place: CityGeoInfo | null): Date {
+  return place ? applyTrueSolarTime(date, place.longitude, place.tzBase) : date;
+}
+
+/** The line under "真太阳时". */
+export function trueSolarStatus(
+  trueSolar: boolean,
+  placeText: string,
+  place: CityGeoInfo | null,
+): string {
+  if (!trueSolar) return '未启用';
+  if (place) {
+    const offset = getSolarTimeOffsetMinutes(place.longitude, place.tzBase);
+    return `${offset >= 0 ? '+' : ''}${offset}分钟`;
+  }
+  return placeText.trim() ? '未识别地名' : '请填出生地';
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** HH:MM of a date-time. */
+export function formatTime(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** The summary beside the date card's heading. */
+export function summaryText(
+  tab: DateTab,
+  solarLabel: string,
+  lunarLabel: string,
+  effective: Date,
+  gender: Gender,
+): string {
+  const who = gender === 'male' ? '乾造' : '坤造';
+  if (tab === 'lunar') return `${lunarLabel.replace('|', ' ')}  ${who}`;
+  return `${solarLabel.replace('|', ' ')}  ${formatTime(effective)}  ${who}`;
+}
