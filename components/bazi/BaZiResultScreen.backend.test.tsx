@@ -4,8 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionProvider } from '../../backend/session';
-import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
-import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import { createTestClient, withTestBackend } from '../../testing/backend';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 
@@ -20,26 +19,14 @@ jest.mock('expo-router', () => ({
     push: jest.fn(),
   }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 
-let backend: TestBackend;
-let seq = 0;
+const tb = withTestBackend();
 
+/** A fresh account; the screen's own client starts signed out. */
 async function createUser(): Promise<{ email: string; password: string }> {
-  const email = `chart${++seq}-${Date.now()}@mail.test`;
-  const password = 'chart-password';
-  const res = await nodeFetch(`${backend.url}/auth/v1/admin/users`, {
-    method: 'POST',
-    headers: {
-      apikey: backend.serviceRoleKey,
-      authorization: `Bearer ${backend.serviceRoleKey}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ email, password, email_confirm: true }),
-  });
-  if (!res.ok) throw new Error(`createUser: HTTP ${res.status}`);
+  const { email, password } = await tb.newUser();
   return { email, password };
 }
 
@@ -52,15 +39,8 @@ async function rows() {
   return data;
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  closeTestConnections();
-  await backend?.close();
-});
 beforeEach(() => {
-  mockClient.current = createTestClient(backend.url, backend.anonKey);
+  mockClient.current = createTestClient(tb.backend);
 });
 
 async function open(params: Record<string, string>) {
