@@ -82,3 +82,17 @@ test('saving signed out: sign in on the form, the save runs by itself; reload br
   assert.equal(await page.getByTestId('notes-input').inputValue(), '身强喜泄');
   await page.context().close();
 });
+
+test('the lunar tab: 闰五月 and 确定 take the wheels, at the double hour’s first hour', async () => {
+  const page = await openApp(browser, '/bazi-result?year=1990&month=6&day=20&hour=12&gender=male');
+  await page.getByTestId('date-bar').click();
+  await page.getByTestId('date-tab-lunar').click();
+  await page.getByText('农历 1990年 五月 廿八', { exact: true }).waitFor();
+  await page.getByText('闰五月', { exact: true }).click();
+  await page.getByTestId('lunar-line').filter({ hasText: '闰五月' }).waitFor();
+  // 确定 takes the position under the wheels, settled or not: let the tapped row's scroll end.
+  await page.waitForTimeout(800);
+  await page.getByTestId('date-dialog-ok').click();
+  await page.getByText('1990年7月20日  11时').waitFor();
+  await page.context().close();
+});

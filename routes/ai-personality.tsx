@@ -1,5 +1,3 @@
-import { TitleScreen } from '../components/common/TitleScreen';
+import { AiPersonalityScreen } from '../components/report/AiPersonalityScreen';
 
-export default function AiPersonalityScreen() {
-  return <TitleScreen title="性格测试" />;
-}
+export default AiPersonalityScreen;

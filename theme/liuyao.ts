@@ -25,4 +25,7 @@ export const liuyaoColors = {
     chong: { bg: '#F5E0F0', fg: '#7A1060' },
   },
   naYinChip: { label: '#A07800', text: '#7A4A00', bg: '#FFF8E1' },
+  /** The saved castings' export message: failed, done. */
+  exportFailed: '#e53e3e',
+  exportDone: '#22a06b',
 } as const;

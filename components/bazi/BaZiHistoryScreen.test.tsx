@@ -1,10 +1,11 @@
 // The saved-charts screen with the records API and the Excel exchange stubbed, so answers can be
 // held back and fail.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as excel from '../../backend/excel';
 import * as records from '../../backend/records-api';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { renderScreen } from '../../testing/render';
 import { BaZiHistoryScreen } from './BaZiHistoryScreen';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -29,6 +30,8 @@ jest.mock('expo-router', () => {
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/records-api');
 jest.mock('../../backend/excel');
+const mockSession: { user: { id: string } | null } = { user: { id: 'u' } };
+jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
 
 const api = jest.mocked(records);
 const xl = jest.mocked(excel);
@@ -57,11 +60,12 @@ const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
 
 async function open(params: Record<string, string> = {}) {
   mockParams.current = params;
-  render(<BaZiHistoryScreen />);
+  renderScreen(<BaZiHistoryScreen />);
   await act(async () => {});
 }
 
 beforeEach(() => {
+  mockSession.user = { id: 'u' };
   mockPush.mockReset();
   api.getBaZiHistory.mockReset().mockResolvedValue([rec('a', '林', 1990), rec('b', null, 1984)]);
   api.deleteBaZi.mockReset().mockResolvedValue({ success: true });
@@ -69,9 +73,10 @@ beforeEach(() => {
   xl.importBaZiFromExcel.mockReset();
 });
 
-it('signed out (no rows): 暂无记录 and the export disabled', async () => {
-  api.getBaZiHistory.mockResolvedValue([]);
+it('signed out: 暂无记录 and the export disabled', async () => {
+  mockSession.user = null;
   await open();
+  expect(api.getBaZiHistory).not.toHaveBeenCalled();
   expect(screen.getByText('暂无记录')).toBeTruthy();
   expect(screen.getByTestId('history-export').props.accessibilityState.disabled).toBe(true);
 });
@@ -129,10 +134,6 @@ it('a failed delete keeps its row and says why; each row keeps its own spinner',
 
 it('only the latest of overlapping loads sets the rows', async () => {
   const slow = deferred<BaZiRecord[]>();
-  api.getBaZiHistory
-    .mockReset()
-    .mockReturnValueOnce(slow.promise)
-    .mockResolvedValueOnce([rec('new', '新')]);
   xl.importBaZiFromExcel.mockResolvedValue({
     ok: true,
     msg: '导入完成：成功 1 条',
@@ -141,11 +142,16 @@ it('only the latest of overlapping loads sets the rows', async () => {
     errors: [],
   });
   await open();
+  expect(screen.getByTestId('history-row-a')).toBeTruthy();
+  // Focus again: a slow load starts; the import's load overtakes it.
+  api.getBaZiHistory.mockReturnValueOnce(slow.promise).mockResolvedValue([rec('new', '新')]);
+  await act(async () => mockFocus.run?.());
   await act(async () => fireEvent.press(screen.getByTestId('history-import')));
   expect(screen.getByText('✅ 导入完成')).toBeTruthy();
-  expect(screen.getByTestId('history-row-new')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('history-row-new')).toBeTruthy());
   await act(async () => slow.resolve([rec('old', '旧')]));
   expect(screen.queryByTestId('history-row-old')).toBeNull();
+  expect(screen.getByTestId('history-row-new')).toBeTruthy();
   fireEvent.press(screen.getByTestId('import-dialog-ok'));
   expect(screen.queryByTestId('import-dialog')).toBeNull();
 });

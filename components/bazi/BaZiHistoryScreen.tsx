@@ -1,18 +1,17 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   downloadBaziTemplate,
@@ -20,9 +19,16 @@ import {
   importBaZiFromExcel,
   type ImportResult,
 } from '../../backend/excel';
-import { deleteBaZi, getBaZiHistory, type BaZiRecord } from '../../backend/records-api';
+import {
+  recordKeys,
+  useBaZiHistory,
+  useDeleteBaZi,
+  useInvalidateRecords,
+} from '../../backend/record-queries';
+import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import {
   birthText,
   chartHref,
@@ -38,7 +44,13 @@ export function BaZiHistoryScreen() {
   const { vq } = useLocalSearchParams<{ vq?: string }>();
   // Taken once: a later vq while the screen stays mounted leaves the box alone.
   const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
-  const [rows, setRows] = useState<BaZiRecord[]>([]);
+  const { user } = useSession();
+  const uid = user?.id ?? '';
+  const queryClient = useQueryClient();
+  const { data, refetch } = useBaZiHistory();
+  const rows = useMemo(() => data ?? [], [data]);
+  const deleteRow = useDeleteBaZi().mutateAsync;
+  const invalidate = useInvalidateRecords();
   const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const [deleteError, setDeleteError] = useState('');
@@ -55,25 +67,22 @@ export function BaZiHistoryScreen() {
     [],
   );
 
-  // Loads overlap (focus, after an import): only the latest one sets the rows.
-  const load = useCallback(async () => {
-    const token = ++loadToken.current;
-    setLoading(true);
-    const list = await getBaZiHistory();
-    if (!live.current || token !== loadToken.current) return;
-    setRows(list);
-    setLoading(false);
-  }, []);
+  // Loads overlap (focus, after an import): the cache cancels the older fetch, and only the
+  // latest load clears the spinner.
+  const load = useCallback(
+    async (fetchRows: () => Promise<unknown>) => {
+      const token = ++loadToken.current;
+      setLoading(true);
+      if (uid) await fetchRows();
+      if (live.current && token === loadToken.current) setLoading(false);
+    },
+    [uid],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      live.current = true;
-      void load();
-      return () => {
-        // Leaving: answers of loads still under way are dropped on return by the token.
-        loadToken.current++;
-      };
-    }, [load]),
+      void load(() => refetch());
+    }, [load, refetch]),
   );
 
   const shown = useMemo(() => filterHistory(rows, search), [rows, search]);
@@ -83,13 +92,21 @@ export function BaZiHistoryScreen() {
     if (deleting.has(id)) return;
     setDeleting((s) => new Set(s).add(id));
     setDeleteError('');
-    const res = await deleteBaZi(id);
+    let res: DeleteResult;
+    try {
+      res = await deleteRow(id);
+    } catch (e) {
+      res = { success: false, error: e instanceof Error ? e.message : '' };
+    }
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);
       return next;
     });
-    if (res.success) setRows((list) => list.filter((r) => r.id !== id));
+    if (res.success)
+      queryClient.setQueryData<BaZiRecord[]>(recordKeys.baziHistory(uid), (list) =>
+        list?.filter((r) => r.id !== id),
+      );
     else setDeleteError('删除失败：' + (res.error || '请稍后重试'));
   };
 
@@ -107,7 +124,8 @@ export function BaZiHistoryScreen() {
     const res = await importBaZiFromExcel();
     setImporting(false);
     setImportResult(res);
-    if (res.ok) void load();
+    // The import wrote outside the query hooks: every record of the user is stale.
+    if (res.ok) void load(invalidate);
   };
 
   const list = () => {
@@ -169,91 +187,93 @@ export function BaZiHistoryScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <TopBar title="历史命盘" onBack={() => goBack(router)} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={BAZI_COLORS.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="搜索姓名 / 出生时间 / 八字"
-            placeholderTextColor={BAZI_COLORS.muted}
-            returnKeyType="search"
-            style={styles.searchInput}
-            testID="history-search"
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} hitSlop={8} testID="history-search-clear">
-              <Ionicons name="close-circle" size={18} color={BAZI_COLORS.muted} />
-            </Pressable>
-          ) : null}
-        </View>
-        {query ? (
-          <Text style={styles.count} testID="history-count">
-            找到 {shown.length} 条匹配记录
-          </Text>
+    <Screen
+      header={<TopBar title="历史命盘" onBack={() => goBack(router)} />}
+      backgroundColor={BAZI_COLORS.screenBg}
+      edges={['top', 'bottom']}
+      contentStyle={styles.content}
+    >
+      <View style={styles.searchBox}>
+        <Ionicons name="search" size={18} color={BAZI_COLORS.muted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="搜索姓名 / 出生时间 / 八字"
+          placeholderTextColor={BAZI_COLORS.muted}
+          returnKeyType="search"
+          style={styles.searchInput}
+          testID="history-search"
+        />
+        {search ? (
+          <Pressable onPress={() => setSearch('')} hitSlop={8} testID="history-search-clear">
+            <Ionicons name="close-circle" size={18} color={BAZI_COLORS.muted} />
+          </Pressable>
         ) : null}
-        <Pressable
-          onPress={() => void runExport()}
-          disabled={exporting || rows.length === 0}
-          style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
-          testID="history-export"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: exporting || rows.length === 0 }}
+      </View>
+      {query ? (
+        <Text style={styles.count} testID="history-count">
+          找到 {shown.length} 条匹配记录
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => void runExport()}
+        disabled={exporting || rows.length === 0}
+        style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
+        testID="history-export"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: exporting || rows.length === 0 }}
+      >
+        {exporting ? (
+          <>
+            <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
+            <Text style={styles.actionText}>导出中…</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="download-outline" size={18} color={CHART_COLORS.headerText} />
+            <Text style={styles.actionText}>导出全部案例（{rows.length}条）为Excel</Text>
+          </>
+        )}
+      </Pressable>
+      {exportMsg ? (
+        <Text
+          style={[
+            styles.msg,
+            { color: exportMsg.includes('失败') ? BAZI_COLORS.error : BAZI_COLORS.success },
+          ]}
+          testID="history-export-msg"
         >
-          {exporting ? (
-            <>
-              <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
-              <Text style={styles.actionText}>导出中…</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="download-outline" size={18} color={CHART_COLORS.headerText} />
-              <Text style={styles.actionText}>导出全部案例（{rows.length}条）为Excel</Text>
-            </>
-          )}
-        </Pressable>
-        {exportMsg ? (
-          <Text
-            style={[
-              styles.msg,
-              { color: exportMsg.includes('失败') ? BAZI_COLORS.error : BAZI_COLORS.success },
-            ]}
-            testID="history-export-msg"
-          >
-            {exportMsg}
-          </Text>
-        ) : null}
-        <Pressable
-          onPress={() => void runImport()}
-          disabled={importing}
-          style={[styles.action, styles.importBtn, importing && styles.disabled]}
-          testID="history-import"
-          accessibilityRole="button"
-        >
-          {importing ? (
-            <>
-              <ActivityIndicator size="small" color={CHART_COLORS.headerBg} />
-              <Text style={styles.importText}>导入中…</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="cloud-upload-outline" size={18} color={CHART_COLORS.headerBg} />
-              <Text style={styles.importText}>导入案例（Excel模板）</Text>
-            </>
-          )}
-        </Pressable>
-        <Pressable onPress={() => void downloadBaziTemplate()} testID="history-template">
-          <Text style={styles.link}>下载空白导入模板</Text>
-        </Pressable>
-        {deleteError ? (
-          <Text style={[styles.msg, { color: BAZI_COLORS.error }]} testID="history-delete-error">
-            {deleteError}
-          </Text>
-        ) : null}
-        <View style={styles.list}>{list()}</View>
-      </ScrollView>
+          {exportMsg}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => void runImport()}
+        disabled={importing}
+        style={[styles.action, styles.importBtn, importing && styles.disabled]}
+        testID="history-import"
+        accessibilityRole="button"
+      >
+        {importing ? (
+          <>
+            <ActivityIndicator size="small" color={CHART_COLORS.headerBg} />
+            <Text style={styles.importText}>导入中…</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="cloud-upload-outline" size={18} color={CHART_COLORS.headerBg} />
+            <Text style={styles.importText}>导入案例（Excel模板）</Text>
+          </>
+        )}
+      </Pressable>
+      <Pressable onPress={() => void downloadBaziTemplate()} testID="history-template">
+        <Text style={styles.link}>下载空白导入模板</Text>
+      </Pressable>
+      {deleteError ? (
+        <Text style={[styles.msg, { color: BAZI_COLORS.error }]} testID="history-delete-error">
+          {deleteError}
+        </Text>
+      ) : null}
+      <View style={styles.list}>{list()}</View>
       <Modal
         visible={importResult !== null}
         transparent
@@ -289,12 +309,11 @@ export function BaZiHistoryScreen() {
           ) : null}
         </View>
       </Modal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
   content: { padding: 12, paddingBottom: 32 },
   searchBox: {
     flexDirection: 'row',

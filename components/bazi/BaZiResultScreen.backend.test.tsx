@@ -1,11 +1,12 @@
 // The chart screen's save over a real local backend: the sign-in on the inline form, the save
 // that waits for it, and the row a save goes to after the date changed.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionProvider } from '../../backend/session';
 import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
 import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 
 jest.setTimeout(60_000);
@@ -64,11 +65,7 @@ beforeEach(() => {
 
 async function open(params: Record<string, string>) {
   mockParams.current = params;
-  render(
-    <SessionProvider>
-      <BaZiResultScreen />
-    </SessionProvider>,
-  );
+  renderScreen(<BaZiResultScreen />, { wrapper: SessionProvider });
   await act(async () => {});
 }
 

@@ -1,9 +1,10 @@
 // The chart screen with its records API and session stubbed, so that answers can be held back
 // and arrive late.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as records from '../../backend/records-api';
 import type { SavedBaZiInfo, SaveResult } from '../../backend/records-api';
+import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -44,7 +45,7 @@ const saveLabel = () =>
 async function open(params: Record<string, string>, user: { id: string } | null = { id: 'u1' }) {
   mockParams.current = params;
   mockSession.user = user;
-  render(<BaZiResultScreen />);
+  renderScreen(<BaZiResultScreen />);
   await act(async () => {});
 }
 

@@ -2,7 +2,7 @@
 // notes and save.
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -16,18 +16,26 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
+import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../common/date-entry';
 import { InlineLoginForm } from '../common/InlineLoginForm';
+import { LunarPicker } from '../common/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
 import { FloatingPillar } from './FloatingPillar';
 import { DayShiftBtn, GenderToggleBtn, MonthOffsetBtn } from './ResultControls';
-import { formatDateBar, jieBoundarySide, type WallClock } from './result-rules';
+import {
+  formatDateBar,
+  fromPickerDate,
+  jieBoundarySide,
+  toPickerDate,
+  type WallClock,
+} from './result-rules';
 import { useBaZiResult } from './useBaZiResult';
 
 export function BaZiResultScreen() {
@@ -36,7 +44,8 @@ export function BaZiResultScreen() {
   // the name a second time.
   const params = (useRoute().params ?? {}) as Record<string, unknown>;
   const { user } = useSession();
-  const { state, chart, actions } = useBaZiResult(params, user?.id ?? null);
+  const save = useSaveBaZi().mutateAsync;
+  const { state, chart, actions } = useBaZiResult(params, user?.id ?? null, save);
 
   const [selection, setSelection] = useState<LuckSelection>(INITIAL_LUCK);
   const [selectorOpen, setSelectorOpen] = useState(false);
@@ -54,6 +63,33 @@ export function BaZiResultScreen() {
   );
 
   const takeDate = useCallback((d: WallClock) => actions.setDate(d), [actions]);
+  const lunarRef = useRef<WheelPickerHandle<Date | null>>(null);
+  const pickerDate = useMemo(() => toPickerDate(state.date), [state.date]);
+  const dateKey = formatDateBar(state.date);
+  // The wheels' live label, for the date it was reported under; a new chart date replaces it.
+  const [liveLabel, setLiveLabel] = useState<{ key: string; text: string } | null>(null);
+  const lunarLine =
+    liveLabel && liveLabel.key === dateKey
+      ? liveLabel.text
+      : splitLunarLabel(getLunarLabel(pickerDate))[0];
+  const onLunarDate = useCallback(
+    (d: Date) => {
+      const w = fromPickerDate(d);
+      if (w) actions.setDate(w);
+    },
+    [actions],
+  );
+  const onLunarLabel = useCallback(
+    (text: string) => setLiveLabel({ key: dateKey, text: text.replace('|', ' ') }),
+    [dateKey],
+  );
+  const confirmDate = () => {
+    if (tab === 'lunar') {
+      const d = lunarRef.current?.flush();
+      if (d) onLunarDate(d);
+    }
+    setDialogOpen(false);
+  };
 
   const full: FullPanControls = {
     selection,
@@ -93,8 +129,13 @@ export function BaZiResultScreen() {
   const dateText = useMemo(() => formatDateBar(state.date), [state.date]);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <TopBar title="八字命盘" onBack={() => goBack(router)} />
+    <Screen
+      header={<TopBar title="八字命盘" onBack={() => goBack(router)} />}
+      backgroundColor={BAZI_COLORS.screenBg}
+      edges={['top', 'bottom']}
+      scroll={false}
+      keyboard
+    >
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -202,9 +243,22 @@ export function BaZiResultScreen() {
         tab={tab}
         onTabChange={setTab}
         onDate={takeDate}
-        onConfirm={() => setDialogOpen(false)}
+        onConfirm={confirmDate}
         onClose={() => setDialogOpen(false)}
-        lunar={null}
+        lunar={
+          <View>
+            <Text style={styles.lunarLine} testID="lunar-line">
+              {lunarLine}
+            </Text>
+            <LunarPicker
+              ref={lunarRef}
+              date={pickerDate}
+              onChange={onLunarDate}
+              onLabelChange={onLunarLabel}
+              accentColor={CHART_COLORS.headerBg}
+            />
+          </View>
+        }
       />
 
       <Modal
@@ -224,12 +278,11 @@ export function BaZiResultScreen() {
           </View>
         </View>
       </Modal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
   content: { padding: 10, paddingBottom: 32 },
   flex: { flex: 1 },
   dateBar: {
@@ -307,4 +360,11 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   loginCard: { width: '100%', maxWidth: 380 },
+  lunarLine: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    color: CHART_COLORS.headerBg,
+    marginBottom: 8,
+  },
 });

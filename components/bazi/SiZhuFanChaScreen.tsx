@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   GANZHI_60_BY_GAN,
@@ -22,7 +21,7 @@ import {
   type BackQueryCandidate,
 } from '../../engine/bazi';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { TopBar, goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
 import { CandidateYearPicker } from './CandidateYearPicker';
@@ -130,8 +129,12 @@ export function SiZhuFanChaScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <TopBar title="四柱反查" onBack={() => goBack(router)} />
+    <Screen
+      header={<TopBar title="四柱反查" onBack={() => goBack(router)} />}
+      backgroundColor={BAZI_COLORS.screenBg}
+      edges={['top', 'bottom']}
+      scroll={false}
+    >
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -222,12 +225,11 @@ export function SiZhuFanChaScreen() {
           xunKong={chart.xunKong}
         />
       ) : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAZI_COLORS.screenBg },
   content: { padding: 12, paddingBottom: 32 },
   card: {
     backgroundColor: BAZI_COLORS.white,

@@ -2,11 +2,18 @@
 // saving, with the record look-up that restores a saved chart's notes and offsets.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getBaZiRecord, saveBaZi, type BirthKey } from '../../backend/records-api';
+import {
+  getBaZiRecord,
+  saveBaZi,
+  type BaZiSaveInput,
+  type BirthKey,
+  type SaveResult,
+} from '../../backend/records-api';
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
 import {
   monthSwitchOffsets,
   parseResultParams,
+  sameBirthHour,
   shiftDay,
   shiftHour,
   type Gender,
@@ -71,7 +78,12 @@ export function chartOf(s: Pick<ResultState, 'date' | 'gender' | 'monthOffset' |
   });
 }
 
-export function useBaZiResult(raw: Record<string, unknown>, userId: string | null) {
+export function useBaZiResult(
+  raw: Record<string, unknown>,
+  userId: string | null,
+  /** The save to run (the screen passes the one that refreshes the cached lists). */
+  saveFn: (input: BaZiSaveInput) => Promise<SaveResult> = saveBaZi,
+) {
   const [state, setState] = useState<ResultState>(() => initialState(raw));
   // Async steps read and write the latest state through this ref, never a render's copy.
   const ref = useRef(state);
@@ -94,6 +106,10 @@ export function useBaZiResult(raw: Record<string, unknown>, userId: string | nul
   const lookupDone = useRef<Promise<void>>(Promise.resolve());
   const savingNow = useRef(false);
   const userRef = useRef(userId);
+  const saveRef = useRef(saveFn);
+  useEffect(() => {
+    saveRef.current = saveFn;
+  }, [saveFn]);
 
   const lookup = useCallback(
     (date: WallClock) => {
@@ -132,9 +148,9 @@ export function useBaZiResult(raw: Record<string, unknown>, userId: string | nul
       await lookupDone.current;
       const s = ref.current;
       const at = epoch.current;
-      let result: Awaited<ReturnType<typeof saveBaZi>>;
+      let result: SaveResult;
       try {
-        result = await saveBaZi({
+        result = await saveRef.current({
           name: s.name,
           gender: s.gender,
           ...birthKey(s.date),
@@ -213,6 +229,11 @@ export function useBaZiResult(raw: Record<string, unknown>, userId: string | nul
 
   const changeDate = useCallback(
     (date: WallClock) => {
+      // The same birth date and hour again (a dialog closed unchanged) is no new chart.
+      if (sameBirthHour(date, ref.current.date)) {
+        if (date.minute !== ref.current.date.minute) update((prev) => ({ ...prev, date }));
+        return;
+      }
       epoch.current++;
       update((prev) => ({
         ...prev,

@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     backgroundColor: reportColors.cardBg,
   },
   gender: {
-    width: 28,
-    fontSize: 15,
+    width: 40,
+    fontSize: 14,
     fontWeight: '700',
     color: reportColors.purple,
     textAlign: 'center',

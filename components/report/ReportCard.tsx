@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { forwardRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
 import { reportColors } from '../../theme';
+import { Button } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { PersonalityReportView } from './PersonalityReportView';
 import { WatermarkLayer } from './WatermarkLayer';
@@ -52,19 +53,18 @@ export const ReportCard = forwardRef<
       </View>
       <View style={styles.actions}>
         {p.exporting ? (
-          <View style={[styles.action, styles.exporting]}>
+          <View style={styles.exporting} testID="report-exporting">
             <ActivityIndicator size="small" color={reportColors.onFill} />
-            <Text style={styles.actionText}>导出中…</Text>
+            <Text style={styles.exportingText}>导出中…</Text>
           </View>
         ) : (
-          <Pressable
+          <Button
+            label="导出分析报告"
             onPress={p.onExport}
-            style={[styles.action, { backgroundColor: reportColors.exportAmber }]}
-            accessibilityRole="button"
-          >
-            <Ionicons name="download-outline" size={18} color={reportColors.onFill} />
-            <Text style={styles.actionText}>导出分析报告</Text>
-          </Pressable>
+            color={reportColors.exportAmber}
+            icon={<Ionicons name="download-outline" size={18} color={reportColors.onFill} />}
+            testID="report-export"
+          />
         )}
         {p.exportMessage ? (
           <Text
@@ -78,14 +78,14 @@ export const ReportCard = forwardRef<
             {p.exportMessage}
           </Text>
         ) : null}
-        <Pressable
+        <Button
+          label="重新分析"
           onPress={p.onReanalyze}
-          style={[styles.action, styles.reanalyze]}
-          accessibilityRole="button"
-        >
-          <Ionicons name="refresh" size={18} color={reportColors.purple} />
-          <Text style={[styles.actionText, { color: reportColors.purple }]}>重新分析</Text>
-        </Pressable>
+          variant="outline"
+          color={reportColors.purple}
+          icon={<Ionicons name="refresh" size={18} color={reportColors.purple} />}
+          testID="report-reanalyze"
+        />
         <Text style={styles.note}>{REPORT_NOTE}</Text>
       </View>
     </View>
@@ -105,17 +105,17 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 20, fontWeight: '800', color: reportColors.purple, flexShrink: 1 },
   actions: { gap: 10, marginTop: 4 },
-  action: {
+  exporting: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 46,
-    borderRadius: 23,
+    height: 48,
+    marginTop: 8,
+    borderRadius: 10,
+    backgroundColor: reportColors.exportAmber,
   },
-  exporting: { backgroundColor: reportColors.exportAmber, opacity: 0.85 },
-  reanalyze: { borderWidth: 1.5, borderColor: reportColors.purple },
-  actionText: { color: reportColors.onFill, fontSize: 15, fontWeight: '700' },
+  exportingText: { color: reportColors.onFill, fontSize: 15, fontWeight: '700' },
   message: { fontSize: 13, textAlign: 'center' },
   note: { fontSize: 12, lineHeight: 19, color: reportColors.muted },
 });

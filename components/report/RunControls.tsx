@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { reportColors } from '../../theme';
+import { Button, ErrorLine } from '../ui';
 
 export function runButtonText(retrying: boolean, loopRetries: number): string {
   if (!retrying) return '分析中…点击停止（预计1-2分钟）';
@@ -23,44 +24,28 @@ export function RunButton({
   onStop: () => void;
 }) {
   return loading ? (
-    <Pressable
+    <Button
+      label={runButtonText(retrying, loopRetries)}
       onPress={onStop}
-      style={[styles.button, { backgroundColor: reportColors.stopRed }]}
-      accessibilityRole="button"
-    >
-      <ActivityIndicator size="small" color={reportColors.onFill} />
-      <Text style={styles.text}>{runButtonText(retrying, loopRetries)}</Text>
-    </Pressable>
+      color={reportColors.stopRed}
+      icon={<ActivityIndicator size="small" color={reportColors.onFill} />}
+      testID="report-stop"
+    />
   ) : (
-    <Pressable
+    <Button
+      label="开始性格分析"
       onPress={onStart}
-      style={[styles.button, { backgroundColor: reportColors.purple }]}
-      accessibilityRole="button"
-    >
-      <Ionicons name="sparkles" size={18} color={reportColors.onFill} />
-      <Text style={styles.text}>开始性格分析</Text>
-    </Pressable>
+      color={reportColors.purple}
+      icon={<Ionicons name="sparkles" size={18} color={reportColors.onFill} />}
+      testID="report-start"
+    />
   );
 }
 
 export function ErrorText({ text }: { text: string }) {
-  return text ? (
-    <View style={styles.errorBox}>
-      <Text style={styles.error}>{text}</Text>
-    </View>
-  ) : null;
+  return <ErrorLine text={text} style={styles.error} testID="report-error" />;
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 25,
-  },
-  text: { color: reportColors.onFill, fontSize: 16, fontWeight: '700' },
-  errorBox: { paddingHorizontal: 8 },
-  error: { fontSize: 13, lineHeight: 20, color: reportColors.error, textAlign: 'center' },
+  error: { fontSize: 13, lineHeight: 20, color: reportColors.error },
 });

@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function HistoryScreen() {
-  return <TitleScreen title="历史卦象" />;
-}
+export { HistoryScreen as default } from '../../../components/liuyao/HistoryScreen';
