@@ -4,9 +4,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionProvider } from '../../backend/session';
-import { createTestClient, withTestBackend } from '../../testing/backend';
+import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
+import type { TestBackend } from '../../local-backend/testing';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
+import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -19,14 +21,26 @@ jest.mock('expo-router', () => ({
     push: jest.fn(),
   }),
 }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 
-const tb = withTestBackend();
+let backend: TestBackend;
+let seq = 0;
 
-/** A fresh account; the screen's own client starts signed out. */
 async function createUser(): Promise<{ email: string; password: string }> {
-  const { email, password } = await tb.newUser();
+  const email = `chart${++seq}-${Date.now()}@mail.test`;
+  const password = 'chart-password';
+  const res = await nodeFetch(`${backend.url}/auth/v1/admin/users`, {
+    method: 'POST',
+    headers: {
+      apikey: backend.serviceRoleKey,
+      authorization: `Bearer ${backend.serviceRoleKey}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ email, password, email_confirm: true }),
+  });
+  if (!res.ok) throw new Error(`createUser: HTTP ${res.status}`);
   return { email, password };
 }
 
@@ -39,8 +53,15 @@ async function rows() {
   return data;
 }
 
+const shared = withTestBackend();
+beforeAll(async () => {
+  backend = shared.backend;
+});
+afterAll(async () => {
+  closeTestConnections();
+});
 beforeEach(() => {
-  mockClient.current = createTestClient(tb.backend);
+  mockClient.current = createTestClient(backend.url, backend.anonKey);
 });
 
 async function open(params: Record<string, string>) {
