@@ -200,7 +200,7 @@ export function LibraryScreen() {
             bianPalace={showChanged ? casting.bianGua?.palace : undefined}
             showLiuShen
             dayDiZhi={casting.dayDiZhi}
-            monthPart={`${casting.monthDiZhi}月`}
+            monthPart={casting.monthDiZhi}
             dayPart={parts.dayPart}
             xunKong={parts.xunKong}
             selectedYao={selected}
