@@ -160,3 +160,29 @@ export function freshPhone(): string {
 export function freshEmail(tag: string): string {
   return `${tag}-${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@mail.test`;
 }
+
+/** Saves one casting row as the account itself would, through its own sign-in. */
+export async function saveCastingAs(
+  email: string,
+  password: string,
+  casting: { method?: string },
+  question: string,
+): Promise<void> {
+  const session = (await call('/auth/v1/token?grant_type=password', {
+    method: 'POST',
+    key: anonKey(),
+    body: JSON.stringify({ email, password }),
+  })) as { access_token: string; user: { id: string } };
+  await call('/rest/v1/divination_records', {
+    method: 'POST',
+    key: anonKey(),
+    token: session.access_token,
+    body: JSON.stringify({
+      user_id: session.user.id,
+      question,
+      method: casting.method ?? null,
+      hexagram_data: casting,
+      notes: '',
+    }),
+  });
+}

@@ -109,7 +109,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   await page.getByText(DIALOG_TITLE).waitFor({ state: 'detached' });
   await page.getByTestId('start-overlay').waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/dash-home');
-  assert.equal(await page.getByRole('heading', { name: '首页' }).isVisible(), true);
+  assert.equal(await page.getByRole('tab', { name: '首页' }).isVisible(), true);
 
   const record = (await storedConsent(page)) as { version: string; agreedAt: string };
   assert.deepEqual(Object.keys(record), ['version', 'agreedAt']);
@@ -119,7 +119,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
   await page.reload();
   await waitForPath(page, '/dash-home');
   await page.getByTestId('start-overlay').waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: '首页' }).waitFor();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
   // Give a late dialog every chance to appear.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(DIALOG_TITLE).count(), 0);

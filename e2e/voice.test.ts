@@ -70,7 +70,12 @@ test('without a speech service the button says so', async () => {
   await page.getByText('点击开始说话，说错了点右边「停止」键重新输入').waitFor();
   await speak(page);
   await page.getByText('语音识别服务暂未开通').waitFor({ timeout: 10000 });
-  assert.ok(await page.getByText(/语音指令/).isVisible());
+  assert.ok(
+    await page
+      .getByTestId('voice-command-button')
+      .filter({ hasText: /语音指令/ })
+      .isVisible(),
+  );
   await page.context().close();
 });
 

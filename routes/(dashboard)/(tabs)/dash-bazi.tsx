@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function BaZiTab() {
-  return <TitleScreen title="八字" />;
-}
+export { BaZiTab as default } from '../../../components/home/MenuTab';

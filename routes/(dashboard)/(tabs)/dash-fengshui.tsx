@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function FengShuiTab() {
-  return <TitleScreen title="风水" />;
-}
+export { FengShuiTab as default } from '../../../components/home/FengShuiTab';

@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function LiuYaoTab() {
-  return <TitleScreen title="六爻" />;
-}
+export { LiuYaoTab as default } from '../../../components/home/MenuTab';

@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function SiZhuTab() {
-  return <TitleScreen title="发现" />;
-}
+export { SiZhuTab as default } from '../../../components/home/SiZhuTab';

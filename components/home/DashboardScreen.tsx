@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { homeColors as C } from '../../theme';
+import { VoiceCommandButton } from '../voice/VoiceCommandButton';
+import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
+import { HOME_CARDS, type HomeCard } from './home-cards';
+import { TodayDailyDrawer } from './TodayDailyDrawer';
+
+function HomeCardRow({ card, onPress }: { card: HomeCard; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      testID={`home-card-${card.key}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: card.bg, borderColor: card.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.tile, { backgroundColor: card.color + '18' }]}>
+        {card.icon(28, card.color)}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{card.title}</Text>
+        <Text style={styles.desc}>{card.desc}</Text>
+      </View>
+      <Text style={[styles.chevron, { color: card.color }]}>›</Text>
+    </Pressable>
+  );
+}
+
+export function DashboardScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <HomeHeader />
+        <View style={styles.cards}>
+          {HOME_CARDS.map((card) => (
+            <HomeCardRow key={card.key} card={card} onPress={() => router.push(card.href)} />
+          ))}
+          <VoiceCommandButton />
+        </View>
+      </ScrollView>
+      <View style={[styles.drawerLayer, { top: insets.top + HEADER_HEIGHT }]}>
+        <TodayDailyDrawer />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.background },
+  scroll: { paddingBottom: 24 },
+  cards: { paddingHorizontal: 16, paddingTop: 25, gap: 6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.75 },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: C.cardTitle },
+  desc: { fontSize: 12, color: C.cardDesc, marginTop: 4 },
+  chevron: { fontSize: 26, fontWeight: '300' },
+  drawerLayer: {
+    pointerEvents: 'box-none',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 300,
+    elevation: 300,
+  },
+});

@@ -1,0 +1,123 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { TabScreen } from './TabScreen';
+
+const TAGS = ['先天八卦', '地支十二宫', '二十四山', '奇门九星'];
+
+export function FengShuiTab() {
+  const router = useRouter();
+  return (
+    <TabScreen title="风水">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/fengshui-luopan')}
+        style={({ pressed }) => [styles.compass, pressed && styles.pressed]}
+      >
+        <View style={styles.compassHead}>
+          <View style={styles.compassTile}>
+            <Feather name="navigation" size={24} color={C.compassIcon} />
+          </View>
+          <View style={styles.flex}>
+            <View style={styles.titleRow}>
+              <Text style={styles.compassTitle}>风水罗盘</Text>
+              <Text style={styles.badge}>新</Text>
+            </View>
+            <Text style={styles.compassSub}>澜崖方位 · 二十四山 · 八卦布局</Text>
+          </View>
+        </View>
+        <Text style={styles.compassDesc}>
+          {
+            '基于设备磁力传感器，实现传统风水罗盘的电子化，\n包含先天八卦、地支十二宫、二十四山向、节气等完整层次'
+          }
+        </Text>
+        <View style={styles.tags}>
+          {TAGS.map((t) => (
+            <Text key={t} style={styles.tag}>
+              {t}
+            </Text>
+          ))}
+        </View>
+      </Pressable>
+
+      <View style={styles.plain}>
+        <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
+          <Ionicons name="grid-outline" size={26} color={SECTION_COLORS.fengshui} />
+        </View>
+        <Text style={styles.plainTitle}>更多风水功能</Text>
+        <Text style={styles.plainText}>{'九宫飞星布局、山水砂水分析\n敬请期待'}</Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/(fengshui)/fengshui-theory')}
+        style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
+      >
+        <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
+          <Ionicons name="school-outline" size={26} color={SECTION_COLORS.fengshui} />
+        </View>
+        <Text style={styles.plainTitle}>理论学习</Text>
+        <Text style={styles.plainText}>风水基础 · 八卦五行 · 方位吉凶</Text>
+      </Pressable>
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  compass: { backgroundColor: C.compassBg, borderRadius: 16, padding: 16, gap: 12 },
+  compassHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  compassTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: C.compassTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  compassTitle: { fontSize: 18, fontWeight: 'bold', color: C.compassTitle },
+  badge: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: C.badgeText,
+    backgroundColor: C.badgeBg,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  compassSub: { fontSize: 12, color: C.compassSub, marginTop: 3 },
+  compassDesc: { fontSize: 12, lineHeight: 19, color: C.compassDesc },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    fontSize: 11,
+    color: C.compassSub,
+    borderWidth: 1,
+    borderColor: C.compassSub,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  plain: {
+    alignItems: 'center',
+    gap: 6,
+    padding: 18,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.cardBorder,
+    backgroundColor: C.card,
+  },
+  plainTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plainTitle: { fontSize: 16, fontWeight: '600', color: C.cardTitle },
+  plainText: { fontSize: 12, lineHeight: 19, color: C.muted, textAlign: 'center' },
+});

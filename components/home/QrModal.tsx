@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sectionTabColors as C } from '../../theme';
+
+/** A card over a dark backdrop; the backdrop, the close icon and the system back close it. */
+export function QrModal({
+  visible,
+  onClose,
+  width,
+  background,
+  border,
+  title,
+  titleColor,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  width: number;
+  background: string;
+  border: string;
+  title: string;
+  titleColor: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityLabel="关闭"
+          testID={testID ? `${testID}-backdrop` : undefined}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: C.backdrop }]}
+        />
+        <View
+          testID={testID}
+          style={[styles.card, { width, backgroundColor: background, borderColor: border }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={22} color="#888" />
+          </Pressable>
+          <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingTop: 18,
+    paddingBottom: 18,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 12,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+});

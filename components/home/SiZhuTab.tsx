@@ -1,0 +1,248 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DISCOVER_ARTICLE_URL } from '../../backend/config';
+import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { externalLinkRoute } from '../common/external-link';
+import { QrModal } from './QrModal';
+import { SaveButton } from './SaveButton';
+import { TabScreen } from './TabScreen';
+import { PERSON_ICON } from './section-cards';
+import { useAlbumSave } from './use-album-save';
+
+const REWARD_QRCODE = require('../../assets/images/reward_qrcode.png');
+const GZH_QRCODE = require('../../assets/images/gzh_qrcode.png');
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+interface CardLook {
+  icon: IconName;
+  iconColor: string;
+  tile: string;
+  title: string;
+  desc: string;
+  border: string;
+  chevron: string | null;
+}
+
+const DISCOVER_CARDS = [
+  {
+    key: 'personality',
+    title: '性格测试',
+    desc: '输入出生时间查询性格禀赋特征',
+    icon: PERSON_ICON,
+    route: '/ai-personality',
+    color: SECTION_COLORS.personality,
+    bg: '#F7F3FD',
+  },
+] as const;
+
+function DiscoverCard({
+  title,
+  desc,
+  look,
+  onPress,
+}: {
+  title: string;
+  desc: string;
+  look: CardLook;
+  onPress?: () => void;
+}) {
+  const body = (
+    <>
+      <View style={[styles.tile, { backgroundColor: look.tile }]}>
+        <Ionicons name={look.icon} size={26} color={look.iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: look.title }]}>{title}</Text>
+        <Text style={[styles.desc, { color: look.desc }]}>{desc}</Text>
+      </View>
+      {look.chevron && <Ionicons name="chevron-forward" size={20} color={look.chevron} />}
+    </>
+  );
+  if (!onPress) return <View style={[styles.card, { borderColor: look.border }]}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: look.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export function SiZhuTab() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const [tipOpen, setTipOpen] = useState(false);
+  const [gzhOpen, setGzhOpen] = useState(false);
+  const tip = useAlbumSave(REWARD_QRCODE, 'reward_qrcode.png');
+  const gzh = useAlbumSave(GZH_QRCODE, 'gzh_qrcode.png');
+  const gzhWidth = Math.min(width - 48, 320);
+
+  const openTip = useCallback(() => {
+    tip.reset();
+    setTipOpen(true);
+  }, [tip]);
+  const closeTip = useCallback(() => {
+    setTipOpen(false);
+    tip.reset();
+  }, [tip]);
+  const openGzh = useCallback(() => {
+    gzh.reset();
+    setGzhOpen(true);
+  }, [gzh]);
+  const closeGzh = useCallback(() => {
+    setGzhOpen(false);
+    gzh.reset();
+  }, [gzh]);
+
+  const personality = DISCOVER_CARDS[0];
+  return (
+    <TabScreen title="发现">
+      <DiscoverCard
+        title={personality.title}
+        desc={personality.desc}
+        onPress={() => router.push(personality.route)}
+        look={{
+          icon: personality.icon,
+          iconColor: personality.color,
+          tile: personality.bg,
+          title: C.cardTitle,
+          desc: C.muted,
+          border: C.cardBorder,
+          chevron: C.chevron,
+        }}
+      />
+      <DiscoverCard
+        title="更多功能"
+        desc="敬请期待…"
+        look={{
+          icon: 'apps-outline',
+          iconColor: SECTION_COLORS.personality,
+          tile: '#F7F3FD',
+          title: C.cardTitle,
+          desc: C.muted,
+          border: C.cardBorder,
+          chevron: null,
+        }}
+      />
+      <DiscoverCard
+        title="赞赏作者"
+        desc="创作不易，感谢支持！"
+        onPress={openTip}
+        look={{
+          icon: 'heart-outline',
+          iconColor: '#D4A520',
+          tile: '#FFF8E0',
+          title: '#7A5000',
+          desc: '#B8900A',
+          border: '#E8D090',
+          chevron: '#D4A520',
+        }}
+      />
+      <DiscoverCard
+        title="关注澄岚书舍公众号"
+        desc="扫码关注，获取最新内容"
+        onPress={openGzh}
+        look={{
+          icon: 'chatbubbles-outline',
+          iconColor: '#2E8B4A',
+          tile: '#F0FAF0',
+          title: '#1A5C2A',
+          desc: '#4A8C5A',
+          border: '#C8E0C8',
+          chevron: '#2E8B4A',
+        }}
+      />
+      <DiscoverCard
+        title="学而时习之"
+        desc="不定期更新，推送相关内容"
+        onPress={() => router.push(externalLinkRoute(DISCOVER_ARTICLE_URL, '学而时习之'))}
+        look={{
+          icon: 'book-outline',
+          iconColor: '#2A5C8B',
+          tile: '#F0F6FB',
+          title: '#1A3C5C',
+          desc: '#4A7CA0',
+          border: '#C8D8E8',
+          chevron: '#2A5C8B',
+        }}
+      />
+
+      <QrModal
+        visible={tipOpen}
+        onClose={closeTip}
+        width={290}
+        background="#FFFDF5"
+        border="#E8D8A0"
+        title="赞赏作者"
+        titleColor="#7A5000"
+        testID="tip-modal"
+      >
+        <Pressable accessibilityLabel="赞赏码" onPress={tip.save}>
+          <Image source={REWARD_QRCODE} resizeMode="cover" style={styles.reward} />
+        </Pressable>
+        <Text style={styles.modalText}>
+          {'创作不易，赞赏作者\n请保存图片或截图，并用微信扫码打开'}
+        </Text>
+        <SaveButton state={tip.state} onPress={tip.save} />
+        <Text style={styles.caption}>澄岚山人 的赞赏码</Text>
+      </QrModal>
+
+      <QrModal
+        visible={gzhOpen}
+        onClose={closeGzh}
+        width={gzhWidth}
+        background="#F6FBF6"
+        border="#C8E0C8"
+        title="关注澄岚书舍公众号"
+        titleColor="#1A5C2A"
+        testID="gzh-modal"
+      >
+        <Pressable accessibilityLabel="公众号二维码" onPress={gzh.save}>
+          <Image
+            source={GZH_QRCODE}
+            resizeMode="contain"
+            style={{ width: gzhWidth - 40, height: gzhWidth - 40 }}
+          />
+        </Pressable>
+        <Text style={styles.modalText}>{'扫码关注公众号\n请保存图片或截图，并用微信扫一扫'}</Text>
+        <SaveButton state={gzh.state} onPress={gzh.save} />
+      </QrModal>
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    backgroundColor: C.card,
+  },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: '600' },
+  desc: { fontSize: 12, marginTop: 3 },
+  reward: { width: 220, height: 166, borderRadius: 8 },
+  modalText: { fontSize: 13, lineHeight: 20, color: '#5A5040', textAlign: 'center' },
+  caption: { fontSize: 12, color: '#9A8A60' },
+});

@@ -1,0 +1,63 @@
+// The saved castings against the local backend: both saved castings listed, the search, a delete.
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { generateDivination } from '../engine/liuyao';
+import {
+  createConfirmedUser,
+  freshEmail,
+  goTo,
+  openApp,
+  saveCastingAs,
+  waitForPath,
+} from './accounts-support';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('saved castings: listed, found by name, deleted', async () => {
+  const email = freshEmail('history');
+  const password = 'history-pass';
+  await createConfirmedUser({ email, password });
+  const when = new Date('2026-03-05T01:07:00.000Z');
+  await saveCastingAs(
+    email,
+    password,
+    generateDivination(Array(6).fill('laoyang'), 'manual', when),
+    '问财运',
+  );
+  await saveCastingAs(
+    email,
+    password,
+    generateDivination(Array(6).fill('shaoyin'), 'manual', when),
+    '问工作',
+  );
+
+  const page = await openApp(browser, '/sign-in');
+  await page.getByTestId('login-identifier').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await waitForPath(page, '/dash-home');
+
+  await goTo(page, '/history');
+  await page.getByText('问财运').waitFor();
+  await page.getByText('问工作').waitFor();
+  await page.getByText('导出全部案例（2条）为Excel').waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/liuyao-history.png' }).catch(() => {});
+
+  await page.getByTestId('history-search').fill('乾为天');
+  await page.getByText('找到 1 条匹配记录').waitFor();
+  await page.getByTestId('history-search').fill('');
+
+  await page.locator('[data-testid^="history-delete-"]').first().click();
+  await page.getByText('删除后将无法恢复，确定要删除这条记录吗？').waitFor();
+  await page.getByTestId('history-delete-confirm').click();
+  await page.getByText('导出全部案例（1条）为Excel').waitFor();
+  await page.context().close();
+});
