@@ -4,12 +4,12 @@
 // The records API against a real local backend over loopback, with two signed-in users.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend } from '../local-backend/testing';
 import type { LocalBackend } from '../local-backend/testing';
 import { calcBaZi } from '../engine/bazi';
 import { generateDivination } from '../engine/liuyao';
 import { createRecordsApi, type BaZiSaveInput, type RecordsApi } from './records-core';
 import { closeTestConnections, createTestClient, nodeFetch } from './test-client';
+import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);
 
@@ -40,17 +40,17 @@ async function signedInClient(email: string): Promise<[SupabaseClient, string]> 
   return [client, signIn.data.user.id];
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  [clientA, userA] = await signedInClient('a@example.com');
-  [clientB, userB] = await signedInClient('b@example.com');
+  backend = shared.backend;
+  [clientA, userA] = await signedInClient('a@records-api.test');
+  [clientB, userB] = await signedInClient('b@records-api.test');
   a = createRecordsApi(() => clientA);
   b = createRecordsApi(() => clientB);
 });
 
 afterAll(async () => {
   closeTestConnections();
-  await backend?.close();
 });
 
 beforeEach(() => {

@@ -8,9 +8,9 @@ import {
   createTestClient,
   nodeFetch,
   signIn,
-  startTestBackend,
   type TestBackend,
 } from './testing';
+import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);
 
@@ -38,10 +38,11 @@ function rest(path: string, init: RequestInit = {}) {
   });
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await createConfirmedUser(backend, { email: 'rest@example.com', password: 'secret-1' });
-  ({ client: db, userId } = await signIn(backend, 'rest@example.com', 'secret-1'));
+  backend = shared.backend;
+  await createConfirmedUser(backend, { email: 'rest@rest.test', password: 'secret-1' });
+  ({ client: db, userId } = await signIn(backend, 'rest@rest.test', 'secret-1'));
   token = (await db.auth.getSession()).data.session!.access_token;
   // Ten rows, inserted one by one so that created_at follows the hour.
   for (let h = 0; h < 10; h++) {
@@ -49,8 +50,6 @@ beforeAll(async () => {
     if (error) throw new Error(error.message);
   }
 });
-
-afterAll(() => backend?.close());
 
 describe('reading', () => {
   it('answers a column list, with aliases', async () => {
@@ -169,10 +168,10 @@ describe('repeated requests', () => {
   // The backend keeps its statements prepared: the same request made again and again, by
   // different users and roles in turn, must still be decided by each one's own rights.
   it('answers each user and role by their own rights, run after run', async () => {
-    await createConfirmedUser(backend, { email: 'rest-b@example.com', password: 'secret-2' });
+    await createConfirmedUser(backend, { email: 'rest-b@rest.test', password: 'secret-2' });
     const { client: other, userId: otherId } = await signIn(
       backend,
-      'rest-b@example.com',
+      'rest-b@rest.test',
       'secret-2',
     );
     const anon = createTestClient(backend);

@@ -6,17 +6,17 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { signJwt, DEFAULT_JWT_SECRET } from './jwt';
-import { createTestClient, nodeFetch, startTestBackend, type TestBackend } from './testing';
+import { createTestClient, nodeFetch, type TestBackend } from './testing';
+import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);
 
 let backend: TestBackend;
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
 });
-
-afterAll(() => backend?.close());
 
 const withKey = (key: string) => ({ apikey: key, authorization: `Bearer ${key}` });
 
@@ -62,12 +62,15 @@ describe('keys', () => {
 
 describe('the outbox', () => {
   it('serves mail and SMS newest last, to loopback callers only and to no web page', async () => {
-    await createTestClient(backend).auth.signUp({ email: 'box@example.com', password: 'secret-1' });
+    await createTestClient(backend).auth.signUp({
+      email: 'box@server-test.test',
+      password: 'secret-1',
+    });
     const res = await nodeFetch(`${backend.url}/__local/outbox`);
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const list = (await res.json()) as { to: string }[];
-    expect(list.at(-1)?.to).toBe('box@example.com');
+    expect(list.at(-1)?.to).toBe('box@server-test.test');
     expect(list).toEqual(backend.outbox());
 
     // A page on another name for this machine (DNS rebinding) gets nothing.

@@ -8,9 +8,9 @@ import {
   createConfirmedUser,
   createTestClient,
   signIn,
-  startTestBackend,
   type TestBackend,
 } from '../local-backend/testing';
+import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);
 
@@ -47,17 +47,16 @@ async function insertOwn(client: SupabaseClient, table: string, row: object): Pr
   return (data as { id: string }).id;
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await createConfirmedUser(backend, { email: 'a@example.com', password: 'password-a' });
-  await createConfirmedUser(backend, { email: 'b@example.com', password: 'password-b' });
-  ({ client: a, userId: userA } = await signIn(backend, 'a@example.com', 'password-a'));
-  ({ client: b, userId: userB } = await signIn(backend, 'b@example.com', 'password-b'));
+  backend = shared.backend;
+  await createConfirmedUser(backend, { email: 'a@rls.test', password: 'password-a' });
+  await createConfirmedUser(backend, { email: 'b@rls.test', password: 'password-b' });
+  ({ client: a, userId: userA } = await signIn(backend, 'a@rls.test', 'password-a'));
+  ({ client: b, userId: userB } = await signIn(backend, 'b@rls.test', 'password-b'));
   anon = createTestClient(backend);
   service = createTestClient(backend, backend.serviceRoleKey);
 });
-
-afterAll(() => backend?.close());
 
 describe.each([
   ['bazi_records', chartRow],
@@ -196,7 +195,7 @@ describe('columns that never change', () => {
 describe('client_auth_logs', () => {
   const entry = {
     event: 'email_login',
-    identifier: 'someone@example.com',
+    identifier: 'someone@rls.test',
     error_code: 'invalid_credentials',
     error_message: 'Invalid login credentials',
     platform: 'android',
@@ -250,7 +249,7 @@ describe('account functions', () => {
     for (const name of ['Alice', 'alice', 'ALICE']) {
       const { data, error } = await anon.rpc('get_email_by_username', { p_username: name });
       expect(error).toBeNull();
-      expect(data).toBe('a@example.com');
+      expect(data).toBe('a@rls.test');
     }
     const none = await anon.rpc('get_email_by_username', { p_username: 'nobody' });
     expect(none).toMatchObject({ data: null, error: null });
@@ -313,13 +312,13 @@ describe('user names', () => {
 
   beforeAll(async () => {
     await createConfirmedUser(backend, {
-      email: 'c@example.com',
+      email: 'c@rls.test',
       password: 'password-c',
       displayName: '清风',
     });
-    await createConfirmedUser(backend, { email: 'd@example.com', password: 'password-d' });
-    ({ client: c } = await signIn(backend, 'c@example.com', 'password-c'));
-    ({ client: d } = await signIn(backend, 'd@example.com', 'password-d'));
+    await createConfirmedUser(backend, { email: 'd@rls.test', password: 'password-d' });
+    ({ client: c } = await signIn(backend, 'c@rls.test', 'password-c'));
+    ({ client: d } = await signIn(backend, 'd@rls.test', 'password-d'));
   });
 
   it.each(['清风', ' 清风 ', 'Tian'])(
@@ -331,7 +330,7 @@ describe('user names', () => {
       const { error } = await d.auth.updateUser({ data: { display_name: name } });
       expect(error?.status).toBe(500);
       expect(await nameOf(d)).toBeUndefined();
-      expect(await emailFor(name)).toBe('c@example.com');
+      expect(await emailFor(name)).toBe('c@rls.test');
       if (name === 'Tian') {
         expect((await c.auth.updateUser({ data: { display_name: '清风' } })).error).toBeNull();
       }
@@ -350,7 +349,7 @@ describe('user names', () => {
       d.auth.updateUser({ data: { display_name: '明月' } }),
     ]);
     expect([x.error, y.error].filter((e) => e === null)).toHaveLength(1);
-    const winner = x.error === null ? 'c@example.com' : 'd@example.com';
+    const winner = x.error === null ? 'c@rls.test' : 'd@rls.test';
     expect(await emailFor('明月')).toBe(winner);
     // Back to where the other tests expect them.
     const loser = x.error === null ? d : c;
@@ -363,30 +362,30 @@ describe('user names', () => {
   it('frees a name when its account takes another one, or is deleted', async () => {
     expect((await c.auth.updateUser({ data: { display_name: '白云' } })).error).toBeNull();
     expect((await d.auth.updateUser({ data: { display_name: '清风' } })).error).toBeNull();
-    expect(await emailFor('清风')).toBe('d@example.com');
+    expect(await emailFor('清风')).toBe('d@rls.test');
 
     await createConfirmedUser(backend, {
-      email: 'gone@example.com',
+      email: 'gone@rls.test',
       password: 'password-g',
       displayName: '流水',
     });
     expect((await c.auth.updateUser({ data: { display_name: '流水' } })).error).not.toBeNull();
-    const { client: gone } = await signIn(backend, 'gone@example.com', 'password-g');
+    const { client: gone } = await signIn(backend, 'gone@rls.test', 'password-g');
     expect((await gone.functions.invoke('delete-account')).error).toBeNull();
     expect((await c.auth.updateUser({ data: { display_name: '流水' } })).error).toBeNull();
-    expect(await emailFor('流水')).toBe('c@example.com');
+    expect(await emailFor('流水')).toBe('c@rls.test');
   });
 
   it('refuses a taken name at sign-up and when an account is made', async () => {
     const signUp = await createTestClient(backend).auth.signUp({
-      email: 'e@example.com',
+      email: 'e@rls.test',
       password: 'password-e',
       options: { data: { display_name: '流水' } },
     });
     expect(signUp.error).toMatchObject({ message: 'Database error saving new user' });
     await expect(
       createConfirmedUser(backend, {
-        email: 'f@example.com',
+        email: 'f@rls.test',
         password: 'pw-f-1',
         displayName: '流水',
       }),

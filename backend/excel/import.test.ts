@@ -10,7 +10,6 @@ import {
   createConfirmedUser,
   createTestClient,
   signIn,
-  startTestBackend,
   type TestBackend,
 } from '../../local-backend/testing';
 import { createRecordsApi, type BaZiRecord, type RecordsApi } from '../records-core';
@@ -21,6 +20,7 @@ import { importDivinationRow } from './import-liuyao';
 import { readRowsFromBytes } from './read-rows';
 import { BAZI_TEMPLATE, LIUYAO_TEMPLATE } from './templates';
 import { sheetRows, workbookBytes, type TestCell } from './test-workbooks';
+import { withTestBackend } from '../../testing/backend';
 
 jest.mock('./load-exceljs');
 jest.setTimeout(60_000);
@@ -36,15 +36,12 @@ let records: RecordsApi;
 
 const anonClient = () => createTestClient(backend);
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await createConfirmedUser(backend, { email: 'excel@example.com', password: PASSWORD });
-  ({ client, userId } = await signIn(backend, 'excel@example.com', PASSWORD));
+  backend = shared.backend;
+  await createConfirmedUser(backend, { email: 'excel@excel-import.test', password: PASSWORD });
+  ({ client, userId } = await signIn(backend, 'excel@excel-import.test', PASSWORD));
   records = createRecordsApi(() => client);
-});
-
-afterAll(async () => {
-  await backend?.close();
 });
 
 beforeEach(async () => {

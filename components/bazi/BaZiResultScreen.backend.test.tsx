@@ -5,9 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionProvider } from '../../backend/session';
 import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
-import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import type { TestBackend } from '../../local-backend/testing';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
+import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -52,12 +53,12 @@ async function rows() {
   return data;
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
 });
 afterAll(async () => {
   closeTestConnections();
-  await backend?.close();
 });
 beforeEach(() => {
   mockClient.current = createTestClient(backend.url, backend.anonKey);

@@ -7,8 +7,9 @@ import { Text, View } from 'react-native';
 
 import { SessionProvider, useSession } from '../../backend/session';
 import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
-import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import type { TestBackend } from '../../local-backend/testing';
 import { InlineLoginForm } from './InlineLoginForm';
+import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
@@ -33,8 +34,9 @@ async function createConfirmedUser(user: Record<string, unknown>): Promise<void>
   if (!res.ok) throw new Error(`createConfirmedUser: HTTP ${res.status}`);
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
   await createConfirmedUser({
     email: 'lin@mail.test',
     password: 'lin-password',
@@ -45,7 +47,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   closeTestConnections();
-  await backend?.close();
 });
 
 beforeEach(() => {

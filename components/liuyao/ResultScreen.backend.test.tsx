@@ -7,8 +7,9 @@ import * as records from '../../backend/records-api';
 import { SessionProvider } from '../../backend/session';
 import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
-import { startTestBackend, type TestBackend } from '../../local-backend/testing';
+import type { TestBackend } from '../../local-backend/testing';
 import { ResultScreen } from './ResultScreen';
+import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -39,8 +40,9 @@ let userId = '';
 const EMAIL = 'yao@mail.test';
 const PASSWORD = 'yao-password';
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
   const res = await nodeFetch(`${backend.url}/auth/v1/admin/users`, {
     method: 'POST',
     headers: {
@@ -55,7 +57,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   closeTestConnections();
-  await backend?.close();
 });
 
 beforeEach(async () => {

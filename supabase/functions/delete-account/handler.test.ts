@@ -9,10 +9,10 @@ import {
   createTestClient,
   nodeFetch,
   signIn,
-  startTestBackend,
   type TestBackend,
 } from '../../../local-backend/testing';
 import { TEXTS } from './handler';
+import { withTestBackend } from '../../../testing/backend';
 
 jest.setTimeout(60_000);
 
@@ -21,7 +21,7 @@ let service: SupabaseClient;
 let counter = 0;
 
 async function userWithRows(): Promise<{ client: SupabaseClient; userId: string; email: string }> {
-  const email = `user${++counter}@example.com`;
+  const email = `user${++counter}@delete-account.test`;
   await createConfirmedUser(backend, { email, password: 'password-1' });
   const { client, userId } = await signIn(backend, email, 'password-1');
   const chart = await client.from('bazi_records').insert({
@@ -52,12 +52,11 @@ async function rowCount(userId: string): Promise<number> {
   return n;
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
   service = createTestClient(backend, backend.serviceRoleKey);
 });
-
-afterAll(() => backend?.close());
 
 it('removes the calling account and its rows, and only those', async () => {
   const a = await userWithRows();

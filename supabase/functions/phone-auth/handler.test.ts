@@ -4,13 +4,9 @@
 // phone-auth served by the local backend (its SQL bookkeeping included), called as the app
 // calls it; plus the handler alone for failures of the services behind it.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createTestClient,
-  nodeFetch,
-  startTestBackend,
-  type TestBackend,
-} from '../../../local-backend/testing';
+import { createTestClient, nodeFetch, type TestBackend } from '../../../local-backend/testing';
 import { handlePhoneAuth, TEXTS, type PhoneAuthAdmin } from './handler';
+import { withTestBackend } from '../../../testing/backend';
 
 jest.setTimeout(60_000);
 
@@ -46,12 +42,11 @@ async function phoneSignIn(digits: string, password: string) {
   return createTestClient(backend).auth.signInWithPassword({ phone: `+86${digits}`, password });
 }
 
+const shared = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = shared.backend;
   client = createTestClient(backend);
 });
-
-afterAll(() => backend?.close());
 
 describe('phone registration', () => {
   it('sends a 6-digit code and signs in only once the code is confirmed', async () => {
