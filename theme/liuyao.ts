@@ -28,4 +28,6 @@ export const liuyaoColors = {
   /** The saved castings' export message: failed, done. */
   exportFailed: '#e53e3e',
   exportDone: '#22a06b',
+  /** The sexagenary year under a candidate date that falls before 4 February. */
+  ganzhiYear: '#8B6020',
 } as const;

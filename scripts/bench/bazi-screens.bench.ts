@@ -63,16 +63,21 @@ async function main(): Promise<void> {
     );
   };
   try {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: root,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_BACKEND_URL: backend.url,
-        EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+    // --clear: the transform cache does not key on the EXPO_PUBLIC_ values (the backend's port).
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_BACKEND_URL: backend.url,
+          EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+        },
+        encoding: 'utf8',
       },
-      encoding: 'utf8',
-    });
+    );
     if (build.status !== 0) {
       process.stderr.write(build.stdout + build.stderr);
       throw new Error('web export failed');
@@ -136,7 +141,7 @@ async function main(): Promise<void> {
       // Sign in once on the inline form, then "保存命盘" to "更新记录" on fresh dates.
       const email = `bench-${Date.now()}@mail.test`;
       const password = 'bench-password';
-      await fetch(`${backend.url}/auth/v1/admin/users`, {
+      const created = await fetch(`${backend.url}/auth/v1/admin/users`, {
         method: 'POST',
         headers: {
           apikey: backend.serviceRoleKey,
@@ -145,12 +150,19 @@ async function main(): Promise<void> {
         },
         body: JSON.stringify({ email, password, email_confirm: true }),
       });
+      if (!created.ok) throw new Error(`user not created: HTTP ${created.status}`);
       await page.goto(chartUrl(1));
       await page.getByTestId('save-button').click();
       await page.getByTestId('inline-identifier').fill(email);
       await page.getByTestId('inline-password').fill(password);
       await page.getByTestId('inline-email-submit').click();
-      await page.getByText('更新记录').waitFor({ timeout: 15000 });
+      await page
+        .getByText('更新记录')
+        .waitFor({ timeout: 15000 })
+        .catch(async (e) => {
+          await page.screenshot({ path: path.join(os.tmpdir(), 'bazi-bench-save.png') });
+          throw e;
+        });
       const save: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         await page.goto(chartUrl(2 + i));

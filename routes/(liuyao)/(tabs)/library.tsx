@@ -1,5 +1,1 @@
-import { TitleScreen } from '../../../components/common/TitleScreen';
-
-export default function LibraryScreen() {
-  return <TitleScreen title="卦象反查" />;
-}
+export { LibraryScreen as default } from '../../../components/liuyao/LibraryScreen';
