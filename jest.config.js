@@ -9,5 +9,7 @@ module.exports = {
   ],
   // Backend-heavy files start a local backend per worker: half the cores keeps the machine responsive.
   maxWorkers: '50%',
+  // A cold cache (as on CI) transforms lazily imported modules inside the test that loads them.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -24,7 +24,7 @@ let a: RecordsApi;
 let b: RecordsApi;
 
 async function signedInClient(email: string): Promise<[SupabaseClient, string]> {
-  const client = createTestClient(backend.url, backend.anonKey);
+  const client = createTestClient(backend);
   const signUp = await client.auth.signUp({ email, password: PASSWORD });
   if (signUp.error) throw signUp.error;
   // Confirm the address through the link of the confirmation mail.

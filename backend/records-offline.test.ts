@@ -83,6 +83,7 @@ function calls(api: RecordsApi): [string, () => Promise<unknown>, unknown][] {
 }
 
 let port: number;
+const unreachable = () => ({ url: `http://127.0.0.1:${port}`, anonKey: 'anon' });
 beforeAll(async () => {
   port = await closedPort();
 });
@@ -94,12 +95,10 @@ afterAll(() => closeTestConnections());
 
 describe('with the backend unreachable', () => {
   const refused = () =>
-    createRecordsApi(() =>
-      createTestClient(`http://127.0.0.1:${port}`, 'anon', { storage: storedSession() }),
-    );
+    createRecordsApi(() => createTestClient(unreachable(), 'anon', { storage: storedSession() }));
   const throwing = () =>
     createRecordsApi(() =>
-      createTestClient(`http://127.0.0.1:${port}`, 'anon', {
+      createTestClient(unreachable(), 'anon', {
         storage: storedSession(),
         fetch: () => {
           throw new TypeError('Network request failed');
@@ -153,9 +152,7 @@ describe('with the backend unreachable', () => {
 describe('with nobody signed in', () => {
   it('asks for a login and sends nothing', async () => {
     const fetch = jest.fn();
-    const api = createRecordsApi(() =>
-      createTestClient(`http://127.0.0.1:${port}`, 'anon', { fetch }),
-    );
+    const api = createRecordsApi(() => createTestClient(unreachable(), 'anon', { fetch }));
     await expect(api.saveBaZi(baziInput)).resolves.toEqual({
       success: false,
       needLogin: true,

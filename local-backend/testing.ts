@@ -17,6 +17,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { retryPolicyOptions } from '../backend/retry-policy';
 import type { LocalBackend, OutboxEntry } from './server';
 
 export type { LocalBackend, OutboxEntry } from './server';
@@ -172,24 +173,41 @@ class NoRealtime {
   }
 }
 
-/** A supabase-js client for Node against the backend, its session kept in memory only. */
+/** In-memory auth storage, so the client reads its session "from storage" as the app does. */
+export function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+}
+
+export const TEST_STORAGE_KEY = 'sb-test-auth-token';
+
+export interface TestClientOptions {
+  fetch?: typeof fetch;
+  storage?: ReturnType<typeof memoryStorage>;
+}
+
+/**
+ * A supabase-js client for Node against the backend, its session kept in memory only, with the
+ * app's retry policy over node:http (or opts.fetch).
+ */
 export function createTestClient(
   backend: Pick<LocalBackend, 'url' | 'anonKey'>,
   key: string = backend.anonKey,
+  opts: TestClientOptions = {},
 ): SupabaseClient {
-  const store = new Map<string, string>();
   return createClient(backend.url, key, {
     auth: {
+      storage: opts.storage ?? memoryStorage(),
+      storageKey: TEST_STORAGE_KEY,
       persistSession: true,
       autoRefreshToken: false,
       detectSessionInUrl: false,
-      storage: {
-        getItem: (k: string) => store.get(k) ?? null,
-        setItem: (k: string, v: string) => void store.set(k, v),
-        removeItem: (k: string) => void store.delete(k),
-      },
     },
-    global: { fetch: nodeFetch },
+    ...retryPolicyOptions(opts.fetch ?? (nodeFetch as typeof fetch)),
     realtime: { transport: NoRealtime as unknown as typeof WebSocket },
   });
 }

@@ -61,7 +61,7 @@ afterAll(async () => {
   closeTestConnections();
 });
 beforeEach(() => {
-  mockClient.current = createTestClient(backend.url, backend.anonKey);
+  mockClient.current = createTestClient(backend);
 });
 
 async function open(params: Record<string, string>) {

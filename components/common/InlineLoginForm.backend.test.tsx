@@ -50,7 +50,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  mockClient.current = createTestClient(backend.url, backend.anonKey);
+  mockClient.current = createTestClient(backend);
 });
 
 /** A screen that lays the card over itself while nobody is signed in, as the chart screen does. */

@@ -289,8 +289,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '700', color: colors.foreground },
   palace: { fontSize: 11, marginTop: 1 },
   liuShen: { width: 30, fontSize: 12 },
-  zangHead: { width: 58 },
-  zang: { width: 58, paddingVertical: 4, borderRadius: 4 },
+  zangHead: { width: 50 },
+  zang: { width: 50, paddingVertical: 4, borderRadius: 4 },
   zangText: { fontSize: 11 },
   target: {
     flex: 1,
@@ -300,9 +300,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: 4,
   },
-  lineText: { width: 56, fontSize: 12 },
+  // The relation text never shrinks: the glyph gives way on narrow phones.
+  lineText: { width: 56, flexShrink: 0, fontSize: 12 },
   bold: { fontWeight: '700' },
-  glyph: { width: 34, height: 6, flexDirection: 'row' },
+  glyph: { width: 34, minWidth: 20, flexShrink: 1, height: 6, flexDirection: 'row' },
   bar: { flex: 1, borderRadius: 1 },
   halfBar: { flex: 1, borderRadius: 1 },
   gap: { width: 6 },

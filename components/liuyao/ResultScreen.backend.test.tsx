@@ -60,7 +60,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  mockClient.current = createTestClient(backend.url, backend.anonKey);
+  mockClient.current = createTestClient(backend);
   mockRouter.push.mockReset();
   mockGate.current = null;
   await nodeFetch(`${backend.url}/rest/v1/divination_records?user_id=eq.${userId}`, {

@@ -41,7 +41,7 @@ async function timed(runs: number, op: (i: number) => Promise<unknown>): Promise
 async function main() {
   const backend = await startLocalBackend({ port: 0 });
   try {
-    const client = createTestClient(backend.url, backend.anonKey, { fetch: globalThis.fetch });
+    const client = createTestClient(backend, backend.anonKey, { fetch: globalThis.fetch });
     const email = 'bench@example.com';
     const password = 'bench-password-1';
     const signUp = await client.auth.signUp({ email, password });

@@ -30,7 +30,7 @@ function workbook(firstYear: number): Promise<Uint8Array> {
 async function main() {
   const backend = await startLocalBackend({ port: 0 });
   try {
-    const client = createTestClient(backend.url, backend.anonKey, { fetch: globalThis.fetch });
+    const client = createTestClient(backend, backend.anonKey, { fetch: globalThis.fetch });
     const email = 'excel-bench@example.com';
     const password = 'bench-password-1';
     const res = await fetch(`${backend.url}/auth/v1/admin/users`, {
