@@ -1,5 +1,11 @@
-// The saved castings against the local backend: both saved castings listed, the search, a delete.
+// The saved castings against the local backend: both saved castings listed, the search, a delete,
+// the export and the template imported back.
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import ExcelJS from 'exceljs';
 import type { Browser } from 'playwright-core';
 
 import { generateDivination } from '../engine/liuyao';
@@ -21,7 +27,7 @@ after(async () => {
   await browser?.close();
 });
 
-test('saved castings: listed, found by name, deleted', async () => {
+test('saved castings: listed, found by name, deleted, exported, the template imported', async () => {
   const email = freshEmail('history');
   const password = 'history-pass';
   await createConfirmedUser({ email, password });
@@ -59,5 +65,40 @@ test('saved castings: listed, found by name, deleted', async () => {
   await page.getByText('删除后将无法恢复，确定要删除这条记录吗？').waitFor();
   await page.getByTestId('history-delete-confirm').click();
   await page.getByText('导出全部案例（1条）为Excel').waitFor();
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'liuyao-history-'));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('history-export').click();
+  const exported = path.join(dir, 'export.xlsx');
+  await (await download).saveAs(exported);
+  await page.getByText('已导出 Excel 文件').waitFor();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(exported);
+  const sheet = book.getWorksheet('六爻案例');
+  assert.ok(sheet);
+  assert.deepEqual((sheet.getRow(1).values as unknown[]).slice(1), [
+    '起卦公历时间',
+    '本卦',
+    '变卦',
+    '年干支',
+    '月令(月支)',
+    '日柱',
+    '旬空',
+    '事由',
+    '起卦方式',
+    '备注',
+    '保存时间',
+  ]);
+
+  const template = page.waitForEvent('download');
+  await page.getByTestId('history-template').click();
+  const templateFile = path.join(dir, 'template.xlsx');
+  await (await template).saveAs(templateFile);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('history-import').click();
+  await (await chooser).setFiles(templateFile);
+  await page.getByText('✅ 导入完成').waitFor({ timeout: 20000 });
+  await page.getByTestId('history-import-close').click();
+  await page.getByText('导出全部案例（5条）为Excel').waitFor();
   await page.context().close();
 });

@@ -1,5 +1,11 @@
 // Rules of the birth-date entry kit: lunar month lists, year windows of the wheel pickers, the
 // solar and lunar labels and the reading of typed lunar month and day words. No React here.
+import {
+  CN_BASE_DIGITS,
+  CN_TENS_WORDS,
+  readCnNumeral,
+  type CnNumeralRule,
+} from '../../engine/cn-number';
 import { shiZhiIdx } from '../../engine/bazi/calendar';
 import {
   getLunarYearMonths,
@@ -370,31 +376,21 @@ export function splitLunarLabel(label: string): [string, string] {
   return at < 0 ? [label, ''] : [label.slice(0, at), label.slice(at + 1)];
 }
 
-const CHINESE_DIGITS: Readonly<Record<string, number>> = {
-  零: 0,
-  一: 1,
-  二: 2,
-  三: 3,
-  四: 4,
-  五: 5,
-  六: 6,
-  七: 7,
-  八: 8,
-  九: 9,
-  十: 10,
-  正: 1,
-  冬: 11,
-  腊: 12,
-  初: 0,
-  廿: 20,
-  卅: 30,
+// Lunar months and days: 正月, 冬月, 腊月, 初五, 廿三, 卅; anything after the numeral is ignored.
+const LUNAR_NUMERALS: CnNumeralRule = {
+  digits: { ...CN_BASE_DIGITS, 正: 1, 冬: 11, 腊: 12, 初: 0, 廿: 20, 卅: 30 },
+  words: CN_TENS_WORDS,
+  tens: [
+    ['初', 0],
+    ['十', 10],
+    ['二十', 20],
+    ['廿', 20],
+    ['三十', 30],
+    ['卅', 30],
+  ],
+  exact: false,
+  year: false,
 };
-
-function digitValue(ch: string | undefined): number {
-  return ch !== undefined && Object.prototype.hasOwnProperty.call(CHINESE_DIGITS, ch)
-    ? CHINESE_DIGITS[ch]
-    : NaN;
-}
 
 /** A lunar month or day as typed (12, 3月, 正月, 初五, 廿三) to a number; NaN when unreadable. */
 export function chineseToNumber(text: string): number {
@@ -404,17 +400,7 @@ export function chineseToNumber(text: string): number {
   let t = text;
   if (t.endsWith('月')) t = t.slice(0, -1);
   if (t.endsWith('日')) t = t.slice(0, -1);
-  const chars = Array.from(t);
-  if (chars.length === 1) return digitValue(chars[0]);
-  if (t === '二十') return 20;
-  if (t === '三十') return 30;
-  if (t.startsWith('初')) return digitValue(chars[1]);
-  if (t.startsWith('十')) return 10 + digitValue(chars[1]);
-  if (t.startsWith('二十')) return 20 + digitValue(chars[2]);
-  if (t.startsWith('廿')) return 20 + digitValue(chars[1]);
-  if (t.startsWith('三十')) return 30 + digitValue(chars[2]);
-  if (t.startsWith('卅')) return 30 + digitValue(chars[1]);
-  return NaN;
+  return readCnNumeral(t, LUNAR_NUMERALS) ?? NaN;
 }
 
 /** A typed decimal whole number from the text's start; null when it does not start with a digit. */

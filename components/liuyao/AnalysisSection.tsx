@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { resultCardStyle } from './card-style';
 
 export const AnalysisSection = memo(function AnalysisSection({
   notes,
@@ -29,13 +30,7 @@ export const AnalysisSection = memo(function AnalysisSection({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 12,
-  },
+  card: resultCardStyle,
   title: { fontSize: 15, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
   input: {
     minHeight: 80,

@@ -22,7 +22,7 @@ import {
 import { useDeleteDivination, useDivinationHistory, useInvalidateRecords } from '../../backend';
 import type { DivinationRecord } from '../../backend/records-api';
 import { colors, liuyaoColors, radii } from '../../theme';
-import { ConfirmDialog, Screen, TopBar } from '../ui';
+import { ConfirmDialog, dialogFrame, Screen, TopBar } from '../ui';
 import {
   changedName,
   exportFileName,
@@ -379,20 +379,7 @@ const styles = StyleSheet.create({
   rowMeta: { marginTop: 4, fontSize: 12, color: colors.muted },
   rowQuestion: { marginTop: 4, fontSize: 13, color: colors.foreground },
   rowDelete: { paddingHorizontal: 8, paddingVertical: 4 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.card,
-    borderRadius: radii.xl,
-    padding: 20,
-  },
+  ...dialogFrame,
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   dialogText: { marginTop: 10, fontSize: 14, lineHeight: 21, color: colors.foreground },
   dialogCaption: { marginTop: 10, fontSize: 13, color: colors.muted },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type DivinationResult, type SelectedYao, resultDateParts } from '../../engine/liuyao';
 import { colors } from '../../theme';
+import { resultCardStyle } from './card-style';
 import { XingShaPanel } from './XingShaPanel';
 
 export interface InfoCardProps {
@@ -45,13 +46,7 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 12,
-  },
+  card: resultCardStyle,
   questionRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, fontWeight: '700', color: colors.foreground, marginRight: 10 },
   input: { flex: 1, fontSize: 14, color: colors.foreground, paddingVertical: 6 },

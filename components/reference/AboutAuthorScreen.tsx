@@ -24,6 +24,7 @@ import { appVersion, platformSdkVersion } from '../../platform/app-info';
 import { colors, radii, spacing, typography } from '../../theme';
 import { referenceColors } from '../../theme/reference';
 import { Screen, TopBar } from '../ui';
+import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';
 
 const AVATAR = require('../../assets/images/author_avatar.png');
@@ -199,15 +200,7 @@ export function AboutAuthorScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  ...referenceScreenStyles,
   profile: { alignItems: 'center', gap: spacing.xs },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: GOLD },
   penName: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, marginTop: spacing.xs },

@@ -11,6 +11,7 @@ import {
 import { colors, radii, spacing, typography } from '../../theme';
 import { referenceColors } from '../../theme/reference';
 import { Screen, TopBar } from '../ui';
+import { referenceScreenStyles } from './screen-styles';
 
 const PURPLE = referenceColors.guidePurple;
 
@@ -57,15 +58,7 @@ export function VoiceCommandGuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  ...referenceScreenStyles,
   intro: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -72,7 +72,8 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+/** The dimmed backdrop and the card of every kit dialog, for notices that are not a question. */
+export const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
@@ -87,6 +88,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     padding: 20,
   },
+});
+
+const styles = StyleSheet.create({
+  ...dialogFrame,
   title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
   message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: 12 },
   error: { marginTop: 8, marginBottom: 0 },

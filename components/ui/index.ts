@@ -2,7 +2,7 @@
 export { BackButton } from './BackButton';
 export { Button, type ButtonVariant } from './Button';
 export { Card } from './Card';
-export { ConfirmDialog } from './ConfirmDialog';
+export { ConfirmDialog, dialogFrame } from './ConfirmDialog';
 export { ErrorLine } from './ErrorLine';
 export { goBack } from './go-back';
 export { EyeToggle, PasswordField, PasswordInput, type PasswordInputProps } from './PasswordField';

@@ -1,6 +1,7 @@
 // The rule-based reading of one spoken command: which screen, with which inputs. Keyword lists
 // hold the near-sounding words that speech services write (六要 for 六爻, 把字 for 八字).
 // Pure apart from the default year; loading it only builds its tables.
+import { CN_BASE_DIGITS, CN_TENS_WORDS, readCnNumeral, type CnNumeralRule } from '../cn-number';
 import { DI_ZHI_LIST, TIAN_GAN_LIST } from '../liuyao/calendar';
 import {
   findGuaNameInText,
@@ -59,18 +60,8 @@ export interface ParsedVoiceCommand {
 
 /** Numeral characters and their values. */
 export const CN_DIGIT: Readonly<Record<string, number>> = {
-  零: 0,
+  ...CN_BASE_DIGITS,
   〇: 0,
-  一: 1,
-  二: 2,
-  三: 3,
-  四: 4,
-  五: 5,
-  六: 6,
-  七: 7,
-  八: 8,
-  九: 9,
-  十: 10,
   正: 1,
   冬: 11,
   腊: 12,
@@ -316,41 +307,25 @@ function pickSubmodule(t: string, c: Cues, keyword: string): string | null {
 
 // ---- numbers, dates and times
 
-export function cnToInt(s: string): number {
-  if (s === '') return NaN;
-  const digits = /^\d+/.exec(s);
-  if (digits) return Number(digits[0]);
-  const v = (ch: string | undefined) =>
-    ch !== undefined && ch in CN_DIGIT ? CN_DIGIT[ch] : undefined;
-  // 廿 alone is twenty, as 二十 is.
-  if (s === '二十' || s === '廿') return 20;
-  if (s.length === 1) return v(s) ?? NaN;
-  const tail = (prefix: string, base: number) => {
-    if (s.length !== prefix.length + 1 || !s.startsWith(prefix)) return undefined;
-    const last = v(s[s.length - 1]);
-    return last === undefined ? NaN : base + last;
-  };
-  if (s === '三十') return 30;
-  for (const [prefix, base] of [
+// 廿 alone is twenty, as 二十 is; 廿 and 初 only lead a two-character day (廿三, 初五).
+const SPOKEN_NUMERALS: CnNumeralRule = {
+  digits: CN_DIGIT,
+  words: { ...CN_TENS_WORDS, 廿: 20 },
+  tens: [
     ['十', 10],
     ['廿', 20],
     ['二十', 20],
     ['三十', 30],
     ['初', 0],
-  ] as const) {
-    const r = tail(prefix, base);
-    if (r !== undefined) return r;
-  }
-  if (s.length === 4) {
-    let n = 0;
-    for (const ch of s) {
-      const d = v(ch);
-      if (d === undefined || d > 9) return NaN;
-      n = n * 10 + d;
-    }
-    return n;
-  }
-  return NaN;
+  ],
+  exact: true,
+  year: true,
+};
+
+export function cnToInt(s: string): number {
+  const digits = /^\d+/.exec(s);
+  if (digits) return Number(digits[0]);
+  return readCnNumeral(s, SPOKEN_NUMERALS) ?? NaN;
 }
 
 export function lunarMonthToInt(s: string): number {
