@@ -3,24 +3,15 @@
 // start or the input event to the DOM holding the answer and a frame after it. Medians of RUNS.
 // Targets: back-query URL to the chart and the candidate button 1.5 s; the 1041-date sheet open
 // 300 ms; 100 saved castings listed on focus 1 s; a filter keystroke 50 ms.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, verdict } from './web-build';
+import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const DATES = 1041;
-const root = path.resolve(__dirname, '..', '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../static-server.mjs') as {
-  startStaticServer(opts: { root: string }): Promise<{ url: string; close(): Promise<void> }>;
-};
 
 // In the page: the time of the last pointer or key event, and a wait for a condition on the DOM.
 const PAGE_HELPERS = `
@@ -55,7 +46,6 @@ const LIBRARY_PATH =
 
 async function main(): Promise<void> {
   const backend = await startLocalBackend({ port: 0 });
-  const out = mkdtempSync(path.join(os.tmpdir(), 'liuyao-lib-bench-'));
   const results: string[] = [];
   const report = (label: string, values: number[], target: number) => {
     const m = median(values);
@@ -65,26 +55,10 @@ async function main(): Promise<void> {
     );
   };
   try {
-    // --clear: the transform cache does not key on the EXPO_PUBLIC_ values (the backend's port).
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_PUBLIC_BACKEND_URL: backend.url,
-          EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
-        },
-        encoding: 'utf8',
-      },
-    );
-    if (build.status !== 0) {
-      process.stderr.write(build.stdout + build.stderr);
-      throw new Error('web export failed');
-    }
-    const web = await startStaticServer({ root: out });
+    const web = await serveWebExport({
+      EXPO_PUBLIC_BACKEND_URL: backend.url,
+      EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+    });
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({
@@ -197,7 +171,6 @@ async function main(): Promise<void> {
       await web.close();
     }
   } finally {
-    rmSync(out, { recursive: true, force: true });
     await backend.close();
   }
   for (const line of results) console.log(line);
