@@ -58,6 +58,8 @@ async function started() {
 
 it('subscribes at 80 ms once available and smooths the readings', async () => {
   const { result } = await started();
+  // Started, nothing measured yet: no heading to show.
+  expect(result.current.shown.get()).toBeNull();
   expect(mocked.setMagnetometerInterval).toHaveBeenCalledWith(80);
   expect(mocked.subscribeMagnetometer).toHaveBeenCalledTimes(1);
   reading(90);
