@@ -146,7 +146,7 @@ describe('calibration', () => {
       if (i === 14) expect(result.current.progress).toBeCloseTo(0.5, 9);
     }
     expect(result.current.calibration).toBe('done');
-    expect(Math.abs(result.current.shown.get())).toBeLessThan(5);
+    expect(Math.abs(result.current.shown.get() ?? NaN)).toBeLessThan(5);
     act(() => jest.advanceTimersByTime(800));
     expect(result.current.progress).toBe(1);
     act(() => result.current.recalibrate());
