@@ -11,13 +11,12 @@ import { createRecordsApi, type BaZiSaveInput } from '../backend/records-core';
 import {
   closeTestConnections,
   createConfirmedUser,
-  createTestClient,
   nodeFetch,
   openMailLink,
-  signIn,
   startTestBackend,
   type TestBackend,
 } from '../local-backend/testing';
+import { createTestClient, signIn } from '../testing/client';
 
 jest.setTimeout(60_000);
 
