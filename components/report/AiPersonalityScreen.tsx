@@ -17,7 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAuthError } from '../../backend/auth-log';
 import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
-import { requestAlbumPermission, savePictureToAlbum, toFileUri } from '../../platform/album';
+import {
+  SAVES_AS_DOWNLOAD,
+  requestAlbumPermission,
+  savePictureToAlbum,
+  toFileUri,
+} from '../../platform/album';
 import { lunarToSolar } from '../../platform/lunar-calendar';
 import { isSharingAvailable, shareFile } from '../../platform/share';
 import { loadOnce } from '../../platform/load-once';
@@ -233,6 +238,7 @@ export function AiPersonalityScreen() {
       cardSize: () => cardSize.current,
       toFileUri,
       saveToAlbum: (uri) => savePictureToAlbum(uri, '性格分析报告.jpg'),
+      savesAsDownload: SAVES_AS_DOWNLOAD,
       isSharingAvailable,
       share: (uri) =>
         shareFile(uri, {
