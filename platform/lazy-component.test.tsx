@@ -58,12 +58,10 @@ it('offers a retry after a failed fetch, and fetches again on it', async () => {
 });
 
 it('draws at once, without the placeholder, when the module is already in memory', () => {
-  const Lazy = lazyComponent(
-    () => import('../testing/lazy-ready'),
-    (m) => m.Ready,
-    Placeholder,
-  );
-  render(<Lazy />);
+  // As the bundler's import() answers for code already loaded: the module rides on the promise.
+  const inMemory = () => Object.assign(Promise.resolve(mod), { _result: mod });
+  const Lazy = lazyComponent(inMemory, (m) => m.Shown, Placeholder);
+  render(<Lazy label="ready" />);
   expect(screen.getByText('ready')).toBeTruthy();
   expect(screen.queryByText('loading')).toBeNull();
 });

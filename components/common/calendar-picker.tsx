@@ -2,10 +2,10 @@
 // dayjs, lodash and tailwind-merge come with the control, not with the app's first script.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
-import { lazyComponent, type PlaceholderProps } from './lazy-component';
+import { colors } from '../../theme';
+import { lazyComponent, type PlaceholderProps } from '../../platform/lazy-component';
 
-export type { CalendarHeaderProps, CalendarPickerProps } from './date-picker';
+export type { CalendarHeaderProps, CalendarPickerProps } from '../../platform/date-picker';
 
 function CalendarPlaceholder({ failed, retry }: PlaceholderProps) {
   return (
@@ -25,7 +25,7 @@ function CalendarPlaceholder({ failed, retry }: PlaceholderProps) {
 }
 
 export const CalendarPicker = lazyComponent(
-  () => import('./date-picker'),
+  () => import('../../platform/date-picker'),
   (m) => m.CalendarPicker,
   CalendarPlaceholder,
 );
