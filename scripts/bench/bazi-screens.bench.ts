@@ -12,7 +12,8 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, verdict } from './web-build';
 
 const RUNS = 7;
 const root = path.resolve(__dirname, '..', '..');
@@ -89,7 +90,7 @@ async function main(): Promise<void> {
         viewport: { width: 412, height: 892 },
         locale: 'zh-CN',
       });
-      await context.addInitScript(CONSENT_INIT);
+      await seedConsent(context);
       await context.addInitScript(PAGE_HELPERS);
       const page = await context.newPage();
       const chartUrl = (day: number) =>

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const DATES = 1041;
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       });
-      await context.addInitScript(CONSENT_INIT);
+      await seedConsent(context);
       await context.addInitScript(PAGE_HELPERS);
       const page = await context.newPage();
 
