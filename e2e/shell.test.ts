@@ -180,7 +180,7 @@ test('every route of the tree opens its screen, with or without its groups', asy
   for (const [url, path, title] of ROUTES) {
     await page.goto(baseUrl() + url);
     await waitForPath(page, path);
-    // A title-only screen shows its title as a heading; a built screen shows it somewhere.
+    // Each screen shows its title somewhere: a header, a heading or a tab.
     await page.getByText(title, { exact: true }).last().waitFor({ timeout: 15000 });
   }
   await page.goto(baseUrl() + '/');
