@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BaZiChart } from '../engine/bazi';
 import type { DivinationResult } from '../engine/liuyao';
+import { messageOf } from './errors';
 
 /** The stored chart, kept whole as JSON. */
 export type StoredBaZiChart = BaZiChart;
@@ -101,15 +102,6 @@ const DIVINATION_LOGIN_TEXT = '请先登录以保存记录';
 
 type Failure = { message: string; code?: string };
 type Answer<T> = { data: T | null; error: Failure | null };
-
-function messageOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) {
-    const m = (e as { message: unknown }).message;
-    if (typeof m === 'string' && m) return m;
-  }
-  const text = String(e ?? '');
-  return text || '未知错误';
-}
 
 // A query answers {data, error}; a network failure may still reject or throw on the way. Both
 // come out here as an answer with an error.

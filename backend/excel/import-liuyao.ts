@@ -8,6 +8,7 @@ import {
   getGanZhiDay,
   getGanZhiMonth,
 } from '../../engine/liuyao';
+import { messageOf } from '../errors';
 import type { RecordsApi } from '../records-core';
 import { parseCnNumber } from './cn-number';
 import {
@@ -15,7 +16,6 @@ import {
   convertLunar,
   isLunarText,
   isRealSolarDate,
-  messageOf,
   type RowOutcome,
 } from './import-frame';
 import type { ExcelRow } from './read-rows';

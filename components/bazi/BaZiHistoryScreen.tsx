@@ -26,6 +26,7 @@ import {
   useInvalidateRecords,
 } from '../../backend/record-queries';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { messageOf } from '../../backend/errors';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
@@ -96,7 +97,7 @@ export function BaZiHistoryScreen() {
     try {
       res = await deleteRow(id);
     } catch (e) {
-      res = { success: false, error: e instanceof Error ? e.message : '' };
+      res = { success: false, error: messageOf(e, '') };
     }
     setDeleting((s) => {
       const next = new Set(s);
