@@ -3,7 +3,9 @@
 // platform's fetch ("TypeError: Failed to fetch", "Network request failed", …) never reaches
 // a screen.
 
-export const NETWORK_ERROR_TEXT = '网络异常，请检查后重试';
+import { NETWORK_THROWN } from '../content/messages';
+
+export const NETWORK_ERROR_TEXT = NETWORK_THROWN;
 
 // Chromium, Node (undici), React Native, Firefox, Safari, XMLHttpRequest-based streams, and
 // supabase-js's own wrappers of a failed fetch.

@@ -166,6 +166,13 @@ describe('with the backend unreachable', () => {
     expect(processRow).not.toHaveBeenCalled();
   });
 
+  it('a list load says it failed, where the list call answers []', async () => {
+    const api = refused();
+    const failed = { ok: false, error: NETWORK_ERROR_TEXT };
+    expect(await api.loadBaZiHistory()).toEqual(failed);
+    expect(await api.loadDivinationHistory()).toEqual(failed);
+  });
+
   it('every function answers without throwing when no client can be made', async () => {
     const table = calls(noClient());
     for (const [name, call, expected] of table) {

@@ -29,7 +29,8 @@ import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
 import { messageOf } from '../../backend/errors';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { Screen, TopBar, goBack } from '../ui';
+import { LOAD_FAILED } from '../../content/messages';
+import { ErrorLine, Screen, TopBar, goBack } from '../ui';
 import {
   birthText,
   chartHref,
@@ -48,7 +49,7 @@ export function BaZiHistoryScreen() {
   const { user } = useSession();
   const uid = user?.id ?? '';
   const queryClient = useQueryClient();
-  const { data, refetch } = useBaZiHistory();
+  const { data, refetch, isError: loadFailed } = useBaZiHistory();
   const rows = useMemo(() => data ?? [], [data]);
   const deleteRow = useDeleteBaZi().mutateAsync;
   const invalidate = useInvalidateRecords();
@@ -134,6 +135,8 @@ export function BaZiHistoryScreen() {
       return (
         <ActivityIndicator size="large" color={CHART_COLORS.headerBg} style={styles.spinner} />
       );
+    // A failed first load has nothing to show; the empty view is for an answered empty list.
+    if (data === undefined && loadFailed) return null;
     if (rows.length === 0)
       return (
         <View style={styles.empty} testID="history-empty">
@@ -274,6 +277,11 @@ export function BaZiHistoryScreen() {
           {deleteError}
         </Text>
       ) : null}
+      <ErrorLine
+        text={loadFailed && !loading ? LOAD_FAILED : ''}
+        style={styles.msg}
+        testID="history-load-error"
+      />
       <View style={styles.list}>{list()}</View>
       <Modal
         visible={importResult !== null}
