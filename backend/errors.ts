@@ -3,9 +3,7 @@
 // platform's fetch ("TypeError: Failed to fetch", "Network request failed", …) never reaches
 // a screen.
 
-import { NETWORK_THROWN } from '../content/messages';
-
-export const NETWORK_ERROR_TEXT = NETWORK_THROWN;
+export const NETWORK_ERROR_TEXT = '网络异常，请检查后重试';
 
 // Chromium, Node (undici), React Native, Firefox, Safari, XMLHttpRequest-based streams, and
 // supabase-js's own wrappers of a failed fetch.

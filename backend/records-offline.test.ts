@@ -10,12 +10,8 @@ import { generateDivination } from '../engine/liuyao';
 import { NETWORK_ERROR_TEXT } from './errors';
 import { countUserRecords, runImport } from './excel/import-frame';
 import { createRecordsApi, type RecordsApi } from './records-core';
-import {
-  closeTestConnections,
-  createTestClient,
-  memoryStorage,
-  TEST_STORAGE_KEY,
-} from './test-client';
+import { closeTestConnections } from '../local-backend/testing';
+import { createTestClient, memoryStorage, TEST_STORAGE_KEY } from '../testing/client';
 
 const USER = '00000000-0000-4000-8000-000000000001';
 const ROW = '00000000-0000-4000-8000-0000000000aa';

@@ -6,13 +6,12 @@
 import { createClient } from '@supabase/supabase-js';
 import {
   createConfirmedUser,
-  createTestClient,
   nodeFetch,
   openMailLink,
-  signIn,
   startTestBackend,
   type TestBackend,
 } from './testing';
+import { createTestClient, signIn } from '../testing/client';
 
 jest.setTimeout(60_000);
 

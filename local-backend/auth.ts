@@ -1062,10 +1062,15 @@ export function createAuth(opts: AuthOptions) {
       }
     } catch (e) {
       if (e instanceof AuthError) return errorResponse(e);
-      // A user name another account holds: the database refuses the write, and the hosted
-      // service answers such a refusal with its generic database error.
+      // A write the database's own rules refuse (a user name another account holds or the
+      // rules refuse, an address reserved for phone accounts): the hosted service answers
+      // such a refusal with its generic database error.
       const pe = e as { code?: string; constraint?: string };
-      if (pe?.code === '23505' && pe.constraint === 'user_names_pkey') {
+      if (
+        (pe?.code === '23505' && pe.constraint === 'user_names_pkey') ||
+        (pe?.code === '23514' &&
+          (pe.constraint === 'users_phone_email_domain' || pe.constraint === 'user_name_rules'))
+      ) {
         const msg =
           route === 'POST /signup'
             ? 'Database error saving new user'

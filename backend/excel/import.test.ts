@@ -14,12 +14,8 @@ import {
   type DivinationResult,
 } from '../../engine/liuyao';
 import { exportSheet } from '../../components/liuyao/history-rules';
-import {
-  createConfirmedUser,
-  createTestClient,
-  signIn,
-  type TestBackend,
-} from '../../local-backend/testing';
+import { createConfirmedUser, type TestBackend } from '../../local-backend/testing';
+import { createTestClient, signIn } from '../../testing/client';
 import { createRecordsApi, type BaZiRecord, type RecordsApi } from '../records-core';
 import { buildWorkbookBytes, type SheetSpec } from './export';
 import { importBaZiRow } from './import-bazi';

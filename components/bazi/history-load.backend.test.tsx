@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 
 import { createRecordsApi } from '../../backend/records-core';
 import { SessionProvider } from '../../backend/session';
-import { createTestClient, nodeFetch } from '../../backend/test-client';
+import { nodeFetch } from '../../local-backend/testing';
+import { createTestClient } from '../../testing/client';
 import { calcBaZi } from '../../engine/bazi';
 import { generateDivination } from '../../engine/liuyao';
 import { renderScreen } from '../../testing/render';

@@ -8,6 +8,7 @@ import { getSecureItem, setSecureItem } from '../../platform/secure-store';
 import { CONSENT_KEY } from './consent-record';
 import { PrivacyConsentGate } from './PrivacyConsentGate';
 import { startWarmUp } from './warm-up';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: jest.fn(() => '/') }));
 jest.mock('../../platform/secure-store', () => ({
@@ -24,16 +25,6 @@ const invoke = supabase.functions.invoke as jest.Mock;
 const pathname = usePathname as jest.Mock;
 
 const TITLE = '欢迎使用澄岚书舍';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderGate(stored: string | null = null, granted = false) {
   getItem.mockResolvedValue(stored);

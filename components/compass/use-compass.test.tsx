@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as magnetometer from '../../platform/magnetometer';
 import { useCompass } from './use-compass';
+import { deferred } from '../../testing/deferred';
 
 const mockBlur: { cleanup: (() => void) | null } = { cleanup: null };
 jest.mock('expo-router', () => {
@@ -24,12 +25,6 @@ const removed = jest.fn();
 function reading(h: number) {
   const rad = (h * Math.PI) / 180;
   act(() => listeners.forEach((l) => l({ x: -Math.sin(rad), y: Math.cos(rad), z: 0 })));
-}
-
-function deferred() {
-  let resolve!: (v: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {
@@ -86,7 +81,7 @@ it('shows the no-sensor state when the answer is no or the question fails', asyn
 it.each(['stop', 'blur', 'unmount', 'newer start'])(
   'subscribes nothing for an availability answer that arrives after a %s',
   async (what) => {
-    const late = deferred();
+    const late = deferred<boolean>();
     mocked.isMagnetometerAvailable.mockReturnValueOnce(late.promise);
     const hook = renderHook(() => useCompass());
     act(() => hook.result.current.start());
