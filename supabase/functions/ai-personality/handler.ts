@@ -35,6 +35,8 @@ export interface AiPersonalityDeps {
   callModel?: (call: ModelCall) => Promise<Response>;
   /** How long the service may stay silent, in ms. */
   idleMs?: number;
+  /** The caller's limits, asked before the service is called; null: refused. */
+  limit?: (req: Request) => Promise<{ release(): void } | null>;
 }
 
 export const TEXTS = {
@@ -203,12 +205,18 @@ export async function handleAiPersonality(
   const baseUrl = s?.baseUrl?.trim().replace(/\/+$/, '');
   const model = s?.model?.trim();
   if (!baseUrl || !model) return fail(TEXTS.notConfigured, 500);
+  const grant = deps.limit ? await deps.limit(req) : { release: () => undefined };
+  if (!grant) return fail(TEXTS.busy, 429);
 
   const upstream = new AbortController();
   const stopUpstream = () => upstream.abort();
   if (req.signal.aborted) stopUpstream();
   req.signal.addEventListener('abort', stopUpstream);
-  const forget = () => req.signal.removeEventListener('abort', stopUpstream);
+  // Every way out passes here, so the stream's slot is freed with it.
+  const forget = () => {
+    req.signal.removeEventListener('abort', stopUpstream);
+    grant.release();
+  };
 
   const headers: Record<string, string> = {
     'content-type': 'application/json',
