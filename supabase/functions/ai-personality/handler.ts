@@ -3,6 +3,7 @@
 // writing anything is still answered with a failure status; after that the text is relayed
 // piece by piece as chat-completion chunks and ends with "[DONE]" only when the service's did.
 import { createParser } from 'eventsource-parser';
+import { CORS_HEADERS, answerNonPost, isObject, readJsonBody, refusal } from '../_shared/http.ts';
 import { buildPrompt, checkPayload, type CheckedPayload, type ChatMessage } from './prompt.ts';
 
 export interface AiSettings {
@@ -57,47 +58,6 @@ const DEFAULT_IDLE_MS = 60_000;
 const DEFAULT_MAX_TOKENS = 4096;
 const DEFAULT_TEMPERATURE = 0.7;
 const TAG = '[ai-personality]';
-
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-const reply = (body: unknown, status: number) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
-  });
-
-const fail = (error: string, status: number) => reply({ error }, status);
-
-/** The body as text, or null past the limit (read no further than the limit). */
-async function readBounded(req: Request, limit: number): Promise<string | null> {
-  const declared = Number(req.headers.get('content-length') ?? '0');
-  if (declared > limit) return null;
-  if (!req.body) return '';
-  const reader = req.body.getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    parts.push(value);
-  }
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    all.set(p, at);
-    at += p.byteLength;
-  }
-  return new TextDecoder().decode(all);
-}
 
 type Piece =
   { kind: 'text'; text: string } | { kind: 'done' } | { kind: 'end' } | { kind: 'silent' };
@@ -184,29 +144,20 @@ export async function handleAiPersonality(
   req: Request,
   deps: AiPersonalityDeps,
 ): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
-  if (req.method !== 'POST') return fail(TEXTS.badMethod, 405);
+  const early = answerNonPost(req, { error: TEXTS.badMethod });
+  if (early) return early;
 
-  const raw = await readBounded(req, MAX_BODY_BYTES).catch(() => '');
-  if (raw === null) return fail(TEXTS.tooLarge, 413);
-  let body: unknown = null;
-  try {
-    body = JSON.parse(raw);
-  } catch {
-    body = null;
-  }
-  const payload =
-    typeof body === 'object' && body !== null
-      ? checkPayload((body as { baziPayload?: unknown }).baziPayload)
-      : null;
-  if (!payload) return fail(TEXTS.noChart, 400);
+  const body = await readJsonBody(req, MAX_BODY_BYTES);
+  if (body.tooLarge) return refusal(TEXTS.tooLarge, 413);
+  const payload = isObject(body.value) ? checkPayload(body.value.baziPayload) : null;
+  if (!payload) return refusal(TEXTS.noChart, 400);
 
   const s = deps.settings;
   const baseUrl = s?.baseUrl?.trim().replace(/\/+$/, '');
   const model = s?.model?.trim();
-  if (!baseUrl || !model) return fail(TEXTS.notConfigured, 500);
+  if (!baseUrl || !model) return refusal(TEXTS.notConfigured, 500);
   const grant = deps.limit ? await deps.limit(req) : { release: () => undefined };
-  if (!grant) return fail(TEXTS.busy, 429);
+  if (!grant) return refusal(TEXTS.busy, 429);
 
   const upstream = new AbortController();
   const stopUpstream = () => upstream.abort();
@@ -243,16 +194,16 @@ export async function handleAiPersonality(
     forget();
     // Only the error's name: a message might carry the address or worse.
     console.error(`${TAG} upstream call failed:`, e instanceof Error ? e.name : 'unknown');
-    return fail(TEXTS.unreachable, 502);
+    return refusal(TEXTS.unreachable, 502);
   }
 
   if (!res.ok || !res.body) {
     forget();
     await res.body?.cancel().catch(() => undefined);
     console.error(`${TAG} upstream answered`, res.status);
-    if (res.status === 429) return fail(TEXTS.busy, 429);
-    if (res.status === 401 || res.status === 403) return fail(TEXTS.refused, 500);
-    return fail(res.ok ? TEXTS.empty : `${TEXTS.upstreamStatus}（${res.status}）`, 502);
+    if (res.status === 429) return refusal(TEXTS.busy, 429);
+    if (res.status === 401 || res.status === 403) return refusal(TEXTS.refused, 500);
+    return refusal(res.ok ? TEXTS.empty : `${TEXTS.upstreamStatus}（${res.status}）`, 502);
   }
 
   const pieces = upstreamPieces(res.body, deps.idleMs ?? DEFAULT_IDLE_MS);
@@ -265,7 +216,7 @@ export async function handleAiPersonality(
   const first = await pieces.next();
   if (first.kind !== 'text') {
     close();
-    return fail(first.kind === 'silent' ? TEXTS.silent : TEXTS.empty, 502);
+    return refusal(first.kind === 'silent' ? TEXTS.silent : TEXTS.empty, 502);
   }
 
   const stream = new ReadableStream<Uint8Array>({
@@ -295,7 +246,7 @@ export async function handleAiPersonality(
   return new Response(stream, {
     status: 200,
     headers: {
-      ...CORS,
+      ...CORS_HEADERS,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
     },

@@ -1,5 +1,6 @@
 // delete-account: removes the calling account and, through the foreign keys, all its rows.
 // The caller is the user of the request's bearer token and nothing else; the body is ignored.
+import { answerNonPost, jsonReply, refusal } from '../_shared/http.ts';
 
 export interface DeleteAccountAdmin {
   /** The user id of a valid, signed-in access token; null for anything else. */
@@ -16,32 +17,20 @@ export const TEXTS = {
   failed: '注销失败，请稍后重试',
 } as const;
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-const reply = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
-  });
-
 export async function handleDeleteAccount(
   req: Request,
   deps: DeleteAccountDeps,
 ): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
-  if (req.method !== 'POST') return reply({ error: TEXTS.failed }, 405);
+  const early = answerNonPost(req, { error: TEXTS.failed });
+  if (early) return early;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.get('authorization') ?? '');
   try {
     const userId = m ? await deps.admin.userIdFromToken(m[1]) : null;
-    if (!userId) return reply({ error: TEXTS.notSignedIn });
+    if (!userId) return refusal(TEXTS.notSignedIn);
     await deps.admin.deleteUser(userId);
-    return reply({ success: true });
+    return jsonReply({ success: true });
   } catch (e) {
     console.error('[delete-account] failed:', e instanceof Error ? e.message : e);
-    return reply({ error: TEXTS.failed }, 500);
+    return refusal(TEXTS.failed, 500);
   }
 }

@@ -1,6 +1,7 @@
 // phone-auth: phone sign-up confirmed by an SMS code, and password reset by SMS code.
 // Request {action, phone, password?, code?}; a business failure answers 200 {"error": "…"}
-// in words the app shows as they are. No relative imports: Deno serves this file as it is.
+// in words the app shows as they are.
+import { answerNonPost, isObject, jsonReply, readJsonBody, refusal } from '../_shared/http.ts';
 
 export type CodePurpose = 'signup' | 'reset';
 export type IssueOutcome = 'ok' | 'too_soon' | 'too_many' | 'busy';
@@ -71,6 +72,9 @@ export interface PhoneAuthDeps {
   limitCodes?: (req: Request) => Promise<unknown>;
 }
 
+/** A request is a few short fields. */
+export const MAX_BODY_BYTES = 8 * 1024;
+
 export const DEFAULT_LIMITS: PhoneAuthLimits = {
   ttlSeconds: 300,
   maxTries: 5,
@@ -99,19 +103,6 @@ export const TEXTS = {
   unavailable: '服务暂时不可用，请稍后重试',
   tooFrequent: '操作过于频繁，请稍后再试',
 } as const;
-
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-const reply = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
-  });
-const refuse = (error: string) => reply({ error });
 
 function defaultRandomCode(): string {
   // Rejection sampling keeps every code from 000000 to 999999 equally likely.
@@ -155,19 +146,12 @@ const CHECK_TEXT: Record<Exclude<CheckOutcome, 'ok'>, string> = {
 };
 
 export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
-  if (req.method !== 'POST') return reply({ error: TEXTS.badRequest }, 405);
+  const early = answerNonPost(req, { error: TEXTS.badRequest });
+  if (early) return early;
 
-  let body: Record<string, unknown>;
-  try {
-    const parsed: unknown = await req.json();
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      return refuse(TEXTS.badRequest);
-    }
-    body = parsed as Record<string, unknown>;
-  } catch {
-    return refuse(TEXTS.badRequest);
-  }
+  const read = await readJsonBody(req, MAX_BODY_BYTES);
+  if (read.tooLarge || !isObject(read.value)) return refusal(TEXTS.badRequest);
+  const body = read.value;
 
   const limits = { ...DEFAULT_LIMITS, ...deps.limits };
   const now = () => new Date((deps.now ?? Date.now)());
@@ -175,9 +159,9 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
   const action = body.action;
   const digits = typeof body.phone === 'string' ? body.phone : '';
   if (!['signup', 'verify', 'send-reset', 'reset'].includes(String(action))) {
-    return refuse(TEXTS.unknownAction);
+    return refusal(TEXTS.unknownAction);
   }
-  if (!MOBILE_RE.test(digits)) return refuse(TEXTS.badPhone);
+  if (!MOBILE_RE.test(digits)) return refusal(TEXTS.badPhone);
   const authPhone = `86${digits}`;
 
   // Issues a code; before it goes out, `beforeSend` runs (the sign-up sets its password).
@@ -238,10 +222,10 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
     switch (action) {
       case 'signup': {
         const problem = passwordProblem(body.password);
-        if (problem) return refuse(problem);
+        if (problem) return refusal(problem);
         const password = body.password as string;
         const existing = await admin.findUserByPhone(authPhone);
-        if (existing?.confirmed) return refuse(TEXTS.registered);
+        if (existing?.confirmed) return refusal(TEXTS.registered);
         // The account waits unconfirmed, unable to sign in by phone or e-mail, until "verify".
         // Its password is the one of the live code; another one waits until that code is gone.
         const failed = await sendCode('signup', password, async () => {
@@ -254,43 +238,43 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
               appMetadata: { provider: 'phone', providers: ['phone'] },
             });
         });
-        return failed ? refuse(failed) : reply({ success: true });
+        return failed ? refusal(failed) : jsonReply({ success: true });
       }
       case 'verify': {
         if (!CODE_RE.test(typeof body.code === 'string' ? body.code : '')) {
-          return refuse(TEXTS.badCode);
+          return refusal(TEXTS.badCode);
         }
         const user = await admin.findUserByPhone(authPhone);
-        if (!user) return refuse(TEXTS.codeMissing);
-        if (user.confirmed) return refuse(TEXTS.registered);
+        if (!user) return refusal(TEXTS.codeMissing);
+        if (user.confirmed) return refusal(TEXTS.registered);
         const failed = await checkCode('signup');
-        if (failed) return refuse(failed);
+        if (failed) return refusal(failed);
         await admin.updateUser(user.id, { confirmPhone: true, confirmEmail: true });
-        return reply({ success: true });
+        return jsonReply({ success: true });
       }
       case 'send-reset': {
         const user = await admin.findUserByPhone(authPhone);
-        if (!user?.confirmed) return refuse(TEXTS.notRegistered);
+        if (!user?.confirmed) return refusal(TEXTS.notRegistered);
         const failed = await sendCode('reset', null);
-        return failed ? refuse(failed) : reply({ success: true });
+        return failed ? refusal(failed) : jsonReply({ success: true });
       }
       default: {
         // 'reset'
         if (!CODE_RE.test(typeof body.code === 'string' ? body.code : '')) {
-          return refuse(TEXTS.badCode);
+          return refusal(TEXTS.badCode);
         }
         const problem = passwordProblem(body.password);
-        if (problem) return refuse(problem);
+        if (problem) return refusal(problem);
         const user = await admin.findUserByPhone(authPhone);
-        if (!user?.confirmed) return refuse(TEXTS.notRegistered);
+        if (!user?.confirmed) return refusal(TEXTS.notRegistered);
         const failed = await checkCode('reset');
-        if (failed) return refuse(failed);
+        if (failed) return refusal(failed);
         await admin.updateUser(user.id, { password: body.password as string });
-        return reply({ success: true });
+        return jsonReply({ success: true });
       }
     }
   } catch (e) {
     console.error('[phone-auth]', action, 'failed:', e instanceof Error ? e.message : e);
-    return reply({ error: TEXTS.unavailable }, 500);
+    return refusal(TEXTS.unavailable, 500);
   }
 }

@@ -1,7 +1,7 @@
 // short-speech-recognition: one short recording (base64) to text, through an OpenAI-compatible
 // transcription service. Without a configured service it answers a clear failure, so the app
 // runs offline. The audio is passed on and never kept or logged; the key is never echoed.
-// No relative imports: Deno serves this file as it is.
+import { answerNonPost, jsonReply, readJsonBody } from '../_shared/http.ts';
 
 export interface SpeechSettings {
   /** Base of the transcription service ("…/v1"); absent or empty means none is configured. */
@@ -21,6 +21,8 @@ export interface SpeechDeps {
 }
 
 export const MAX_AUDIO_BYTES = 1024 * 1024;
+/** The audio's base64 text and the request's few other fields. */
+export const MAX_BODY_BYTES = 4 * Math.ceil(MAX_AUDIO_BYTES / 3) + 4096;
 export const DEFAULT_STT_MODEL = 'whisper-1';
 const UPSTREAM_TIMEOUT_MS = 15_000;
 
@@ -34,18 +36,7 @@ export const SPEECH_REPLIES = {
   limited: { err_no: 3306, err_msg: '语音识别请求过于频繁，请稍后再试' },
 } as const;
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-const reply = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
-  });
-const fail = (r: { err_no: number; err_msg: string }) => reply({ ...r, result: [] });
+const fail = (r: { err_no: number; err_msg: string }) => jsonReply({ ...r, result: [] });
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -126,17 +117,13 @@ export async function handleShortSpeechRecognition(
   req: Request,
   deps: SpeechDeps = { settings: {}, fetch },
 ): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
-  if (req.method !== 'POST') return reply({ ...SPEECH_REPLIES.invalidAudio, result: [] }, 405);
-  let body: unknown = null;
-  try {
-    body = await req.json();
-  } catch {
-    body = null;
-  }
+  const early = answerNonPost(req, { ...SPEECH_REPLIES.invalidAudio, result: [] });
+  if (early) return early;
+  const read = await readJsonBody(req, MAX_BODY_BYTES);
+  const body = read.tooLarge ? null : read.value;
   if (typeof body === 'object' && body !== null && (body as { warmup?: unknown }).warmup === true) {
     if (deps.limitWarmup && !(await deps.limitWarmup(req))) return fail(SPEECH_REPLIES.limited);
-    return reply({ err_no: 0, err_msg: 'warmup', result: [] });
+    return jsonReply({ err_no: 0, err_msg: 'warmup', result: [] });
   }
   const base = (deps.settings.baseUrl ?? '').trim().replace(/\/+$/, '');
   if (!base) return fail(SPEECH_REPLIES.notConfigured);
@@ -178,7 +165,7 @@ export async function handleShortSpeechRecognition(
       typeof answer === 'object' && answer !== null ? (answer as { text?: unknown }).text : null;
     if (typeof text !== 'string') return fail(SPEECH_REPLIES.badAnswer);
     const said = text.trim();
-    return reply({ err_no: 0, err_msg: 'success', result: said ? [said] : [] });
+    return jsonReply({ err_no: 0, err_msg: 'success', result: said ? [said] : [] });
   } catch (e) {
     if (controller.signal.aborted) return fail(SPEECH_REPLIES.timeout);
     console.error(

@@ -1,7 +1,7 @@
 // voice-command-ai: one recognised command to a ParsedVoiceCommand, through an
 // OpenAI-compatible chat service. Whatever the model writes is checked field by field; a reply
 // that names no target is refused, so the app falls back to its own rule parser.
-// No relative imports: Deno serves this file as it is, so the name tables live here too.
+import { answerNonPost, jsonReply, readJsonBody } from '../_shared/http.ts';
 
 export interface VoiceAiSettings {
   /** Base of the chat service ("…/v1"); absent or empty means none is configured. */
@@ -22,6 +22,8 @@ export interface VoiceAiDeps {
 export const DEFAULT_VOICE_AI_MODEL = 'gpt-4o-mini';
 const UPSTREAM_TIMEOUT_MS = 2500;
 export const MAX_COMMAND_CHARS = 500;
+/** The command's text, escaped as JSON may write it, and little else. */
+export const MAX_BODY_BYTES = 16 * 1024;
 
 export const VOICE_AI_ERRORS = {
   badRequest: '请求格式错误',
@@ -130,18 +132,7 @@ export const SYSTEM_PROMPT = [
   '语音识别可能把字写成同音字（如 "六要" 是 "六爻"，"天风够" 是 "天风姤"，"家子" 是 "甲子"），请按原意纠正。',
 ].join('\n');
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-const reply = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
-  });
-const refuse = (error: string, status = 200) => reply({ ok: false, error }, status);
+const refuse = (error: string) => jsonReply({ ok: false, error });
 
 function readField(kind: Kind, v: unknown): unknown {
   switch (kind.t) {
@@ -182,14 +173,10 @@ export async function handleVoiceCommandAi(
   req: Request,
   deps: VoiceAiDeps = { settings: {}, fetch },
 ): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response('ok', { headers: CORS });
-  if (req.method !== 'POST') return refuse(VOICE_AI_ERRORS.badRequest, 405);
-  let body: unknown = null;
-  try {
-    body = await req.json();
-  } catch {
-    body = null;
-  }
+  const early = answerNonPost(req, { ok: false, error: VOICE_AI_ERRORS.badRequest });
+  if (early) return early;
+  const read = await readJsonBody(req, MAX_BODY_BYTES);
+  const body = read.tooLarge ? null : read.value;
   const said =
     typeof body === 'object' && body !== null ? (body as { text?: unknown }).text : undefined;
   if (typeof said !== 'string' || said.trim().length < 1 || said.length > MAX_COMMAND_CHARS)
@@ -228,7 +215,7 @@ export async function handleVoiceCommandAi(
     if (!command) return refuse(VOICE_AI_ERRORS.badAnswer);
     if (command.module === null && command.submodule === null)
       return refuse(VOICE_AI_ERRORS.noTarget);
-    return reply({ ok: true, data: command });
+    return jsonReply({ ok: true, data: command });
   } catch (e) {
     if (controller.signal.aborted) return refuse(VOICE_AI_ERRORS.timeout);
     console.error('[voice-command-ai] service unreachable:', e instanceof Error ? e.name : 'error');
