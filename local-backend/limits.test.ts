@@ -11,12 +11,11 @@ import { chatAnswer, startScriptedUpstream, type ScriptedUpstream } from './scri
 import {
   closeTestConnections,
   createConfirmedUser,
-  createTestClient,
   nodeFetch,
-  signIn,
   startTestBackend,
   type TestBackend,
 } from './testing';
+import { createTestClient, signIn } from '../testing/client';
 
 jest.setTimeout(60_000);
 

@@ -10,12 +10,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   closeTestConnections,
   createConfirmedUser,
-  createTestClient,
-  signIn,
   RAISED_LIMITS,
   startTestBackend,
   type TestBackend,
 } from '../local-backend/testing';
+import { createTestClient, signIn } from './client';
 
 const SHARED = Symbol.for('yixue.test-backend');
 type Holder = { [SHARED]?: Promise<TestBackend> };
