@@ -2,6 +2,7 @@
 // the texts of its summary and true-solar switch.
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
 import { signedMinutes } from '../../engine/report/payload';
+import { REQUEST_LIMITS } from '../../supabase/functions/_shared/report-request';
 import {
   applyTrueSolarTime,
   getCityGeoInfo,
@@ -15,6 +16,8 @@ export type { Gender, Offsets };
 export type DateTab = 'solar' | 'lunar';
 
 export const NAME_MAX = 10;
+/** The longest birthplace the report service takes. */
+export const PLACE_MAX = REQUEST_LIMITS.place;
 
 /** The calendar day of a date as one comparable number. */
 export function dayKey(d: Date): number {
@@ -74,6 +77,9 @@ export function readRouteParams(
   }
   const date = localDateTime(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
   if (Number.isNaN(date.getTime())) return null;
+  // A year the report service would refuse is no date (a month or day beyond its range carries).
+  const year = date.getFullYear();
+  if (year < REQUEST_LIMITS.birthYearMin || year > REQUEST_LIMITS.birthYearMax) return null;
   const out: AppliedParams = {
     date,
     tab: lunar ? 'lunar' : 'solar',
@@ -84,7 +90,7 @@ export function readRouteParams(
   if (name !== undefined) out.name = name.slice(0, NAME_MAX);
   const place = one(p.vplc);
   if (place !== undefined) {
-    out.place = place;
+    out.place = place.slice(0, PLACE_MAX);
     if (one(p.vtrueSolar) === '1') out.trueSolar = true;
   }
   return out;
@@ -242,7 +248,7 @@ export function formReducer(s: ReportForm, a: FormAction): ReportForm {
       if (a.tab === s.tab) return s;
       return { ...s, tab: a.tab, lunarOverride: a.tab === 'solar' ? null : s.lunarOverride };
     case 'place':
-      return { ...s, place: a.place };
+      return { ...s, place: a.place.slice(0, PLACE_MAX) };
     case 'toggleTrueSolar':
       return { ...s, trueSolar: !s.trueSolar };
     case 'monthSwitch': {
