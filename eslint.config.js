@@ -1,76 +1,64 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./scripts/eslint-layer-rule');
 
-// The layers (README "Architecture"), as import rules per folder. Type-only imports are free.
-const SUPABASE = {
-  group: ['@supabase/*'],
-  message: 'Only backend/ talks to the backend: call a backend/ function instead.',
-};
+// The layers (README "Architecture"): per folder, the packages and the repository folders its
+// code may import (scripts/eslint-layer-rule.js). A package not listed is refused, so a new
+// dependency reaches a layer only by being added here. Type-only imports are free.
+
+// The packages behind the device APIs; only platform/ lists them.
+const DEVICE = [
+  '@react-native-community/netinfo',
+  'expo-asset',
+  'expo-audio',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo/fetch',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-media-library',
+  'expo-secure-store',
+  'expo-sensors',
+  'expo-sharing',
+  'expo-updates',
+  'expo-web-browser',
+  'react-native-ui-datepicker',
+  'react-native-view-shot',
+  'tyme4ts',
+];
+const UI = [
+  'react',
+  'react-native',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-safe-area-context',
+  'react-native-svg',
+  'react-native-worklets',
+  'expo-linear-gradient',
+  'expo-router',
+  '@expo/vector-icons',
+];
+// What screens and parts draw with and call into.
+const APP = ['backend', 'engine', 'platform', 'navigation', 'content', 'theme', 'assets'];
 const RAW_CLIENT = {
-  group: ['**/backend/supabase'],
-  message: 'Screens and parts call backend/ functions, not the raw client.',
+  'backend/supabase': 'Screens and parts call backend/ functions, not the raw client.',
 };
-const DEVICE = {
-  group: [
-    '@react-native-community/netinfo',
-    '@react-native-community/datetimepicker',
-    'expo-audio',
-    'expo-clipboard',
-    'expo-document-picker',
-    'expo-file-system',
-    'expo-file-system/*',
-    'expo-image-picker',
-    'expo-linking',
-    'expo-media-library',
-    'expo-media-library/*',
-    'expo-secure-store',
-    'expo-sensors',
-    'expo-sharing',
-    'expo-updates',
-    'expo-web-browser',
-    'react-native-view-shot',
-  ],
-  message: 'Only platform/ touches device APIs: add or use a platform/ layer.',
-};
-const ROUTES = {
-  group: ['**/routes/**', '**/routes'],
-  message: 'Parts never import route files; the route imports the part.',
-};
-const ENGINE_PURE = {
-  group: [
-    'react',
-    'react/*',
-    'react-dom',
-    'react-native',
-    'react-native/*',
-    'react-native-*',
-    '@react-native/*',
-    '@react-native-community/*',
-    'expo',
-    'expo/*',
-    'expo-*',
-    '@expo/*',
-    '**/backend',
-    '**/backend/**',
-    '**/components/**',
-    '**/routes/**',
-    '**/platform/**',
-  ],
+
+const ENGINE = {
+  packages: [],
+  // The rules the app shares with the edge functions live there, as pure as the engine.
+  folders: ['engine', 'supabase/functions/_shared'],
   message: 'engine/ is pure TypeScript: no React, Expo, backend, screens or device layers.',
 };
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const layer = (files, patterns, ignores = TESTS) => ({
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'];
+const layer = (name, files, options, ignores = TESTS) => ({
   files,
   ignores,
-  rules: {
-    'no-restricted-imports': 'off',
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      { patterns: patterns.map((p) => ({ ...p, allowTypeImports: true })) },
-    ],
-  },
+  rules: { 'layers/imports': ['error', { name, device: DEVICE, ...options }] },
 });
 
 module.exports = defineConfig([
@@ -79,11 +67,69 @@ module.exports = defineConfig([
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
-  layer(['engine/**/*.{ts,tsx}'], [ENGINE_PURE, SUPABASE], []),
-  layer(['components/**/*.{ts,tsx}'], [SUPABASE, RAW_CLIENT, DEVICE, ROUTES]),
-  layer(['routes/**/*.{ts,tsx}'], [SUPABASE, RAW_CLIENT, DEVICE]),
-  layer(['content/**/*.{ts,tsx}', 'theme/**/*.{ts,tsx}'], [SUPABASE, DEVICE, ROUTES]),
-  layer(['backend/**/*.{ts,tsx}'], [DEVICE, ROUTES]),
+  { plugins: { layers } },
+  layer('engine/', ['engine/**/*.{ts,tsx}'], ENGINE, TESTS),
+  // The engine's tests are held to its rules too, with the lunisolar library as their reference.
+  layer(
+    'engine/',
+    TESTS.map((t) => `engine/${t}`),
+    { ...ENGINE, packages: ['tyme4ts'] },
+    [],
+  ),
+  layer('backend/', ['backend/**/*.{ts,tsx}'], {
+    packages: [
+      '@supabase/supabase-js',
+      '@tanstack/react-query',
+      'eventsource-parser',
+      'exceljs',
+      'react',
+      'react-native',
+    ],
+    folders: ['backend', 'engine', 'platform'],
+  }),
+  layer('platform/', ['platform/**/*.{ts,tsx}'], {
+    packages: [...DEVICE, 'dayjs', 'react', 'react-native', 'react-native-gesture-handler'],
+    folders: ['platform', 'engine', 'assets'],
+  }),
+  layer('navigation/', ['navigation/**/*.{ts,tsx}'], { packages: [], folders: ['navigation'] }),
+  layer('components/', ['components/**/*.{ts,tsx}'], {
+    packages: UI,
+    folders: ['components', ...APP],
+    except: RAW_CLIENT,
+  }),
+  layer('routes/', ['routes/**/*.{ts,tsx}'], {
+    packages: [
+      '@expo/vector-icons',
+      'expo-router',
+      'expo-status-bar',
+      'react',
+      'react-native',
+      'react-native-safe-area-context',
+    ],
+    folders: ['routes', 'components', ...APP],
+    except: RAW_CLIENT,
+  }),
+  layer('content/ and theme/', ['content/**/*.{ts,tsx}', 'theme/**/*.{ts,tsx}'], {
+    packages: [],
+    folders: ['content', 'theme', 'engine', 'assets'],
+  }),
+  layer('local-backend/', ['local-backend/**/*.{ts,tsx}'], {
+    packages: ['node:*', '@electric-sql/pglite', '@supabase/supabase-js'],
+    folders: ['local-backend', 'supabase/functions', 'engine'],
+    message:
+      'local-backend/ runs on Node beside the app: it imports supabase/functions/, engine/ and Node, nothing of the app.',
+  }),
+  layer('testing/', ['testing/**/*.{ts,tsx}'], {
+    packages: [
+      'node:*',
+      '@supabase/supabase-js',
+      '@testing-library/react-native',
+      'expo-router',
+      'react',
+      'react-native-safe-area-context',
+    ],
+    folders: ['testing', 'components', 'local-backend', ...APP],
+  }),
   {
     ignores: ['dist/*', 'dist-android/*', '.expo/*', 'local-backend/.data/*', 'e2e/.artifacts/*'],
   },

@@ -149,6 +149,9 @@ describe('account settings checks', () => {
     [' Zhang@San ', { ok: true, name: 'Zhang@San' }],
     // Counted in UTF-16 units: eleven astral characters are 22 units.
     ['𠀀'.repeat(11), { ok: false, error: '用户名最多 20 个字' }],
+    ['清\u200b风', { ok: false, error: '用户名不能包含不可见字符' }],
+    ['清风\u202e', { ok: false, error: '用户名不能包含不可见字符' }],
+    ['清\u00a0风', { ok: true, name: '清\u00a0风' }],
   ])('user name %j', (text, result) => {
     expect(checkUsername(text)).toEqual(result);
   });

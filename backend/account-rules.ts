@@ -101,11 +101,17 @@ export function thrownMessage(error: unknown, fallback: string): string {
 
 export type UsernameCheck = { ok: true; name: string } | { ok: false; error: string };
 
+// Characters that show nothing (controls, zero-width and direction marks, variation selectors,
+// fillers, tags): a name holding one would pass for another. The backend refuses them too.
+const INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/u;
+
 /** Account settings: the name is stored trimmed, with its capitals, at most 20 UTF-16 units. */
 export function checkUsername(text: string): UsernameCheck {
   const name = text.trim();
   if (!name) return { ok: false, error: '用户名不能为空' };
   if (name.length > USERNAME_MAX_LENGTH) return { ok: false, error: '用户名最多 20 个字' };
+  if (INVISIBLE.test(name)) return { ok: false, error: '用户名不能包含不可见字符' };
   return { ok: true, name };
 }
 

@@ -1,10 +1,9 @@
 // The personality report request: the chart goes to the ai-personality edge function, which
-// answers with a server-sent event stream of chat-completion chunks. expo/fetch is the one that
-// streams a reply body on the phone (React Native's own fetch reads it whole).
+// answers with a server-sent event stream of chat-completion chunks, read as it arrives.
 import { createParser } from 'eventsource-parser';
-import { fetch as expoFetch } from 'expo/fetch';
 
 import type { BaZiPayload } from '../engine/report/payload';
+import { streamingFetch } from '../platform/streaming-fetch';
 import { BACKEND_ANON_KEY, BACKEND_URL } from './config';
 
 export const AI_PERSONALITY_URL = BACKEND_URL + '/functions/v1/ai-personality';
@@ -22,7 +21,7 @@ export type ReportFetch = (
   init: { method: 'POST'; headers: Record<string, string>; body: string; signal: AbortSignal },
 ) => Promise<ReportReply>;
 
-const defaultFetch: ReportFetch = (url, init) => expoFetch(url, init) as Promise<ReportReply>;
+const defaultFetch: ReportFetch = (url, init) => streamingFetch(url, init) as Promise<ReportReply>;
 
 /** Posts {"baziPayload": payload} with the public key only (no user token). */
 export function postReportRequest(

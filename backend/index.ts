@@ -1,5 +1,4 @@
 export * from './config';
-export { getSupabase, supabase } from './supabase';
 export { logAuthError, type AuthLogEntry, type AuthLogError } from './auth-log';
 export { SessionProvider, useSession, type AuthUser, type SessionContextValue } from './session';
 export * from './records-api';

@@ -22,6 +22,7 @@ import {
   getDivinationHistory,
   saveBaZi,
   saveDivination,
+  type BaZiRecord,
   type BaZiSaveInput,
   type BirthKey,
   type StoredDivination,
@@ -111,8 +112,23 @@ export function useSaveBaZi() {
   return useInvalidating((input: BaZiSaveInput) => saveBaZi(input));
 }
 
+/**
+ * Deletes a chart. After the refresh a deleted row leaves the list even when the refreshed
+ * answer (or a failed refresh) still holds it.
+ */
 export function useDeleteBaZi() {
-  return useInvalidating((id: string) => deleteBaZi(id));
+  const client = useQueryClient();
+  const userId = useUserId();
+  return useMutation({
+    mutationFn: (id: string) => deleteBaZi(id),
+    onSettled: async (res, _error, id) => {
+      await invalidateRecords(client, userId);
+      if (!res?.success) return;
+      client.setQueryData<BaZiRecord[]>(recordKeys.baziHistory(userId), (list) =>
+        list?.filter((r) => r.id !== id),
+      );
+    },
+  });
 }
 
 export interface SaveDivinationArgs {

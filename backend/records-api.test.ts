@@ -8,7 +8,8 @@ import type { LocalBackend } from '../local-backend/testing';
 import { calcBaZi } from '../engine/bazi';
 import { generateDivination } from '../engine/liuyao';
 import { createRecordsApi, type BaZiSaveInput, type RecordsApi } from './records-core';
-import { closeTestConnections, createTestClient, nodeFetch } from './test-client';
+import { closeTestConnections, nodeFetch } from '../local-backend/testing';
+import { createTestClient } from '../testing/client';
 import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);

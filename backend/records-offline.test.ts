@@ -8,12 +8,8 @@ import net from 'node:net';
 import { calcBaZi } from '../engine/bazi';
 import { generateDivination } from '../engine/liuyao';
 import { createRecordsApi, type RecordsApi } from './records-core';
-import {
-  closeTestConnections,
-  createTestClient,
-  memoryStorage,
-  TEST_STORAGE_KEY,
-} from './test-client';
+import { closeTestConnections } from '../local-backend/testing';
+import { createTestClient, memoryStorage, TEST_STORAGE_KEY } from '../testing/client';
 
 const USER = '00000000-0000-4000-8000-000000000001';
 const ROW = '00000000-0000-4000-8000-0000000000aa';

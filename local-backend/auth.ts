@@ -496,11 +496,11 @@ export function createAuth(opts: AuthOptions) {
       type === 'signup'
         ? {
             subject: '请确认您的注册',
-            text: `您好！\n\n请点击下面的链接完成邮箱验证：\n${link}\n\n或在应用中输入验证码：${otp}\n链接和验证码 1 小时内有效。如非本人操作，请忽略本邮件。`,
+            text: `您好！\n\n请点击下面的链接完成邮箱验证：\n${link}\n\n链接 1 小时内有效。如非本人操作，请忽略本邮件。`,
           }
         : {
             subject: '重置您的密码',
-            text: `您好！\n\n我们收到了重置密码的请求。请点击下面的链接设置新密码：\n${link}\n\n或在应用中输入验证码：${otp}\n链接和验证码 1 小时内有效。如非本人操作，请忽略本邮件，您的密码不会改变。`,
+            text: `您好！\n\n我们收到了重置密码的请求。请点击下面的链接设置新密码：\n${link}\n\n链接 1 小时内有效。如非本人操作，请忽略本邮件，您的密码不会改变。`,
           };
     await opts.sendMail({
       to: u.email ?? '',
@@ -1062,10 +1062,15 @@ export function createAuth(opts: AuthOptions) {
       }
     } catch (e) {
       if (e instanceof AuthError) return errorResponse(e);
-      // A user name another account holds: the database refuses the write, and the hosted
-      // service answers such a refusal with its generic database error.
+      // A write the database's own rules refuse (a user name another account holds or the
+      // rules refuse, an address reserved for phone accounts): the hosted service answers
+      // such a refusal with its generic database error.
       const pe = e as { code?: string; constraint?: string };
-      if (pe?.code === '23505' && pe.constraint === 'user_names_pkey') {
+      if (
+        (pe?.code === '23505' && pe.constraint === 'user_names_pkey') ||
+        (pe?.code === '23514' &&
+          (pe.constraint === 'users_phone_email_domain' || pe.constraint === 'user_name_rules'))
+      ) {
         const msg =
           route === 'POST /signup'
             ? 'Database error saving new user'

@@ -3,13 +3,8 @@
  */
 // The table and RPC interface as the real client drives it, and what it makes of hostile input.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createConfirmedUser,
-  createTestClient,
-  nodeFetch,
-  signIn,
-  type TestBackend,
-} from './testing';
+import { createConfirmedUser, nodeFetch, type TestBackend } from './testing';
+import { createTestClient, signIn } from '../testing/client';
 import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);

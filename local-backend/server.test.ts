@@ -6,7 +6,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { signJwt, DEFAULT_JWT_SECRET } from './jwt';
-import { createTestClient, nodeFetch, type TestBackend } from './testing';
+import { nodeFetch, type TestBackend } from './testing';
+import { createTestClient } from '../testing/client';
 import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);

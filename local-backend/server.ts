@@ -189,6 +189,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const keys = apiKeys(secret);
   const host = opts.host ?? '127.0.0.1';
   const db = await openDatabase(opts.dataDir);
+  // The database's guard of the phone accounts' addresses reads the same domain.
+  await db.pg.query(`select set_config('app.phone_email_domain', $1, false)`, [
+    opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
+  ]);
   const outbox = new Outbox(opts.onOutbox);
   const now = opts.now ?? Date.now;
 

@@ -11,13 +11,11 @@
 // Under jest the global fetch is the app runtime's, so everything here uses nodeFetch, a small
 // fetch over node:http (exported for tests that call the backend by hand). Extras for tests:
 // setClockOffset(ms) moves the edge functions' clock (SMS code expiry, resend limits);
-// createTestClient() makes a supabase-js client for Node; createConfirmedUser() makes a
-// signed-up, confirmed account through the admin API; signIn() gives a signed-in client.
+// createConfirmedUser() makes a signed-up, confirmed account through the admin API. The
+// supabase-js clients for tests are in testing/client.ts.
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { retryPolicyOptions } from '../backend/retry-policy';
 import type { LocalBackend, OutboxEntry } from './server';
 
 export type { LocalBackend, OutboxEntry } from './server';
@@ -166,52 +164,6 @@ export function nodeFetch(
   });
 }
 
-// A WebSocket-shaped class for supabase-js on Node 20; tests never open realtime channels.
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not used in tests');
-  }
-}
-
-/** In-memory auth storage, so the client reads its session "from storage" as the app does. */
-export function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-}
-
-export const TEST_STORAGE_KEY = 'sb-test-auth-token';
-
-export interface TestClientOptions {
-  fetch?: typeof fetch;
-  storage?: ReturnType<typeof memoryStorage>;
-}
-
-/**
- * A supabase-js client for Node against the backend, its session kept in memory only, with the
- * app's retry policy over node:http (or opts.fetch).
- */
-export function createTestClient(
-  backend: Pick<LocalBackend, 'url' | 'anonKey'>,
-  key: string = backend.anonKey,
-  opts: TestClientOptions = {},
-): SupabaseClient {
-  return createClient(backend.url, key, {
-    auth: {
-      storage: opts.storage ?? memoryStorage(),
-      storageKey: TEST_STORAGE_KEY,
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    ...retryPolicyOptions(opts.fetch ?? (nodeFetch as typeof fetch)),
-    realtime: { transport: NoRealtime as unknown as typeof WebSocket },
-  });
-}
-
 /** A confirmed account made through the admin API; answers its id. */
 export async function createConfirmedUser(
   backend: Pick<LocalBackend, 'url' | 'serviceRoleKey'>,
@@ -236,18 +188,6 @@ export async function createConfirmedUser(
   const body = (await res.json()) as { id?: string; msg?: string };
   if (!res.ok || !body.id) throw new Error(`createConfirmedUser: ${body.msg ?? res.status}`);
   return body.id;
-}
-
-/** A client signed in with e-mail and password; throws when the sign-in is refused. */
-export async function signIn(
-  backend: Pick<LocalBackend, 'url' | 'anonKey'>,
-  email: string,
-  password: string,
-): Promise<{ client: SupabaseClient; userId: string }> {
-  const client = createTestClient(backend);
-  const { data, error } = await client.auth.signInWithPassword({ email, password });
-  if (error || !data.user) throw new Error(`signIn ${email}: ${error?.message}`);
-  return { client, userId: data.user.id };
 }
 
 /** Opens a mailed link as a browser would, without following the redirect; answers where it leads. */

@@ -5,13 +5,8 @@
 // the loopback control with which a test points either one at its own scripted service.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { chatAnswer, startScriptedUpstream, type ScriptedUpstream } from './scripted-upstream';
-import {
-  closeTestConnections,
-  createTestClient,
-  nodeFetch,
-  startTestBackend,
-  type TestBackend,
-} from './testing';
+import { closeTestConnections, nodeFetch, startTestBackend, type TestBackend } from './testing';
+import { createTestClient } from '../testing/client';
 
 jest.setTimeout(60_000);
 

@@ -22,12 +22,12 @@ const WARM_UP_PARTS: readonly WarmUpPart[] = [
   // the audio recorder of the voice button
   () => import('../platform/recorder'),
   // the streaming HTTP client that reads the voice button's answers
-  () => import('expo/fetch'),
+  () => import('../platform/streaming-fetch'),
   () => import('../engine/voice/parse-voice-command'),
   // the Excel import and templates, with the workbook library they read and write through
   () => import('../backend/excel').then((excel) => excel.loadExcelJs()),
   // the file system: workbooks, recordings and report images all pass through it
-  () => import('expo-file-system'),
+  () => import('../platform/file-system'),
   () => import('./liuyao-cast'),
   () => import('./(bazi)/bazi-home'),
   () => import('../components/compass/LuopanScreen'),

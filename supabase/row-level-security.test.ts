@@ -4,12 +4,8 @@
 // The migrations' access rules, exercised through the real client against the local backend:
 // two signed-in users and the anonymous role.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createConfirmedUser,
-  createTestClient,
-  signIn,
-  type TestBackend,
-} from '../local-backend/testing';
+import { createConfirmedUser, type TestBackend } from '../local-backend/testing';
+import { createTestClient, signIn } from '../testing/client';
 import { withTestBackend } from '../testing/backend';
 
 jest.setTimeout(60_000);

@@ -9,11 +9,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   closeTestConnections,
   createConfirmedUser,
-  createTestClient,
-  signIn,
   startTestBackend,
   type TestBackend,
 } from '../local-backend/testing';
+import { createTestClient, signIn } from './client';
 
 const SHARED = Symbol.for('yixue.test-backend');
 type Holder = { [SHARED]?: Promise<TestBackend> };

@@ -6,12 +6,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { calcBaZi } from '../../engine/bazi';
-import {
-  createConfirmedUser,
-  createTestClient,
-  signIn,
-  type TestBackend,
-} from '../../local-backend/testing';
+import { createConfirmedUser, type TestBackend } from '../../local-backend/testing';
+import { createTestClient, signIn } from '../../testing/client';
 import { createRecordsApi, type BaZiRecord, type RecordsApi } from '../records-core';
 import { buildWorkbookBytes, type SheetSpec } from './export';
 import { importBaZiRow } from './import-bazi';

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -15,12 +16,6 @@ jest.mock('../../platform/links', () => ({
 }));
 
 const mockedApi = jest.mocked(api);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

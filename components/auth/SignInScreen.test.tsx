@@ -5,6 +5,7 @@ import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
 import { SignInScreen } from './SignInScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -17,12 +18,6 @@ jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
 const mockedApi = jest.mocked(api);
 const mockedSession = jest.mocked(useSession);
 const noSession = { session: null, user: null, loading: false, signOut: async () => {} };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -7,6 +7,7 @@ import * as records from '../../backend/records-api';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
 import { renderScreen } from '../../testing/render';
 import { BaZiHistoryScreen } from './BaZiHistoryScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
 const mockPush = jest.fn();
@@ -35,12 +36,6 @@ jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
 
 const api = jest.mocked(records);
 const xl = jest.mocked(excel);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
   id,

@@ -1,6 +1,5 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,13 +18,8 @@ import {
   importBaZiFromExcel,
   type ImportResult,
 } from '../../backend/excel';
-import {
-  recordKeys,
-  useBaZiHistory,
-  useDeleteBaZi,
-  useInvalidateRecords,
-} from '../../backend/record-queries';
-import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { useBaZiHistory, useDeleteBaZi, useInvalidateRecords } from '../../backend/record-queries';
+import type { DeleteResult } from '../../backend/records-api';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
@@ -46,7 +40,6 @@ export function BaZiHistoryScreen() {
   const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
   const { user } = useSession();
   const uid = user?.id ?? '';
-  const queryClient = useQueryClient();
   const { data, refetch } = useBaZiHistory();
   const rows = useMemo(() => data ?? [], [data]);
   const deleteRow = useDeleteBaZi().mutateAsync;
@@ -103,11 +96,7 @@ export function BaZiHistoryScreen() {
       next.delete(id);
       return next;
     });
-    if (res.success)
-      queryClient.setQueryData<BaZiRecord[]>(recordKeys.baziHistory(uid), (list) =>
-        list?.filter((r) => r.id !== id),
-      );
-    else setDeleteError('删除失败：' + (res.error || '请稍后重试'));
+    if (!res.success) setDeleteError('删除失败：' + (res.error || '请稍后重试'));
   };
 
   const runExport = async () => {

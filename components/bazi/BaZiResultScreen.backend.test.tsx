@@ -4,7 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionProvider } from '../../backend/session';
-import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
+import { closeTestConnections, nodeFetch } from '../../local-backend/testing';
+import { createTestClient } from '../../testing/client';
 import type { TestBackend } from '../../local-backend/testing';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';

@@ -6,6 +6,7 @@ import * as records from '../../backend/records-api';
 import type { SavedBaZiInfo, SaveResult } from '../../backend/records-api';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
 const mockSession: { user: { id: string } | null } = { user: null };
@@ -24,12 +25,6 @@ jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
 jest.mock('../common/InlineLoginForm', () => ({ InlineLoginForm: () => null }));
 
 const api = jest.mocked(records);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const dateText = () => screen.getByTestId('date-bar-text').props.children;
 const pillar = (i: number) =>

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { SessionProvider, useSession } from '../../backend/session';
-import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
+import { closeTestConnections, nodeFetch } from '../../local-backend/testing';
+import { createTestClient } from '../../testing/client';
 import type { TestBackend } from '../../local-backend/testing';
 import { InlineLoginForm } from './InlineLoginForm';
 import { withTestBackend } from '../../testing/backend';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import * as api from '../../backend/account-api';
 import { InlineLoginForm } from './InlineLoginForm';
+import { deferred } from '../../testing/deferred';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -12,12 +13,6 @@ jest.mock('../../backend/account-api');
 const mockedApi = jest.mocked(api);
 const onSuccess = jest.fn();
 const onCancel = jest.fn();
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

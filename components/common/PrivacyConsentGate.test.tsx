@@ -6,8 +6,9 @@ import { supabase } from '../../backend/supabase';
 import { exitApp } from '../../platform/app-exit';
 import { getSecureItem, setSecureItem } from '../../platform/secure-store';
 import { CONSENT_KEY } from './consent-record';
-import { PrivacyConsentGate } from './PrivacyConsentGate';
+import { EXIT_IN_BROWSER_HINT, PrivacyConsentGate } from './PrivacyConsentGate';
 import { startWarmUp } from './warm-up';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: jest.fn(() => '/') }));
 jest.mock('../../platform/secure-store', () => ({
@@ -24,16 +25,6 @@ const invoke = supabase.functions.invoke as jest.Mock;
 const pathname = usePathname as jest.Mock;
 
 const TITLE = '欢迎使用澄岚书舍';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderGate(stored: string | null = null, granted = false) {
   getItem.mockResolvedValue(stored);
@@ -162,8 +153,14 @@ describe('PrivacyConsentGate dialog', () => {
     // Every later refusal locks again; the retain card comes only once.
     fireEvent.press(screen.getByText('退出'));
     expect(screen.getByText('无法继续使用')).toBeTruthy();
+    jest.mocked(exitApp).mockReturnValueOnce(true);
     fireEvent.press(screen.getByText('退出应用'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EXIT_IN_BROWSER_HINT)).toBeNull();
+    // Where the app cannot close itself (a browser tab) the button says what to do.
+    jest.mocked(exitApp).mockReturnValueOnce(false);
+    fireEvent.press(screen.getByText('退出应用'));
+    expect(screen.getByText(EXIT_IN_BROWSER_HINT)).toBeTruthy();
 
     fireEvent.press(screen.getByText('重新查看协议'));
     fireEvent.press(screen.getByText('同意并继续'));

@@ -1,14 +1,5 @@
 import { runWarmUp, type WarmUpPart } from './warm-up';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

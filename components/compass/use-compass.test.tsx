@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as magnetometer from '../../platform/magnetometer';
 import { useCompass } from './use-compass';
+import { deferred } from '../../testing/deferred';
 
 const mockBlur: { cleanup: (() => void) | null } = { cleanup: null };
 jest.mock('expo-router', () => {
@@ -24,12 +25,6 @@ const removed = jest.fn();
 function reading(h: number) {
   const rad = (h * Math.PI) / 180;
   act(() => listeners.forEach((l) => l({ x: -Math.sin(rad), y: Math.cos(rad), z: 0 })));
-}
-
-function deferred() {
-  let resolve!: (v: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {
@@ -58,6 +53,8 @@ async function started() {
 
 it('subscribes at 80 ms once available and smooths the readings', async () => {
   const { result } = await started();
+  // Started, nothing measured yet: no heading to show.
+  expect(result.current.shown.get()).toBeNull();
   expect(mocked.setMagnetometerInterval).toHaveBeenCalledWith(80);
   expect(mocked.subscribeMagnetometer).toHaveBeenCalledTimes(1);
   reading(90);
@@ -86,7 +83,7 @@ it('shows the no-sensor state when the answer is no or the question fails', asyn
 it.each(['stop', 'blur', 'unmount', 'newer start'])(
   'subscribes nothing for an availability answer that arrives after a %s',
   async (what) => {
-    const late = deferred();
+    const late = deferred<boolean>();
     mocked.isMagnetometerAvailable.mockReturnValueOnce(late.promise);
     const hook = renderHook(() => useCompass());
     act(() => hook.result.current.start());
@@ -144,7 +141,7 @@ describe('calibration', () => {
       if (i === 14) expect(result.current.progress).toBeCloseTo(0.5, 9);
     }
     expect(result.current.calibration).toBe('done');
-    expect(Math.abs(result.current.shown.get())).toBeLessThan(5);
+    expect(Math.abs(result.current.shown.get() ?? NaN)).toBeLessThan(5);
     act(() => jest.advanceTimersByTime(800));
     expect(result.current.progress).toBe(1);
     act(() => result.current.recalibrate());

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as album from '../../platform/album';
 import { useAlbumSave } from './use-album-save';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../platform/album');
 const mocked = jest.mocked(album);
@@ -13,16 +14,6 @@ beforeEach(() => {
   mocked.savePictureToAlbum.mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const PICTURE = 7;
 

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import * as records from '../../backend/records-api';
 import { SessionProvider } from '../../backend/session';
-import { closeTestConnections, createTestClient, nodeFetch } from '../../backend/test-client';
+import { closeTestConnections, nodeFetch } from '../../local-backend/testing';
+import { createTestClient } from '../../testing/client';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import type { TestBackend } from '../../local-backend/testing';
 import { ResultScreen } from './ResultScreen';

@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAction } from './use-action';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 describe('useAction', () => {
   it('is busy while its work runs, clears the old error at the start and keeps none after', async () => {

@@ -1,5 +1,4 @@
 import {
-  GANZHI_60_BY_GAN,
   type BaZiBackQuery,
   type BackQueryCandidate,
   backQueryBaZi,
@@ -16,16 +15,6 @@ const candidatesOf = (query: BaZiBackQuery): BackQueryCandidate[] => {
 const dateOf = (c: BackQueryCandidate) =>
   `${c.birthDate.year}-${c.birthDate.month}-${c.birthDate.day} ${c.birthDate.hour}`;
 const byYear = (list: BackQueryCandidate[], year: number) => list.find((c) => c.year === year);
-
-describe('GANZHI_60_BY_GAN', () => {
-  it('holds the sixty pillars grouped by stem', () => {
-    expect(GANZHI_60_BY_GAN).toHaveLength(60);
-    expect(new Set(GANZHI_60_BY_GAN).size).toBe(60);
-    expect(GANZHI_60_BY_GAN.slice(0, 6).join(' ')).toBe('甲子 甲寅 甲辰 甲午 甲申 甲戌');
-    expect(GANZHI_60_BY_GAN.slice(6, 12).join(' ')).toBe('乙丑 乙卯 乙巳 乙未 乙酉 乙亥');
-    expect(GANZHI_60_BY_GAN.slice(54).join(' ')).toBe('癸丑 癸卯 癸巳 癸未 癸酉 癸亥');
-  });
-});
 
 describe('five-tiger and five-rat stems', () => {
   it.each([

@@ -1,8 +1,8 @@
 // From pillars back to birth dates (四柱反查): every year 0-2100 that carries the year pillar and
 // can hold the other pillars, each with one date and hour that reproduces them all.
+import { GANZHI_60_BY_GAN } from '../ganzhi';
 import { mod } from '../math';
 import {
-  DI_ZHI,
   GREGORIAN_START_JD,
   JIA_ZI_DAY_JD,
   JIEQI_STARTS,
@@ -52,10 +52,7 @@ export type BaZiBackQueryResult =
   | { ok: true; candidates: BackQueryCandidate[] }
   | { ok: false; error: string; candidates: BackQueryCandidate[] };
 
-/** The sixty pillars grouped by stem, each stem with its six branches in branch order. */
-export const GANZHI_60_BY_GAN: readonly string[] = TIAN_GAN.flatMap((g, s) =>
-  DI_ZHI.filter((_, b) => b % 2 === s % 2).map((z) => g + z),
-);
+export { GANZHI_60_BY_GAN };
 
 /** Month stem by the five-tiger rule. */
 export function getMonthGanByYearGanAndMonthZhi(yearStem: string, monthBranch: string): string {

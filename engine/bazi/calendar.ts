@@ -1,4 +1,5 @@
 // The BaZi calendar: fixed month starts, day pillars by day number, two-hour slots.
+import { DI_ZHI, TIAN_GAN } from '../ganzhi';
 import { mod } from '../math';
 
 export type WuXing = '木' | '火' | '土' | '金' | '水';
@@ -9,32 +10,7 @@ export interface GanZhiPair {
   dz: string;
 }
 
-export const TIAN_GAN: readonly string[] = [
-  '甲',
-  '乙',
-  '丙',
-  '丁',
-  '戊',
-  '己',
-  '庚',
-  '辛',
-  '壬',
-  '癸',
-];
-export const DI_ZHI: readonly string[] = [
-  '子',
-  '丑',
-  '寅',
-  '卯',
-  '辰',
-  '巳',
-  '午',
-  '未',
-  '申',
-  '酉',
-  '戌',
-  '亥',
-];
+export { DI_ZHI, TIAN_GAN };
 
 /** Element of each stem and branch by index (the keyed tables below are built from these). */
 export const TG_WU_XING_BY_IDX: readonly WuXing[] = [

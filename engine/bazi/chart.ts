@@ -1,4 +1,5 @@
 // The chart builder: four pillars with their symbols, luck pillars and spirit stars.
+import { JIA_ZI_CYCLE } from '../ganzhi';
 import { mod } from '../math';
 import {
   DI_ZHI,
@@ -117,9 +118,6 @@ const isSafeInteger = Number.isSafeInteger;
 const ELEMENTS = ['木', '火', '土', '金', '水'];
 const STEM_EL = TG_WU_XING_BY_IDX.map((e) => ELEMENTS.indexOf(e));
 const BRANCH_EL = DZ_WU_XING_BY_IDX.map((e) => ELEMENTS.indexOf(e));
-
-/** Texts of the sixty pillars by place in the cycle. */
-const CYCLE_TEXT = Array.from({ length: 60 }, (_, k) => TIAN_GAN[k % 10] + DI_ZHI[k % 12]);
 
 /** Day number of a month start of the BaZi year `year` (position 11 falls in January of Y + 1). */
 function jieQiJD(year: number, i: number): number {
@@ -314,10 +312,10 @@ export function calcBaZi(input: BaZiInput): BaZiChart {
       dayBranch,
       monthBranch,
       [
-        CYCLE_TEXT[(6 * yearStem - 5 * yearBranch + 60) % 60],
-        CYCLE_TEXT[monthPlace],
-        CYCLE_TEXT[positive(n, 60)],
-        CYCLE_TEXT[(6 * hourStem - 5 * hourBranch + 60) % 60],
+        JIA_ZI_CYCLE[(6 * yearStem - 5 * yearBranch + 60) % 60],
+        JIA_ZI_CYCLE[monthPlace],
+        JIA_ZI_CYCLE[positive(n, 60)],
+        JIA_ZI_CYCLE[(6 * hourStem - 5 * hourBranch + 60) % 60],
       ],
       [ZHI[yearBranch], ZHI[monthBranch], ZHI[dayBranch], ZHI[hourBranch]],
       gender,

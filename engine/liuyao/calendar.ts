@@ -1,6 +1,7 @@
 // The Liuyao calendar: month branches from per-year jie-term days, the four pillars, void
 // branches and a lunar table for time casting. Dates are proleptic Gregorian for every year and
 // are counted as whole day numbers, never through Date, so no time zone can move a day.
+import { DI_ZHI, TIAN_GAN } from '../ganzhi';
 import { dateFromDayNumber, dayNumber } from '../gregorian-day';
 import { mod } from '../math';
 import {
@@ -10,33 +11,8 @@ import {
   LUNAR_YEAR_ROWS,
 } from './jieqi-data';
 
-export const TIAN_GAN_LIST: readonly string[] = Object.freeze([
-  '甲',
-  '乙',
-  '丙',
-  '丁',
-  '戊',
-  '己',
-  '庚',
-  '辛',
-  '壬',
-  '癸',
-]);
-
-export const DI_ZHI_LIST: readonly string[] = Object.freeze([
-  '子',
-  '丑',
-  '寅',
-  '卯',
-  '辰',
-  '巳',
-  '午',
-  '未',
-  '申',
-  '酉',
-  '戌',
-  '亥',
-]);
+export const TIAN_GAN_LIST = TIAN_GAN;
+export const DI_ZHI_LIST = DI_ZHI;
 
 /** The month branch that begins in calendar month 1, 2, … 12. */
 export const JIE_BRANCHES: readonly string[] = Object.freeze([

@@ -1,7 +1,7 @@
 // Rules of the casting screen that need no screen: coin faces, overrides from hand-picked or
 // spoken values, the by-name cast's month and day, the pick list's filter and commit, and the
 // prefill parameters.
-import { GANZHI_60_BY_GAN } from '../bazi/back-query';
+import { GANZHI_60_BY_GAN } from '../ganzhi';
 import { DI_ZHI_LIST, TIAN_GAN_LIST, getGanZhiDay, getGanZhiMonth } from './calendar';
 import type { DivinationOverride, YaoType } from './casting';
 import { PALACE_HEXAGRAM_NAMES } from './hexagrams';

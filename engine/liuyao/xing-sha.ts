@@ -1,4 +1,5 @@
 // The fourteen spirit stars of a casting, from its month branch, day branch and day stem.
+import { TIAN_GAN } from '../ganzhi';
 import { DI_ZHI_LIST } from './calendar';
 
 export interface XingSha {
@@ -30,7 +31,6 @@ const BY_DAY_BRANCH: readonly (readonly [string, string])[] = [
 ];
 
 // Values by stem, in the order 甲 乙 丙 丁 戊 己 庚 辛 壬 癸.
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const GUI_REN = ['丑未', '子申', '亥酉', '亥酉', '丑未', '子申', '午寅', '午寅', '卯巳', '卯巳'];
 const LU_SHEN = '寅卯巳午巳午申酉亥子';
 const YANG_REN = '卯寅午巳午巳酉申子亥';
@@ -59,7 +59,7 @@ export function getThirteenXingSha(monthZhi: string, dayZhi: string, dayGan: str
     const row = BY_DAY_BRANCH.find((r) => r[0] === name);
     return { name, value: row ? row[1][group] : NONE };
   };
-  const s = dayGan.length === 1 ? STEMS.indexOf(dayGan) : -1;
+  const s = dayGan.length === 1 ? TIAN_GAN.indexOf(dayGan) : -1;
   const byStem = (name: string, table: string | readonly string[], fallback = NONE) => ({
     name,
     value: s < 0 ? fallback : table[s],

@@ -4,7 +4,7 @@
 // charts saved one after another (what an import of a full sheet does).
 import { createRecordsApi, type BaZiSaveInput } from '../../backend/records-core';
 import { calcBaZi } from '../../engine/bazi';
-import { createTestClient } from '../../backend/test-client';
+import { createTestClient } from '../../testing/client';
 import { startLocalBackend } from '../../local-backend/server';
 
 const RUNS = 200;

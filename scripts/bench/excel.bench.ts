@@ -6,7 +6,7 @@ import { countUserRecords, runImport } from '../../backend/excel/import-frame';
 import { readRowsFromBytes } from '../../backend/excel/read-rows';
 import { sheetRows, workbookBytes } from '../../backend/excel/test-workbooks';
 import { createRecordsApi } from '../../backend/records-core';
-import { createTestClient } from '../../backend/test-client';
+import { createTestClient } from '../../testing/client';
 import { startLocalBackend } from '../../local-backend/server';
 
 const ROWS = 500;

@@ -4,13 +4,8 @@
 // delete-account served by the local backend: the caller comes from the token alone, and the
 // account goes with all its rows.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createConfirmedUser,
-  createTestClient,
-  nodeFetch,
-  signIn,
-  type TestBackend,
-} from '../../../local-backend/testing';
+import { createConfirmedUser, nodeFetch, type TestBackend } from '../../../local-backend/testing';
+import { createTestClient, signIn } from '../../../testing/client';
 import { TEXTS } from './handler';
 import { withTestBackend } from '../../../testing/backend';
 

@@ -4,7 +4,8 @@
 // phone-auth served by the local backend (its SQL bookkeeping included), called as the app
 // calls it; plus the handler alone for failures of the services behind it.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { createTestClient, nodeFetch, type TestBackend } from '../../../local-backend/testing';
+import { nodeFetch, type TestBackend } from '../../../local-backend/testing';
+import { createTestClient } from '../../../testing/client';
 import { handlePhoneAuth, TEXTS, type PhoneAuthAdmin } from './handler';
 import { withTestBackend } from '../../../testing/backend';
 
