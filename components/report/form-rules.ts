@@ -1,8 +1,7 @@
 // The report form's rules: its route parameters, the month switch, the chart it computes, and
 // the texts of its summary and true-solar switch.
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
-import { signedMinutes } from '../../engine/report/payload';
-import { REQUEST_LIMITS } from '../../supabase/functions/_shared/report-request';
+import { PAYLOAD_LIMITS, signedMinutes } from '../../engine/report/payload';
 import {
   applyTrueSolarTime,
   getCityGeoInfo,
@@ -17,7 +16,7 @@ export type DateTab = 'solar' | 'lunar';
 
 export const NAME_MAX = 10;
 /** The longest birthplace the report service takes. */
-export const PLACE_MAX = REQUEST_LIMITS.place;
+export const PLACE_MAX = PAYLOAD_LIMITS.place;
 
 /** The calendar day of a date as one comparable number. */
 export function dayKey(d: Date): number {
@@ -79,7 +78,7 @@ export function readRouteParams(
   if (Number.isNaN(date.getTime())) return null;
   // A year the report service would refuse is no date (a month or day beyond its range carries).
   const year = date.getFullYear();
-  if (year < REQUEST_LIMITS.birthYearMin || year > REQUEST_LIMITS.birthYearMax) return null;
+  if (year < PAYLOAD_LIMITS.birthYearMin || year > PAYLOAD_LIMITS.birthYearMax) return null;
   const out: AppliedParams = {
     date,
     tab: lunar ? 'lunar' : 'solar',
