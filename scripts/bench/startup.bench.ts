@@ -17,10 +17,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../../e2e/browser';
+import { seedConsent } from '../../e2e/consent';
 import { initialScripts, measureStartup } from '../../e2e/startup-figures';
 import { startLocalBackend } from '../../local-backend/server';
 import { armTimer, readTimer } from './in-page-timer';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const RATES = [1, 4] as const;
@@ -41,7 +42,7 @@ async function throttle(page: Page, rate: number): Promise<void> {
 /** A fresh page, slowed, with consent stored unless `consent` is false. */
 async function freshPage(browser: Browser, rate: number, consent = true): Promise<Page> {
   const page = await newPage(browser);
-  if (consent) await page.addInitScript(CONSENT_INIT);
+  if (consent) await seedConsent(page);
   await throttle(page, rate);
   return page;
 }
