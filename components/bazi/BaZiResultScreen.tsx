@@ -27,7 +27,7 @@ import { LunarPicker } from '../common/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
-import { FloatingPillar } from './FloatingPillar';
+import { FloatingPillar } from '../common/motion';
 import { DayShiftBtn, GenderToggleBtn, MonthOffsetBtn } from './ResultControls';
 import {
   formatDateBar,
