@@ -59,8 +59,10 @@ export function lazyComponent<P extends object, M>(
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     const [failed, setFailed] = useState(false);
     const [, loaded] = useReducer((n: number) => n + 1, 0);
+    const waiting = !Loaded;
     useEffect(() => {
-      if (Loaded) return;
+      // The code may have landed between this drawing and its effects: draw again then too.
+      if (!waiting) return;
       let live = true;
       setFailed(false);
       start().then(
@@ -70,7 +72,7 @@ export function lazyComponent<P extends object, M>(
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, waiting]);
     if (Loaded) return <Loaded {...props} />;
     return <Placeholder failed={failed} retry={retry} props={props} />;
   }
