@@ -1,12 +1,15 @@
 // @ts-nocheck -- Deno entry, checked by the Deno toolchain when deployed.
 // Settings: AI_BASE_URL (e.g. https://api.example.com/v1), AI_MODEL, AI_API_KEY (optional),
-// AI_MAX_TOKENS and AI_TEMPERATURE (optional).
-import { handleAiPersonality } from './handler.ts';
+// AI_MAX_TOKENS and AI_TEMPERATURE (optional); the bounds of a call, UPSTREAM_LIMIT_SETTINGS
+// (optional, in ms and bytes).
+import { handleAiPersonality, upstreamLimitsFrom } from './handler.ts';
 
 const num = (name) => {
   const v = Number(Deno.env.get(name));
   return Number.isFinite(v) && Deno.env.get(name) ? v : undefined;
 };
+
+const limits = upstreamLimitsFrom((name) => Deno.env.get(name));
 
 Deno.serve((req) =>
   handleAiPersonality(req, {
@@ -17,5 +20,6 @@ Deno.serve((req) =>
       maxTokens: num('AI_MAX_TOKENS'),
       temperature: num('AI_TEMPERATURE'),
     },
+    limits,
   }),
 );
