@@ -6,12 +6,14 @@
 // (none set: the functions answer that the service is not configured). The report function's
 // model: AI_BASE_URL, AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline
 // writer, at LOCAL_AI_PACE_MS per piece); the bounds of its calls, AI_HEAD_TIMEOUT_MS and the
-// others of UPSTREAM_LIMIT_SETTINGS.
+// others of UPSTREAM_LIMIT_SETTINGS. The abuse limits: the LIMIT_* settings of
+// supabase/functions/_shared/limits.ts.
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
 import type { OutboxEntry } from './outbox';
 import { upstreamLimitsFrom } from '../supabase/functions/ai-personality/handler';
+import { readLimits } from '../supabase/functions/_shared/limits';
 
 interface Args {
   port: number;
@@ -103,7 +105,8 @@ async function main(): Promise<void> {
         temperature: numberSetting(process.env.AI_TEMPERATURE),
       },
       offlineWriterPaceMs: numberSetting(process.env.LOCAL_AI_PACE_MS),
-      aiLimits: upstreamLimitsFrom((name) => process.env[name]),
+      aiUpstreamLimits: upstreamLimitsFrom((name) => process.env[name]),
+      limits: readLimits((name) => process.env[name]),
     });
   } catch (e) {
     console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);

@@ -250,14 +250,14 @@ describe('the relay', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const early = await handleAiPersonality(post({ baziPayload: payload }), {
       settings,
-      limits: { idleTimeoutMs: 30 },
+      upstreamLimits: { idleTimeoutMs: 30 },
       callModel: silentAfter([]),
     });
     expect(early.status).toBe(502);
     await expect(early.json()).resolves.toEqual({ error: '上游模型服务响应超时' });
     const late = await handleAiPersonality(post({ baziPayload: payload }), {
       settings,
-      limits: { idleTimeoutMs: 30 },
+      upstreamLimits: { idleTimeoutMs: 30 },
       callModel: silentAfter([piece('开头')]),
     });
     expect(await eventsOf(late)).toEqual(['{"choices":[{"index":0,"delta":{"content":"开头"}}]}']);
@@ -269,7 +269,7 @@ describe('the relay', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const res = await handleAiPersonality(post({ baziPayload: payload }), {
       settings,
-      limits: { maxLineBytes: 4096 },
+      upstreamLimits: { maxLineBytes: 4096 },
       callModel: async () =>
         new Response(
           new ReadableStream({

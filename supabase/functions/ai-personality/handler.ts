@@ -83,7 +83,9 @@ export interface AiPersonalityDeps {
   /** Null or incomplete when the deployment has not set the service up. */
   settings: Partial<AiSettings> | null;
   callModel?: (call: ModelCall) => Promise<Response>;
-  limits?: Partial<UpstreamLimits>;
+  upstreamLimits?: Partial<UpstreamLimits>;
+  /** The caller's limits, asked before the service is called; null: refused. */
+  limit?: (req: Request) => Promise<{ release(): void } | null>;
 }
 
 export const TEXTS = {
@@ -251,12 +253,18 @@ export async function handleAiPersonality(
   const baseUrl = s?.baseUrl?.trim().replace(/\/+$/, '');
   const model = s?.model?.trim();
   if (!baseUrl || !model) return refusal(TEXTS.notConfigured, 500);
+  const grant = deps.limit ? await deps.limit(req) : { release: () => undefined };
+  if (!grant) return refusal(TEXTS.busy, 429);
 
   const upstream = new AbortController();
   const stopUpstream = () => upstream.abort();
   if (req.signal.aborted) stopUpstream();
   req.signal.addEventListener('abort', stopUpstream);
-  const forget = () => req.signal.removeEventListener('abort', stopUpstream);
+  // Every way out passes here, so the stream's slot is freed with it.
+  const forget = () => {
+    req.signal.removeEventListener('abort', stopUpstream);
+    grant.release();
+  };
 
   const headers: Record<string, string> = {
     'content-type': 'application/json',
@@ -264,7 +272,7 @@ export async function handleAiPersonality(
   };
   if (s?.apiKey) headers.authorization = 'Bearer ' + s.apiKey;
 
-  const limits = { ...DEFAULT_UPSTREAM_LIMITS, ...deps.limits };
+  const limits = { ...DEFAULT_UPSTREAM_LIMITS, ...deps.upstreamLimits };
   const deadline = Date.now() + limits.totalTimeoutMs;
   let headTimer: ReturnType<typeof setTimeout> | undefined;
   const headLate = new Promise<'late'>((resolve) => {

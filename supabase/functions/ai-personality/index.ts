@@ -3,13 +3,18 @@
 // AI_MAX_TOKENS and AI_TEMPERATURE (optional); the bounds of a call, UPSTREAM_LIMIT_SETTINGS
 // (optional, in ms and bytes).
 import { handleAiPersonality, upstreamLimitsFrom } from './handler.ts';
+import { createLimiter, readLimits } from '../_shared/limits.ts';
+import { serviceClient } from '../_shared/deno-env.ts';
+
+const limits = readLimits((name) => Deno.env.get(name));
+const limiter = createLimiter(serviceClient(), () => limits);
 
 const num = (name) => {
   const v = Number(Deno.env.get(name));
   return Number.isFinite(v) && Deno.env.get(name) ? v : undefined;
 };
 
-const limits = upstreamLimitsFrom((name) => Deno.env.get(name));
+const upstreamLimits = upstreamLimitsFrom((name) => Deno.env.get(name));
 
 Deno.serve((req) =>
   handleAiPersonality(req, {
@@ -20,6 +25,7 @@ Deno.serve((req) =>
       maxTokens: num('AI_MAX_TOKENS'),
       temperature: num('AI_TEMPERATURE'),
     },
-    limits,
+    upstreamLimits,
+    limit: limiter.aiPersonality,
   }),
 );
