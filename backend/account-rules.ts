@@ -71,10 +71,22 @@ export function emailLoginFailureText(notConfirmed: boolean): string {
   return notConfirmed ? '邮箱尚未验证，请先到邮箱中点击验证链接完成激活' : '邮箱/用户名或密码错误';
 }
 
+export const RATE_LIMITED_TEXT = '操作过于频繁，请稍后再试';
+const RATE_LIMIT = /rate.?limit|too many requests/i;
+
+/**
+ * A backend text as an account screen shows it: a refusal for asking too often ("Email rate limit
+ * exceeded: …", 429) in Chinese, any other text as it came.
+ */
+export function accountBackendText(message: string | undefined | null): string {
+  const text = typeof message === 'string' ? message : '';
+  return RATE_LIMIT.test(text) ? RATE_LIMITED_TEXT : text;
+}
+
 /** The sign-in screen's text for a refused e-mail registration. */
 export function emailRegisterFailureText(message: string | undefined | null): string {
   const text = typeof message === 'string' ? message : '';
-  return text.includes('already') ? '该邮箱已注册，请直接登录' : text;
+  return text.includes('already') ? '该邮箱已注册，请直接登录' : accountBackendText(text);
 }
 
 /** The inline login form's text for a refused phone sign-in, tested in this order. */
@@ -82,7 +94,7 @@ export function inlinePhoneLoginFailureText(message: string | undefined | null):
   const text = typeof message === 'string' ? message : '';
   if (text.includes('Invalid login')) return '手机号或密码错误';
   if (text.includes('not confirmed')) return '该手机号尚未注册，请先注册';
-  if (text.includes('rate')) return '操作过于频繁，请稍后再试';
+  if (text.includes('rate')) return RATE_LIMITED_TEXT;
   return '登录失败，请检查手机号与密码';
 }
 
@@ -90,7 +102,7 @@ export function inlinePhoneLoginFailureText(message: string | undefined | null):
 export function resetMailFailureText(message: string | undefined | null): string {
   const text = typeof message === 'string' ? message : '';
   if (text.toLowerCase().includes('rate limit')) return '请求过于频繁，请等待 1 分钟后再试';
-  return '发送失败：' + (text || '未知错误');
+  return '发送失败：' + (accountBackendText(text) || '未知错误');
 }
 
 /** The text after "网络异常：" when asking for the reset mail threw. */
