@@ -7,6 +7,7 @@ import {
   digitsOnly,
   emailLoginFailureText,
   accountBackendText,
+  authLinkFailure,
   emailRegisterFailureText,
   inlinePhoneLoginFailureText,
   isDeleteConfirmed,
@@ -250,6 +251,21 @@ describe('parseAuthLink', () => {
     '',
   ])('finds no session in %j', (url) => {
     expect(parseAuthLink(url)).toBeNull();
+  });
+
+  it.each([
+    [
+      'http://h/reset-password#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired',
+      'expired',
+    ],
+    ['http://h/reset-password#error=access_denied&error_description=Token+has+expired', 'expired'],
+    ['http://h/reset-password?error=server_error&error_code=unexpected_failure', 'invalid'],
+    ['http://h/reset-password#error_description=bad', 'invalid'],
+    ['http://h/reset-password', null],
+    ['http://h/reset-password#access_token=t&refresh_token=r', null],
+    [null, null],
+  ])('the failure %j carries is %j', (url, failure) => {
+    expect(authLinkFailure(url)).toBe(failure);
   });
 
   it('prefers the tokens of the fragment over a code in the query', () => {

@@ -194,6 +194,39 @@ export type AuthLink =
  * when it reports an error instead.
  */
 export function parseAuthLink(url: string): AuthLink | null {
+  const params = linkParams(url);
+  if (!params) return null;
+  if (params.get('error') || params.get('error_code') || params.get('error_description')) {
+    return null;
+  }
+  const accessToken = params.get('access_token');
+  const refreshToken = params.get('refresh_token');
+  if (accessToken && refreshToken) return { kind: 'tokens', accessToken, refreshToken };
+  const tokenHash = params.get('token_hash');
+  if (tokenHash && (params.get('type') ?? 'recovery') === 'recovery') {
+    return { kind: 'token_hash', tokenHash };
+  }
+  const code = params.get('code');
+  if (code) return { kind: 'code', code };
+  return null;
+}
+
+/** Why a reset link gave no session: "expired" (used or out of date), else "invalid". */
+export type AuthLinkFailure = 'expired' | 'invalid';
+
+/** The error a reset link carries in place of a session (`#error=…&error_code=…`), or null. */
+export function authLinkFailure(url: string | null): AuthLinkFailure | null {
+  const params = linkParams(url);
+  if (!params) return null;
+  const code = params.get('error_code') ?? '';
+  const error = params.get('error') ?? '';
+  const description = params.get('error_description') ?? '';
+  if (!code && !error && !description) return null;
+  return code === 'otp_expired' || /expired/i.test(description) ? 'expired' : 'invalid';
+}
+
+/** The parameters of a link's query and fragment (the fragment wins), or null for no link. */
+function linkParams(url: string | null): Map<string, string> | null {
   if (typeof url !== 'string' || !url) return null;
   const params = new Map<string, string>();
   const hashAt = url.indexOf('#');
@@ -213,19 +246,7 @@ export function parseAuthLink(url: string): AuthLink | null {
       if (key !== null && value !== null) params.set(key, value);
     }
   }
-  if (params.get('error') || params.get('error_code') || params.get('error_description')) {
-    return null;
-  }
-  const accessToken = params.get('access_token');
-  const refreshToken = params.get('refresh_token');
-  if (accessToken && refreshToken) return { kind: 'tokens', accessToken, refreshToken };
-  const tokenHash = params.get('token_hash');
-  if (tokenHash && (params.get('type') ?? 'recovery') === 'recovery') {
-    return { kind: 'token_hash', tokenHash };
-  }
-  const code = params.get('code');
-  if (code) return { kind: 'code', code };
-  return null;
+  return params;
 }
 
 function safeDecode(text: string): string | null {
