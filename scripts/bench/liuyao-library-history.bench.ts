@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { CONSENT_INIT, median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 const DATES = 1041;
@@ -45,7 +45,8 @@ const LIBRARY_PATH =
   '/library?' + new URLSearchParams({ vmz: '子', vdgz: '甲子', vben: '乾为天', vauto: '1' });
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0 });
+  const web = await startWebServer();
+  const backend = await startLocalBackend({ port: 0, corsOrigins: [web.url] });
   const results: string[] = [];
   const report = (label: string, values: number[], target: number) => {
     const m = median(values);
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
     );
   };
   try {
-    const web = await serveWebExport({
+    web.build({
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
     });
