@@ -57,8 +57,8 @@ test('a route-filled form runs to the report card, and the report is offered aga
   const download = page.waitForEvent('download');
   await page.getByText('导出分析报告').click();
   assert.equal((await download).suggestedFilename(), '性格分析报告.jpg');
-  await page.getByText('✅ 已保存到相册').waitFor();
-  await page.getByText('✅ 已保存到相册').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByText('✅ 已下载').waitFor();
+  await page.getByText('✅ 已下载').waitFor({ state: 'detached', timeout: 6000 });
 
   await page.reload();
   await page.getByText('检测到「小雨」的上次分析报告').waitFor();

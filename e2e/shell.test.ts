@@ -202,3 +202,42 @@ test('every route of the tree opens its screen, with or without its groups', asy
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('every screen that can be a first page has a back control that goes home', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript((key) => {
+    localStorage.setItem(
+      key,
+      JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }),
+    );
+  }, CONSENT_KEY);
+  const firstPages = ROUTES.filter(([, path]) => !path.startsWith('/dash-')).map(([, p]) => p);
+  // The compass without a sensor: its one state a browser reaches after "使用罗盘".
+  firstPages.push('/fengshui-luopan#no-sensor');
+  const stuck: string[] = [];
+  for (const target of firstPages) {
+    const [path, state] = target.split('#');
+    await page.goto(baseUrl() + path);
+    await waitForPath(page, path);
+    if (state === 'no-sensor') {
+      await page.getByText('使用罗盘', { exact: true }).click();
+      await page.getByText('设备不支持磁力传感器').waitFor({ timeout: 15000 });
+    }
+    // The sign-in screen's way out is its "暂不登录，先看看".
+    const back =
+      path === '/sign-in'
+        ? page.getByText('暂不登录，先看看', { exact: true })
+        : page.locator('[aria-label="返回"]').filter({ visible: true }).first();
+    try {
+      await back.click({ timeout: 8000 });
+      await waitForPath(page, '/dash-home');
+    } catch {
+      stuck.push(target);
+    }
+  }
+  assert.deepEqual(stuck, []);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -136,3 +136,39 @@ test('a spoken BaZi command opens the chart of that birth', async (t) => {
   }
   await page.context().close();
 });
+
+test('the hint for a command with no target keeps its examples whole at phone width', async () => {
+  heard = '天气怎么样';
+  await pointServices({ speech: upstream.url, voiceAi: '' });
+  const page = await homeWithMicrophone();
+  await speak(page);
+  const hint = page.getByTestId('voice-message');
+  await page.getByText(/未识别到有效指令/).waitFor({ timeout: 10000 });
+  // Each drawn line of the hint as its text; a line that holds one character is an orphan.
+  const lines = await hint.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const out: string[] = [];
+    let top = NaN;
+    for (let i = 0; i < node.length; i++) {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      const rect = r.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      if (Math.abs(rect.top - top) > 2) out.push('');
+      top = rect.top;
+      out[out.length - 1] += node.data[i];
+    }
+    return out;
+  });
+  assert.ok(lines.length >= 2, JSON.stringify(lines));
+  assert.ok(
+    lines.every((l) => l.trim().length > 1),
+    JSON.stringify(lines),
+  );
+  assert.ok(
+    lines.some((l) => l.includes('打开八字保存记录')),
+    JSON.stringify(lines),
+  );
+  await page.context().close();
+});

@@ -51,6 +51,8 @@ describe('e-mail sign-up', () => {
     const mail = backend.lastMessageTo(email)!;
     expect(mail).toMatchObject({ kind: 'email', subject: '请确认您的注册' });
     expect(mail.text).toContain(mail.link);
+    // The app takes the link only: the mail asks for no code it has no field for.
+    expect(mail.text).not.toMatch(/验证码|输入/);
     const landing = await openMailLink(mail.link!);
     expect(fragment(landing)).toMatchObject({ type: 'signup', token_type: 'bearer' });
 
@@ -221,6 +223,7 @@ describe('password reset by mail', () => {
 
     const mail = backend.lastMessageTo(email)!;
     expect(mail.subject).toBe('重置您的密码');
+    expect(mail.text).not.toMatch(/验证码|输入/);
     const landing = await openMailLink(mail.link!);
     expect(`${landing.origin}${landing.pathname}`).toBe(resetPage);
     const tokens = fragment(landing);

@@ -7,6 +7,9 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 /** A packaged asset module or the location of a local file. */
 export type AlbumPicture = number | string;
 
+/** Pictures go into the phone's album. */
+export const SAVES_AS_DOWNLOAD = false;
+
 /**
  * "write": add pictures only (the report export); "full": the whole album permission (the QR
  * pictures ask for that).

@@ -4,6 +4,9 @@ import { Asset } from 'expo-asset';
 import { downloadUrl } from './web-download';
 
 export type AlbumPicture = number | string;
+/** A saved picture is a download here, not an album entry. */
+export const SAVES_AS_DOWNLOAD = true;
+
 export type AlbumAccess = 'write' | 'full';
 
 export async function requestAlbumPermission(_access: AlbumAccess): Promise<boolean> {

@@ -1,7 +1,19 @@
-// Leaving the app. Android closes the task; a browser tab cannot be closed by the page, so there
-// it does nothing.
+// Leaving the app. Android closes the task. A page may close only a tab that a script opened,
+// so on the web the answer says whether the app is gone and the caller tells the user otherwise.
 import { BackHandler, Platform } from 'react-native';
 
-export function exitApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+/** Leaves the app; false when the platform left it running (a browser tab). */
+export function exitApp(): boolean {
+  if (Platform.OS === 'android') {
+    BackHandler.exitApp();
+    return true;
+  }
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    try {
+      window.close();
+    } catch {
+      // a tab the page did not open stays open
+    }
+  }
+  return false;
 }

@@ -8,6 +8,16 @@ export async function requestLibraryPermission(): Promise<boolean> {
   return answer.granted;
 }
 
+/**
+ * Whether a picked asset can be drawn as a picture. A browser's file dialog lets any file through
+ * (a video, a text renamed .jpg): such a file has another type or no size, and is no pick.
+ */
+function isPicture(a: ImagePicker.ImagePickerAsset): boolean {
+  if (a.type != null && a.type !== 'image') return false;
+  if (a.mimeType != null && !a.mimeType.startsWith('image/')) return false;
+  return !(a.width === 0 || a.height === 0);
+}
+
 /** One image from the library, images only, at full quality. */
 export async function pickOneImage(): Promise<PickedImage> {
   const r = await ImagePicker.launchImageLibraryAsync({
@@ -16,5 +26,5 @@ export async function pickOneImage(): Promise<PickedImage> {
     quality: 1,
   });
   if (r.canceled) return { cancelled: true };
-  return { cancelled: false, uris: (r.assets ?? []).map((a) => a.uri) };
+  return { cancelled: false, uris: (r.assets ?? []).filter(isPicture).map((a) => a.uri) };
 }

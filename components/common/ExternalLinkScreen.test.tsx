@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openInAppBrowser } from '../../platform/links';
 import { ExternalLinkScreen } from './ExternalLinkScreen';
@@ -42,10 +42,13 @@ it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'https://a.test/%E0%
   },
 );
 
-it('stays on its spinner without an address', async () => {
+it('stays on its spinner without an address, with an arrow that goes home when opened first', async () => {
   await show({ title: 'x' });
   expect(browser).not.toHaveBeenCalled();
   expect(mockRouter.back).not.toHaveBeenCalled();
+  mockRouter.canGoBack.mockReturnValueOnce(false);
+  fireEvent.press(screen.getByTestId('top-bar-back'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
 });
 
 it('stays when the browser cannot open', async () => {

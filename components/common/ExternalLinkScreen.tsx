@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { externalLinkAction } from './external-link';
 import { openInAppBrowser } from '../../platform/links';
-import { goBack } from '../ui';
+import { Screen, TopBar, goBack } from '../ui';
 import { colors } from '../../theme';
 
 /** Opens an article link (`ExternalLinkParams`) in the in-app browser, then goes back. */
@@ -37,11 +37,19 @@ export function ExternalLinkScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
+  // The arrow stays: without an address, or when the browser does not open, the screen would
+  // otherwise hold the user for good.
   return (
-    <View style={styles.root} testID="external-link-screen">
+    <Screen
+      header={<TopBar title="" />}
+      edges={['top']}
+      scroll={false}
+      contentStyle={styles.root}
+      testID="external-link-screen"
+    >
       <ActivityIndicator size="large" color={colors.accent} />
       <Text style={styles.text}>正在打开…</Text>
-    </View>
+    </Screen>
   );
 }
 

@@ -6,7 +6,7 @@ import { supabase } from '../../backend/supabase';
 import { exitApp } from '../../platform/app-exit';
 import { getSecureItem, setSecureItem } from '../../platform/secure-store';
 import { CONSENT_KEY } from './consent-record';
-import { PrivacyConsentGate } from './PrivacyConsentGate';
+import { EXIT_IN_BROWSER_HINT, PrivacyConsentGate } from './PrivacyConsentGate';
 import { startWarmUp } from './warm-up';
 import { deferred } from '../../testing/deferred';
 
@@ -153,8 +153,14 @@ describe('PrivacyConsentGate dialog', () => {
     // Every later refusal locks again; the retain card comes only once.
     fireEvent.press(screen.getByText('退出'));
     expect(screen.getByText('无法继续使用')).toBeTruthy();
+    jest.mocked(exitApp).mockReturnValueOnce(true);
     fireEvent.press(screen.getByText('退出应用'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EXIT_IN_BROWSER_HINT)).toBeNull();
+    // Where the app cannot close itself (a browser tab) the button says what to do.
+    jest.mocked(exitApp).mockReturnValueOnce(false);
+    fireEvent.press(screen.getByText('退出应用'));
+    expect(screen.getByText(EXIT_IN_BROWSER_HINT)).toBeTruthy();
 
     fireEvent.press(screen.getByText('重新查看协议'));
     fireEvent.press(screen.getByText('同意并继续'));

@@ -165,7 +165,11 @@ function RetainCard({ onDismiss }: { onDismiss: () => void }) {
   );
 }
 
+/** Shown when "退出应用" could not close the app: a browser tab stays open. */
+export const EXIT_IN_BROWSER_HINT = '浏览器中无法直接退出，请关闭此标签页';
+
 function LockedScreen({ onReread }: { onReread: () => void }) {
+  const [stayed, setStayed] = useState(false);
   return (
     <View style={styles.locked}>
       <Text style={styles.lockedTitle}>无法继续使用</Text>
@@ -186,9 +190,14 @@ function LockedScreen({ onReread }: { onReread: () => void }) {
       >
         <Text style={styles.darkButtonText}>重新查看协议</Text>
       </Pressable>
-      <Pressable onPress={exitApp} accessibilityRole="button" style={styles.textButton}>
+      <Pressable
+        onPress={() => setStayed(!exitApp())}
+        accessibilityRole="button"
+        style={styles.textButton}
+      >
         <Text style={styles.textButtonText}>退出应用</Text>
       </Pressable>
+      {stayed ? <Text style={styles.exitHint}>{EXIT_IN_BROWSER_HINT}</Text> : null}
     </View>
   );
 }
@@ -254,4 +263,5 @@ const styles = StyleSheet.create({
   lockedButton: { alignSelf: 'stretch' },
   textButton: { marginTop: 14, padding: 8 },
   textButtonText: { fontSize: 14, color: colors.inkMuted },
+  exitHint: { marginTop: 4, fontSize: 13, color: colors.inkMuted, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
@@ -10,7 +11,8 @@ import {
   USAGE_HELP_LINES,
   USAGE_HELP_TITLE,
 } from '../../content/compass-help';
-import { compassScreen as C } from '../../theme/compass';
+import { compassColors, compassScreen as C } from '../../theme/compass';
+import { BackButton } from '../ui';
 import {
   CalibrationControl,
   HelpCard,
@@ -36,38 +38,57 @@ export function LuopanScreen() {
     transform: [{ rotate: `${rotateAnim.get()}deg` }],
   }));
 
-  if (!compass.available) return <NoSensorView />;
+  if (!compass.available) {
+    return (
+      <>
+        <HeaderBack />
+        <NoSensorView />
+      </>
+    );
+  }
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.screen}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
-    >
-      <View style={[styles.dialSquare, { width: side, height: side }]}>
-        <Animated.View testID="luopan-dial" style={[{ width: side, height: side }, turning]}>
-          <LuopanWheel size={side} rotation={0} />
-        </Animated.View>
-        <PhotoOverlay model={overlay} side={side} scrollRef={scrollRef} />
-      </View>
-      {compass.active && <ReadingsPanel store={compass.shown} />}
-      <StartStopButton
-        active={compass.active}
-        onPress={compass.active ? compass.stop : compass.start}
-      />
-      <PhotoButton model={overlay} />
-      <CalibrationControl
-        state={compass.calibration}
-        progress={compass.progress}
-        active={compass.active}
-        onCalibrate={compass.calibrate}
-        onReset={compass.recalibrate}
-      />
-      <OverlayControls model={overlay} />
-      <HelpCard title={RING_HELP_TITLE} lines={RING_HELP_LINES} />
-      <HelpCard title={USAGE_HELP_TITLE} lines={USAGE_HELP_LINES} />
-    </ScrollView>
+    <>
+      <HeaderBack />
+      <ScrollView
+        ref={scrollRef}
+        style={styles.screen}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      >
+        <View style={[styles.dialSquare, { width: side, height: side }]}>
+          <Animated.View testID="luopan-dial" style={[{ width: side, height: side }, turning]}>
+            <LuopanWheel size={side} rotation={0} />
+          </Animated.View>
+          <PhotoOverlay model={overlay} side={side} scrollRef={scrollRef} />
+        </View>
+        {compass.active && <ReadingsPanel store={compass.shown} />}
+        <StartStopButton
+          active={compass.active}
+          onPress={compass.active ? compass.stop : compass.start}
+        />
+        <PhotoButton model={overlay} />
+        <CalibrationControl
+          state={compass.calibration}
+          progress={compass.progress}
+          active={compass.active}
+          onCalibrate={compass.calibrate}
+          onReset={compass.recalibrate}
+        />
+        <OverlayControls model={overlay} />
+        <HelpCard title={RING_HELP_TITLE} lines={RING_HELP_LINES} />
+        <HelpCard title={USAGE_HELP_TITLE} lines={USAGE_HELP_LINES} />
+      </ScrollView>
+    </>
   );
+}
+
+/** The header's arrow, also when the screen was opened first (a link, a reload): then it goes home. */
+export function LuopanHeaderLeft() {
+  return <BackButton tint={compassColors.gold} label={null} testID="luopan-back" />;
+}
+
+function HeaderBack() {
+  return <Stack.Screen options={{ headerLeft: LuopanHeaderLeft }} />;
 }
 
 const styles = StyleSheet.create({

@@ -106,6 +106,8 @@ export function PhotoOverlay({
           source={{ uri: model.photo }}
           resizeMode="contain"
           style={[styles.image, { opacity: model.opacity }]}
+          // A file that does not draw is no photo: no invisible overlay with a full panel.
+          onError={model.remove}
         />
       </Animated.View>
     </GestureDetector>

@@ -58,6 +58,11 @@ describe('readings', () => {
     expect(readingsFor(h)).toEqual({ degrees, direction, mountain, bearing });
   });
 
+  it('shows dashes, not 0° 正北, before the first reading', () => {
+    const dash = { degrees: '—', direction: '—', mountain: '—', bearing: '—' };
+    expect(readingsFor(null)).toEqual(dash);
+  });
+
   it('starts every 15° cell at its lower bound, both for names and mountains', () => {
     const names = ['正北', '北偏东', '东北偏北', '东北'];
     for (let k = 0; k < 24; k++) {

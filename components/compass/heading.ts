@@ -99,8 +99,14 @@ export interface Readings {
   bearing: string;
 }
 
-/** Everything the readings panel shows for a (continuous) smoothed heading. */
-export function readingsFor(smoothed: number): Readings {
+const NO_READING: Readings = { degrees: '—', direction: '—', mountain: '—', bearing: '—' };
+
+/**
+ * Everything the readings panel shows for a (continuous) smoothed heading; null, before the
+ * first reading since a start, shows dashes rather than a north nobody measured.
+ */
+export function readingsFor(smoothed: number | null): Readings {
+  if (smoothed === null || !Number.isFinite(smoothed)) return NO_READING;
   const h = norm360(smoothed);
   return {
     degrees: degreeText(h),

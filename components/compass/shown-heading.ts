@@ -2,15 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 /**
  * The shown heading changes with every reading; held apart from the screen's state so that a
- * reading re-renders the readings panel only.
+ * reading re-renders the readings panel only. Null: started, no reading yet.
  */
 export interface ShownHeading {
-  get(): number;
-  set(value: number): void;
+  get(): number | null;
+  set(value: number | null): void;
   subscribe(listener: () => void): () => void;
 }
 
-export function createShownHeading(initial = 0): ShownHeading {
+export function createShownHeading(initial: number | null = 0): ShownHeading {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
@@ -27,6 +27,6 @@ export function createShownHeading(initial = 0): ShownHeading {
   };
 }
 
-export function useShownHeading(store: ShownHeading): number {
+export function useShownHeading(store: ShownHeading): number | null {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

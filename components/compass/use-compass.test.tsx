@@ -53,6 +53,8 @@ async function started() {
 
 it('subscribes at 80 ms once available and smooths the readings', async () => {
   const { result } = await started();
+  // Started, nothing measured yet: no heading to show.
+  expect(result.current.shown.get()).toBeNull();
   expect(mocked.setMagnetometerInterval).toHaveBeenCalledWith(80);
   expect(mocked.subscribeMagnetometer).toHaveBeenCalledTimes(1);
   reading(90);
@@ -139,7 +141,7 @@ describe('calibration', () => {
       if (i === 14) expect(result.current.progress).toBeCloseTo(0.5, 9);
     }
     expect(result.current.calibration).toBe('done');
-    expect(Math.abs(result.current.shown.get())).toBeLessThan(5);
+    expect(Math.abs(result.current.shown.get() ?? NaN)).toBeLessThan(5);
     act(() => jest.advanceTimersByTime(800));
     expect(result.current.progress).toBe(1);
     act(() => result.current.recalibrate());

@@ -68,6 +68,7 @@ export function useCompass() {
     const token = ++startToken.current;
     activeRef.current = true;
     setActive(true);
+    shown.set(null);
     let answer: Promise<boolean>;
     try {
       // Called within the press: the browser asks for its permission only from a user gesture.
@@ -87,7 +88,7 @@ export function useCompass() {
         subscription.current?.remove();
         subscription.current = subscribeMagnetometer(onReading);
       });
-  }, [onReading]);
+  }, [onReading, shown]);
 
   const stop = useCallback(() => {
     release();

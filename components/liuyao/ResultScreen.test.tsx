@@ -48,6 +48,11 @@ it.each([
 ])('shows 无卦象数据 for data %s', (_case, data) => {
   show({ data });
   expect(screen.getByText('无卦象数据')).toBeTruthy();
+  // The header stays, so the screen is no dead end.
+  expect(screen.getByText('卦象详情')).toBeTruthy();
+  mockRouter.back.mockClear();
+  fireEvent.press(screen.getByTestId('top-bar-back'));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
 
 it('shows the casting with its date bar, stars, chart and labels', () => {

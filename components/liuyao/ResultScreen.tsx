@@ -44,10 +44,16 @@ const saveFailure = (error?: string) => '保存失败：' + (error || '请稍后
 
 export function ResultScreen() {
   const params = useLocalSearchParams<DivinationResultParams>();
+  const router = useRouter();
   const [given] = useState(() => parseDivinationData(one(params.data)));
   if (!given) {
     return (
-      <Screen scroll={false} contentStyle={styles.center}>
+      <Screen
+        header={<TopBar title="卦象详情" onBack={() => goBack(router)} />}
+        edges={['top']}
+        scroll={false}
+        contentStyle={styles.center}
+      >
         <Text style={styles.empty}>无卦象数据</Text>
       </Screen>
     );

@@ -16,7 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAuthError } from '../../backend/auth-log';
 import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
-import { requestAlbumPermission, savePictureToAlbum, toFileUri } from '../../platform/album';
+import {
+  SAVES_AS_DOWNLOAD,
+  requestAlbumPermission,
+  savePictureToAlbum,
+  toFileUri,
+} from '../../platform/album';
 import { lunarToSolar } from '../../platform/lunar-calendar';
 import { isSharingAvailable, shareFile } from '../../platform/share';
 import { captureViewAsJpeg, screenPixelRatio } from '../../platform/view-capture';
@@ -229,6 +234,7 @@ export function AiPersonalityScreen() {
       cardSize: () => cardSize.current,
       toFileUri,
       saveToAlbum: (uri) => savePictureToAlbum(uri, '性格分析报告.jpg'),
+      savesAsDownload: SAVES_AS_DOWNLOAD,
       isSharingAvailable,
       share: (uri) =>
         shareFile(uri, {

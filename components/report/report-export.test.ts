@@ -34,6 +34,11 @@ it('saves the captured file to the album as a file URI', async () => {
   expect(d.logs).toEqual([]);
 });
 
+it('says 已下载, not the album, where saving is a download', async () => {
+  const d = deps({ savesAsDownload: true });
+  await expect(exportReportCard(d)).resolves.toBe('✅ 已下载');
+});
+
 it('permission refused: its message, no capture, nothing logged', async () => {
   const d = deps({ requestWritePermission: async () => false });
   await expect(exportReportCard(d)).resolves.toBe(EXPORT_TEXTS.denied);

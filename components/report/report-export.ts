@@ -8,6 +8,7 @@ export const EXPORT_TEXTS = {
   denied: '请在iPhone「设置-澄岚书舍」中开启相册写入权限',
   noCapture: '当前平台不支持截图保存',
   saved: '✅ 已保存到相册',
+  downloaded: '✅ 已下载',
   shared: '已调起保存面板，请点击「存储图像」保存到相册',
   needPermission: '需要相册保存权限，请在手机设置中开启',
 } as const;
@@ -20,6 +21,8 @@ export interface ExportDeps {
   cardSize(): { width: number; height: number };
   toFileUri(location: string): string;
   saveToAlbum(uri: string): Promise<void>;
+  /** The "album" is a download (a browser): the message must not promise an album. */
+  savesAsDownload?: boolean;
   isSharingAvailable(): Promise<boolean>;
   share(uri: string): Promise<void>;
   logAuthError(event: string, identifier: string, error?: AuthLogError): void;
@@ -50,7 +53,7 @@ export async function exportReportCard(d: ExportDeps): Promise<string> {
     const uri = d.toFileUri(file);
     try {
       await d.saveToAlbum(uri);
-      return EXPORT_TEXTS.saved;
+      return d.savesAsDownload ? EXPORT_TEXTS.downloaded : EXPORT_TEXTS.saved;
     } catch (e) {
       const message = messageOf(e);
       d.logAuthError('export_save_asset_fail', 'ai-personality', { code: 'save_fail', message });

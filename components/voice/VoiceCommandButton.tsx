@@ -4,7 +4,15 @@
 // soon as they are read, and on every other way out.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { askVoiceCommandAi, recognizeSpeech } from '../../backend/speech-api';
 import { useSession } from '../../backend/session';
@@ -406,13 +414,24 @@ export function VoiceCommandButton() {
       <Text
         testID="voice-message"
         numberOfLines={message ? undefined : 1}
-        style={[styles.message, { color: message ? VOICE_COLORS.message : VOICE_COLORS.hint }]}
+        textBreakStrategy="balanced"
+        style={[
+          styles.message,
+          KEEP_WORDS,
+          { color: message ? VOICE_COLORS.message : VOICE_COLORS.hint },
+        ]}
       >
         {message || VOICE_TEXTS.hint}
       </Text>
     </View>
   );
 }
+
+// A browser breaks Chinese anywhere, so the examples' last word lost its last character to a line
+// of its own; breaking at the blanks between examples keeps each one whole.
+const KEEP_WORDS = (
+  Platform.OS === 'web' ? { wordBreak: 'keep-all', overflowWrap: 'break-word' } : null
+) as TextStyle | null;
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', gap: spacing.xs },
