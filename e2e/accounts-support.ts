@@ -126,8 +126,8 @@ export async function saveChartAs(email: string, password: string): Promise<void
 }
 
 /** The rows of a table that belong to one account, read past row-level security. */
-export async function rowsOf(table: string, userId: string): Promise<unknown[]> {
-  return (await call(`/rest/v1/${table}?select=id&user_id=eq.${userId}`)) as unknown[];
+export async function rowsOf(table: string, userId: string, columns = 'id'): Promise<unknown[]> {
+  return (await call(`/rest/v1/${table}?select=${columns}&user_id=eq.${userId}`)) as unknown[];
 }
 
 /** A fresh page (own storage) whose consent dialog has been agreed to, then at `path`. */

@@ -50,6 +50,7 @@ import {
   formReducer,
   initialForm,
   NAME_MAX,
+  PLACE_MAX,
   readRouteParams,
   trueSolarStateLine,
   withTime,
@@ -426,6 +427,7 @@ export function AiPersonalityScreen() {
                     onChangeText={(place) => dispatch({ type: 'place', place })}
                     onFocus={onPlaceFocus}
                     placeholder="出生地"
+                    maxLength={PLACE_MAX}
                     style={styles.input}
                     placeholderTextColor={reportColors.muted}
                   />

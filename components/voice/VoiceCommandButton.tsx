@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { messageOf } from '../../backend/errors';
 import { askVoiceCommandAi, recognizeSpeech } from '../../backend/speech-api';
 import { useSession } from '../../backend/session';
 import { encodeBase64 } from '../../platform/base64';
@@ -64,8 +65,6 @@ export const VOICE_TIMING = {
 
 const TAG = '[VoiceCommand]';
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const messageOf = (e: unknown, fallback: string) =>
-  e instanceof Error ? e.message : e !== undefined && e !== null ? String(e) : fallback;
 
 /** The text of a speech reply, or the failure to show. */
 function readSpeechReply(data: unknown): string {
