@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import BaZiHomeTabScreen from '../../routes/(bazi)/(tabs)/menu';
 import BaZiScreen from '../../routes/(bazi)/bazi';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 
 const CARDS = [
