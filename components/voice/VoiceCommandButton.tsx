@@ -2,7 +2,7 @@
 // 30 s end the recording, the speech function turns it into text and the command is carried
 // out as one route push. The stop button throws a recording away. Recordings are deleted as
 // soon as they are read, and on every other way out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,7 +26,7 @@ import {
   readRecording,
   requestMicPermission,
   type VoiceRecorder,
-} from '../../platform/recorder';
+} from '../../platform/voice-recorder';
 import { radii, spacing, typography, VOICE_COLORS } from '../../theme';
 import { navigateWithParsed } from './voice-navigation';
 import { resolveVoiceIntent } from './voice-intent';
@@ -269,7 +269,7 @@ export function VoiceCommandButton() {
         }
         let made: VoiceRecorder | null = null;
         try {
-          made = createVoiceRecorder();
+          made = await createVoiceRecorder();
           await made.prepare();
           rec = made;
         } catch (e) {
