@@ -6,7 +6,6 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { mockRouter } from '../../testing/router-mock';
 
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../platform/links', () => ({
   getOpeningLink: jest.fn(),

@@ -9,7 +9,6 @@ import { deferred } from '../../testing/deferred';
 import { mockRouter } from '../../testing/router-mock';
 
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/auth-log', () => ({ logAuthError: jest.fn() }));
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));

@@ -4,8 +4,6 @@ import BaZiHomeTabScreen from '../../routes/(bazi)/(tabs)/menu';
 import BaZiScreen from '../../routes/(bazi)/bazi';
 import { mockRouter } from '../../testing/router-mock';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
 const CARDS = [
   ['八字排盘', '四柱八字·澜屿命盘生成', '/bazi-home'],
   ['四柱反查', '日柱反查·生辰推算·干支溯源', '/(bazi)/(tabs)/bazi-dayun'],

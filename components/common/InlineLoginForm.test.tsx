@@ -6,7 +6,6 @@ import { deferred } from '../../testing/deferred';
 import { mockRouter } from '../../testing/router-mock';
 
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 
 const mockedApi = jest.mocked(api);

@@ -5,7 +5,6 @@ import { copyText } from '../../platform/clipboard';
 import { HomeScreen } from './HomeScreen';
 import { mockRouter } from '../../testing/router-mock';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 
 const copy = jest.mocked(copyText);
