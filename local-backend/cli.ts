@@ -5,12 +5,14 @@
 // STT_BASE_URL, STT_MODEL, STT_API_KEY and VOICE_AI_BASE_URL, VOICE_AI_MODEL, VOICE_AI_API_KEY
 // (none set: the functions answer that the service is not configured). The report function's
 // model: AI_BASE_URL, AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline
-// writer, at LOCAL_AI_PACE_MS per piece). The abuse limits: the LIMIT_* settings of
+// writer, at LOCAL_AI_PACE_MS per piece); the bounds of its calls, AI_HEAD_TIMEOUT_MS and the
+// others of UPSTREAM_LIMIT_SETTINGS. The abuse limits: the LIMIT_* settings of
 // supabase/functions/_shared/limits.ts.
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
 import type { OutboxEntry } from './outbox';
+import { upstreamLimitsFrom } from '../supabase/functions/ai-personality/handler';
 import { readLimits } from '../supabase/functions/_shared/limits';
 
 interface Args {
@@ -103,6 +105,7 @@ async function main(): Promise<void> {
         temperature: numberSetting(process.env.AI_TEMPERATURE),
       },
       offlineWriterPaceMs: numberSetting(process.env.LOCAL_AI_PACE_MS),
+      aiUpstreamLimits: upstreamLimitsFrom((name) => process.env[name]),
       limits: readLimits((name) => process.env[name]),
     });
   } catch (e) {

@@ -21,7 +21,11 @@ import {
   type VoiceAiSettings,
 } from '../supabase/functions/voice-command-ai/handler';
 import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
-import { handleAiPersonality, type AiSettings } from '../supabase/functions/ai-personality/handler';
+import {
+  handleAiPersonality,
+  type AiSettings,
+  type UpstreamLimits,
+} from '../supabase/functions/ai-personality/handler';
 import { offlineModel } from './offline-writer';
 import {
   createLimiter,
@@ -56,6 +60,8 @@ export interface LocalBackendOptions {
   ai?: Partial<AiSettings>;
   /** Pace of the offline writer, ms per piece. */
   offlineWriterPaceMs?: number;
+  /** Bounds of a call of the report's model service; defaults where absent. */
+  aiUpstreamLimits?: Partial<UpstreamLimits>;
   /** The speech-recognition service behind short-speech-recognition; none by default. */
   speech?: SpeechSettings;
   /** The chat service behind voice-command-ai; none by default. */
@@ -511,6 +517,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
               settings: { baseUrl: 'local://offline-writer', model: 'offline-writer' },
               callModel: offlineModel(opts.offlineWriterPaceMs),
             }),
+        upstreamLimits: opts.aiUpstreamLimits,
         limit: limiter.aiPersonality,
       }),
     'short-speech-recognition': (req) =>

@@ -272,6 +272,43 @@ describe('registration', () => {
       expect(screen.getByText('重新发送（60s）')).toBeTruthy();
     });
 
+    it('after a method switch the code sent stays reachable while its countdown runs', async () => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('已发送验证码，继续输入（55s）')).toBeTruthy();
+      press('register-back-to-code');
+      type('register-code', '123456');
+      await pressAsync('register-verify');
+      expect(mockedApi.callPhoneAuth).toHaveBeenLastCalledWith({
+        action: 'verify',
+        phone: '13800138000',
+        code: '123456',
+      });
+      // No second code was asked for.
+      expect(mockedApi.callPhoneAuth).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['another number', 'register-phone', '13900139000'],
+      ['another password', 'register-phone-password', 'ghijkl'],
+    ])('with %s typed the old code is not offered', async (_what, field, text) => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      type(field, text);
+      expect(screen.queryByTestId('register-back-to-code')).toBeNull();
+    });
+
+    it('the way back to the code ends with its countdown', async () => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      act(() => jest.advanceTimersByTime(60000));
+      expect(screen.queryByTestId('register-back-to-code')).toBeNull();
+    });
+
     it.each([
       [{ kind: 'failed' }, '网络异常，请稍后重试'],
       [{ kind: 'refused', message: '验证码错误' }, '验证码错误'],
