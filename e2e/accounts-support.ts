@@ -15,6 +15,16 @@ export function backendUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
+/** Changes abuse limits of the run's backend: {LIMIT_…: number, or null for the start value}. */
+export async function changeLimits(limits: Record<string, number | null>): Promise<void> {
+  const res = await fetch(`${backendUrl()}/__local/limits`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(limits),
+  });
+  if (!res.ok) throw new Error(`limits: HTTP ${res.status}`);
+}
+
 // The run's keys, from the signing secret that `npm run e2e` hands over.
 function keys() {
   const secret = process.env.E2E_BACKEND_JWT_SECRET;

@@ -5,8 +5,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startScriptedUpstream, type ScriptedUpstream } from '../local-backend/scripted-upstream';
-import { openApp } from './accounts-support';
+import {
+  chatAnswer,
+  startScriptedUpstream,
+  type ScriptedUpstream,
+} from '../local-backend/scripted-upstream';
+import { changeLimits, openApp } from './accounts-support';
 import { launchBrowser } from './browser';
 
 const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -155,4 +159,24 @@ test('the hint for a command with no target keeps its examples whole at phone wi
     JSON.stringify(lines),
   );
   await page.context().close();
+});
+
+test('a command whose intent call is over its limit is carried out by the rule parser', async () => {
+  heard = '打开风水罗盘';
+  // Were the intent service asked, it would send the user to the casting instead.
+  upstream.script('/chat/completions', () => chatAnswer('{"module":"liuyao"}'));
+  await pointServices({ speech: upstream.url, voiceAi: upstream.url });
+  await changeLimits({ LIMIT_VOICE_COMMAND_PER_HOUR: 0 });
+  try {
+    const page = await homeWithMicrophone();
+    await speak(page);
+    await page.waitForURL((u) => u.pathname === '/fengshui-luopan', { timeout: 15000 });
+    assert.deepEqual(
+      upstream.requests.map((r) => r.path),
+      ['/audio/transcriptions'],
+    );
+    await page.context().close();
+  } finally {
+    await changeLimits({ LIMIT_VOICE_COMMAND_PER_HOUR: null });
+  }
 });

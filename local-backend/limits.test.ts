@@ -240,15 +240,26 @@ it.each(CASES.filter((c) => !['get_email_by_username', 'client_auth_logs'].inclu
   },
 );
 
+const control = (body: unknown, sent?: Sent) => post('/__local/limits', body, sent);
+
+it.each([
+  ['LIMIT_VOICE_COMMAND_TOTAL_PER_HOUR', 'voice-command-ai'],
+  ['LIMIT_SPEECH_TOTAL_PER_HOUR', 'short-speech-recognition'],
+  ['LIMIT_PHONE_CODES_TOTAL_PER_DAY', 'phone-auth codes'],
+])('%s holds for callers at every address', async (setting, what) => {
+  const { call, granted, refused } = CASES.find((c) => c.what === what)!;
+  expect((await control({ [setting]: 1 })).status).toBe(200);
+  try {
+    granted(await call({ from: '127.0.0.20' }));
+    expect(await call({ from: '127.0.0.21' })).toEqual(refused);
+  } finally {
+    await control({ [setting]: null });
+  }
+});
+
 it('the database limits start afresh once their window has passed', async () => {
-  const change = (body: unknown) =>
-    nodeFetch(`${backend.url}/__local/limits`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
   expect(
-    (await change({ LIMIT_WINDOW_SECONDS: 1, LIMIT_USERNAME_LOOKUPS_PER_HOUR: 1 })).status,
+    (await control({ LIMIT_WINDOW_SECONDS: 1, LIMIT_USERNAME_LOOKUPS_PER_HOUR: 1 })).status,
   ).toBe(200);
   try {
     // At the start of a fresh second, so the two calls share a window.
@@ -260,7 +271,7 @@ it('the database limits start afresh once their window has passed', async () => 
     await new Promise((r) => setTimeout(r, 1100));
     expect((await look()).status).toBe(200);
   } finally {
-    await change({ LIMIT_WINDOW_SECONDS: null, LIMIT_USERNAME_LOOKUPS_PER_HOUR: null });
+    await control({ LIMIT_WINDOW_SECONDS: null, LIMIT_USERNAME_LOOKUPS_PER_HOUR: null });
   }
 });
 
@@ -368,18 +379,17 @@ it('the counters and the limit functions are out of the API roles’ reach', asy
 });
 
 it('the limits control takes whole numbers from a test process on loopback only', async () => {
-  const change = (body: unknown, sent?: Sent) => post('/__local/limits', body, sent);
-  expect((await change({ LIMIT_SPEECH_PER_HOUR: -1 })).status).toBe(400);
-  expect((await change({ LIMIT_SPEECH_PER_HOUR: 1.5 })).status).toBe(400);
-  expect((await change({ NO_SUCH_LIMIT: 1 })).status).toBe(400);
-  expect((await change({ LIMIT_SPEECH_PER_HOUR: 0 }, { from: '127.0.0.9' })).status).toBe(403);
+  expect((await control({ LIMIT_SPEECH_PER_HOUR: -1 })).status).toBe(400);
+  expect((await control({ LIMIT_SPEECH_PER_HOUR: 1.5 })).status).toBe(400);
+  expect((await control({ NO_SUCH_LIMIT: 1 })).status).toBe(400);
+  expect((await control({ LIMIT_SPEECH_PER_HOUR: 0 }, { from: '127.0.0.9' })).status).toBe(403);
   expect(
-    (await change({ LIMIT_SPEECH_PER_HOUR: 0 }, { headers: { origin: 'http://evil.test' } }))
+    (await control({ LIMIT_SPEECH_PER_HOUR: 0 }, { headers: { origin: 'http://evil.test' } }))
       .status,
   ).toBe(403);
   expect((await fn('short-speech-recognition', speech)).body.err_no).toBe(0);
-  const set = await change({ LIMIT_SPEECH_PER_HOUR: 0 });
+  const set = await control({ LIMIT_SPEECH_PER_HOUR: 0 });
   expect(set.body).toMatchObject({ LIMIT_SPEECH_PER_HOUR: 0, LIMIT_VOICE_COMMAND_PER_HOUR: 3 });
   expect((await fn('short-speech-recognition', speech)).body.err_no).toBe(3306);
-  expect((await change({ LIMIT_SPEECH_PER_HOUR: null })).body.LIMIT_SPEECH_PER_HOUR).toBe(3);
+  expect((await control({ LIMIT_SPEECH_PER_HOUR: null })).body.LIMIT_SPEECH_PER_HOUR).toBe(3);
 });

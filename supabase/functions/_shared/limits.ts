@@ -11,7 +11,10 @@ export const LIMIT_SETTINGS = {
   /** Report streams open at once, per caller and in all. */
   aiPersonalityStreams: ['LIMIT_AI_PERSONALITY_STREAMS', 2],
   aiPersonalityStreamsTotal: ['LIMIT_AI_PERSONALITY_STREAMS_TOTAL', 50],
-  /** How long an open stream holds its slot at most, in seconds. */
+  /**
+   * How long an open stream holds its slot at most, in seconds: longer than a stream may run
+   * (AI_TOTAL_TIMEOUT_MS), short enough that a dead worker's slot comes back soon.
+   */
   aiPersonalityStreamSeconds: ['LIMIT_AI_PERSONALITY_STREAM_SECONDS', 240],
   voiceCommandPerWindow: ['LIMIT_VOICE_COMMAND_PER_HOUR', 120],
   voiceCommandTotalPerWindow: ['LIMIT_VOICE_COMMAND_TOTAL_PER_HOUR', 5000],
@@ -79,9 +82,32 @@ function tokenUser(req: Request): string | null {
   }
 }
 
+/**
+ * The key of an address: an IPv6 address by its /64 network, which one subscriber holds whole
+ * (one key per address would hand out tokens by the billion); IPv4 and anything else as it is.
+ */
+export function addressKey(address: string): string {
+  const a = address.trim().slice(0, 100);
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(a);
+  if (mapped) return mapped[1];
+  if (!/^[0-9a-f:]+$/i.test(a) || !a.includes(':')) return a;
+  const halves = a.split('::');
+  if (halves.length > 2) return a;
+  const head = halves[0] ? halves[0].split(':') : [];
+  const tail = halves.length === 2 && halves[1] ? halves[1].split(':') : [];
+  const missing = 8 - head.length - tail.length;
+  if (halves.length === 1 ? missing !== 0 : missing < 1) return a;
+  const groups = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...tail];
+  if (groups.some((g) => g.length < 1 || g.length > 4)) return a;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 /** Who calls: the first address the gateway forwards, and the user when a user token came. */
 export function callerKey(req: Request): string {
-  const first = (req.headers.get('x-forwarded-for') ?? '').split(',')[0].trim().slice(0, 100);
+  const first = addressKey((req.headers.get('x-forwarded-for') ?? '').split(',')[0]);
   const user = tokenUser(req);
   return (first || 'unknown') + (user ? `/${user}` : '');
 }
