@@ -70,13 +70,16 @@ it('casts by names 200 ms after a spoken prefill opens the view, without an over
   expect(screen.getByText('天风姤')).toBeTruthy();
 });
 
-it('takes a spoken day stem alone: 甲龙 gives the stem 甲 and an override of it only', () => {
-  show({ vben: '乾为天', vdgz: '甲龙' });
-  act(() => jest.advanceTimersByTime(200));
-  const opened = pushed();
-  expect(dataOf(opened).dayGanZhi).toBe('甲辰');
-  expect(JSON.parse(opened.params.override!)).toEqual({ dayGan: '甲' });
-});
+it.each(['甲龙', '甲X', '甲未'])(
+  'a spoken day %s that is no pillar sets no override: the cast keeps its own day',
+  (vdgz) => {
+    show({ vben: '乾为天', vdgz });
+    act(() => jest.advanceTimersByTime(200));
+    const opened = pushed();
+    expect(dataOf(opened).dayGanZhi).toBe('戊辰');
+    expect(opened.params.override).toBeUndefined();
+  },
+);
 
 it('opens the line panel and casts nothing for a main name it does not know', () => {
   show({ vben: '不是卦名', vq: '问' });
