@@ -29,7 +29,7 @@ import { LunarTabEditor } from '../common/LunarTabEditor';
 import { NativeTimePicker } from '../common/NativeTimePicker';
 import { SolarPicker } from '../common/SolarPicker';
 import { SolarTabEditor } from '../common/SolarTabEditor';
-import { Button, Screen, goBack } from '../ui';
+import { Button, ErrorLine, Screen, goBack } from '../ui';
 import { baziFormState } from './bazi-form-state';
 import {
   type DateTab,
@@ -43,6 +43,7 @@ import {
   recognisedPlace,
   summaryText,
   trueSolarStatus,
+  unclearText,
   wantsRandom,
 } from './bazi-home-rules';
 
@@ -78,6 +79,8 @@ export function BaZiHomeScreen() {
   const [liveLunar, setLiveLunar] = useState<string | null>(null);
   const [timeOpen, setTimeOpen] = useState(false);
   const [randomPending, setRandomPending] = useState(false);
+  /** What a spoken date held that the form could not take. */
+  const [unclear, setUnclear] = useState('');
 
   const solarRef = useRef<WheelPickerHandle<SolarYmd>>(null);
   const lunarRef = useRef<WheelPickerHandle<Date | null>>(null);
@@ -175,8 +178,9 @@ export function BaZiHomeScreen() {
 
   // Prefill and random chart: read once, when the screen first comes to the front.
   const openScreen = useCallback(() => {
-    const prefill = readPrefill(initialParams);
+    const prefill = readPrefill(initialParams, baziFormState.date.getFullYear());
     if (prefill) {
+      setUnclear(prefill.unclear.length ? unclearText(prefill.unclear) : '');
       setDate(prefill.date);
       setGender(prefill.gender);
       setName(prefill.name);
@@ -273,6 +277,7 @@ export function BaZiHomeScreen() {
       );
     }
     setDate(at);
+    setUnclear('');
     push(buildResultPath({ date: effectiveDateTime(at, geo), gender, name }));
   };
 
@@ -380,6 +385,7 @@ export function BaZiHomeScreen() {
         contentContainerStyle={styles.scroll}
       >
         <View ref={contentRef} collapsable={false}>
+          <ErrorLine text={unclear} testID="prefill-unclear" />
           <View style={styles.card}>
             <View style={styles.nameRow}>
               <Text style={styles.label}>命主姓名</Text>
