@@ -1,5 +1,7 @@
 // The records API bound to the app's backend client.
 import { createRecordsApi } from './records-core';
+
+export { BAZI_NAME_MAX, boundName } from './records-core';
 import { getSupabase } from './supabase';
 
 export type {

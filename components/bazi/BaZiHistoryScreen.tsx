@@ -361,7 +361,9 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 15, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
+  // Never squeezed by a long name beside it.
   chip: {
+    flexShrink: 0,
     fontSize: 11,
     color: CHART_COLORS.headerBg,
     backgroundColor: BAZI_COLORS.selectorShade,
