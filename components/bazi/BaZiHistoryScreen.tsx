@@ -210,7 +210,7 @@ export function BaZiHistoryScreen() {
         style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
         testID="history-export"
         accessibilityRole="button"
-        accessibilityState={{ disabled: exporting || rows.length === 0 }}
+        aria-disabled={exporting || rows.length === 0}
       >
         {exporting ? (
           <>

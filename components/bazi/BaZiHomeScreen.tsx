@@ -317,7 +317,7 @@ export function BaZiHomeScreen() {
         key={which}
         testID={`tab-${which}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => switchTab(which)}
         style={[styles.tab, active && styles.tabActive]}
       >
@@ -423,7 +423,7 @@ export function BaZiHomeScreen() {
                     key={g}
                     testID={`gender-${g}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => setGender(g)}
                     style={[
                       styles.gender,
@@ -494,7 +494,7 @@ export function BaZiHomeScreen() {
             <Pressable
               testID="true-solar"
               accessibilityRole="switch"
-              accessibilityState={{ checked: trueSolar }}
+              aria-checked={trueSolar}
               onPress={() => setTrueSolar((on) => !on)}
               style={[styles.solarButton, trueSolar && styles.solarButtonOn]}
             >
