@@ -2,6 +2,7 @@
 // answers with a plain result; only a network failure of the client itself may throw, and the
 // screens turn that into their "网络异常" text.
 import { isEmailIdentifier, parseAuthLink, phoneForSignIn, usernameToEmail } from './account-rules';
+import { isNetworkError } from './errors';
 import { getSupabase } from './supabase';
 
 /** A refusal of the auth service, as far as the screens read it. */
@@ -19,7 +20,7 @@ function refusalOf(
   error: { name?: unknown; message?: unknown; code?: unknown } | null,
 ): AuthRefusal | null {
   if (!error) return null;
-  if (error.name === 'AuthRetryableFetchError') throw error;
+  if (isNetworkError(error)) throw error;
   const refusal: AuthRefusal = { message: typeof error.message === 'string' ? error.message : '' };
   if (typeof error.code === 'string' && error.code) refusal.code = error.code;
   return refusal;

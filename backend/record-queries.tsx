@@ -16,15 +16,16 @@ import { createQueryClient } from './query-client';
 import {
   deleteBaZi,
   deleteDivination,
-  getBaZiHistory,
   getBaZiRecord,
   getDivinationById,
-  getDivinationHistory,
+  loadBaZiHistory,
+  loadDivinationHistory,
   saveBaZi,
   saveDivination,
   type BaZiRecord,
   type BaZiSaveInput,
   type BirthKey,
+  type ListAnswer,
   type StoredDivination,
 } from './records-api';
 import { useSession } from './session';
@@ -58,12 +59,22 @@ export function invalidateRecords(client: QueryClient, userId: string): Promise<
   return client.invalidateQueries({ queryKey: userId ? recordKeys.user(userId) : recordKeys.all });
 }
 
+/**
+ * A failed list load fails the query: the cache keeps the rows it had and the screen says the
+ * load failed, instead of showing an empty list the backend never answered.
+ */
+async function rowsOf<T>(answer: Promise<ListAnswer<T>>): Promise<T[]> {
+  const a = await answer;
+  if (!a.ok) throw new Error(a.error);
+  return a.rows;
+}
+
 /** The signed-in user's saved charts, newest first (at most 100); not run while signed out. */
 export function useBaZiHistory() {
   const userId = useUserId();
   return useQuery({
     queryKey: recordKeys.baziHistory(userId),
-    queryFn: () => getBaZiHistory(),
+    queryFn: () => rowsOf(loadBaZiHistory()),
     enabled: userId !== NO_USER,
   });
 }
@@ -73,7 +84,7 @@ export function useDivinationHistory() {
   const userId = useUserId();
   return useQuery({
     queryKey: recordKeys.divinationHistory(userId),
-    queryFn: () => getDivinationHistory(),
+    queryFn: () => rowsOf(loadDivinationHistory()),
     enabled: userId !== NO_USER,
   });
 }

@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BaZiChart } from '../engine/bazi';
 import type { DivinationResult } from '../engine/liuyao';
+import { messageOf } from './errors';
 
 /** The stored chart, kept whole as JSON. */
 export type StoredBaZiChart = BaZiChart;
@@ -78,10 +79,14 @@ export interface BirthKey {
   birthHour: number;
 }
 
+/** A list as it was answered: the rows, or why none came (a list failure is no empty list). */
+export type ListAnswer<T> = { ok: true; rows: T[] } | { ok: false; error: string };
+
 export interface RecordsApi {
   saveBaZi(input: BaZiSaveInput): Promise<SaveResult>;
   getBaZiRecord(key: BirthKey): Promise<SavedBaZiInfo | null>;
   getBaZiHistory(): Promise<BaZiRecord[]>;
+  loadBaZiHistory(): Promise<ListAnswer<BaZiRecord>>;
   deleteBaZi(id: string): Promise<DeleteResult>;
   saveDivination(
     hexagramData: StoredDivination,
@@ -91,6 +96,7 @@ export interface RecordsApi {
     userId?: string,
   ): Promise<SaveResult>;
   getDivinationHistory(): Promise<DivinationRecord[]>;
+  loadDivinationHistory(): Promise<ListAnswer<DivinationRecord>>;
   getDivinationById(id: string): Promise<DivinationRecord | null>;
   deleteDivination(id: string): Promise<DeleteResult>;
 }
@@ -101,15 +107,6 @@ const DIVINATION_LOGIN_TEXT = '请先登录以保存记录';
 
 type Failure = { message: string; code?: string };
 type Answer<T> = { data: T | null; error: Failure | null };
-
-function messageOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) {
-    const m = (e as { message: unknown }).message;
-    if (typeof m === 'string' && m) return m;
-  }
-  const text = String(e ?? '');
-  return text || '未知错误';
-}
 
 // A query answers {data, error}; a network failure may still reject or throw on the way. Both
 // come out here as an answer with an error.
@@ -273,10 +270,10 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
     }
   }
 
-  async function history<T>(table: string, failureText: string): Promise<T[]> {
+  async function history<T>(table: string, failureText: string): Promise<ListAnswer<T>> {
     try {
       const userId = await currentUserId();
-      if (!userId) return [];
+      if (!userId) return { ok: true, rows: [] };
       const rows = await run<T[]>(() =>
         db()
           .from(table)
@@ -287,14 +284,21 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
       );
       if (rows.error) {
         console.error(failureText, rows.error.message);
-        return [];
+        return { ok: false, error: rows.error.message };
       }
-      return Array.isArray(rows.data) ? rows.data : [];
+      return { ok: true, rows: Array.isArray(rows.data) ? rows.data : [] };
     } catch (e) {
       console.error(failureText, messageOf(e));
-      return [];
+      return { ok: false, error: messageOf(e) };
     }
   }
+  const rowsOrNone = async <T>(answer: Promise<ListAnswer<T>>) => {
+    const a = await answer;
+    return a.ok ? a.rows : [];
+  };
+  const loadBaZiHistory = () => history<BaZiRecord>('bazi_records', '获取八字历史失败:');
+  const loadDivinationHistory = () =>
+    history<DivinationRecord>('divination_records', '获取历史记录失败:');
 
   async function deleteById(table: string, id: string): Promise<DeleteResult> {
     const done = await run<null>(() => db().from(table).delete().eq('id', id));
@@ -366,11 +370,12 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
   return {
     saveBaZi,
     getBaZiRecord,
-    getBaZiHistory: () => history<BaZiRecord>('bazi_records', '获取八字历史失败:'),
+    getBaZiHistory: () => rowsOrNone(loadBaZiHistory()),
+    loadBaZiHistory,
     deleteBaZi: (id) => deleteById('bazi_records', id),
     saveDivination,
-    getDivinationHistory: () =>
-      history<DivinationRecord>('divination_records', '获取历史记录失败:'),
+    getDivinationHistory: () => rowsOrNone(loadDivinationHistory()),
+    loadDivinationHistory,
     getDivinationById,
     deleteDivination: (id) => deleteById('divination_records', id),
   };

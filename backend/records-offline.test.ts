@@ -7,6 +7,8 @@ import net from 'node:net';
 
 import { calcBaZi } from '../engine/bazi';
 import { generateDivination } from '../engine/liuyao';
+import { NETWORK_ERROR_TEXT } from './errors';
+import { countUserRecords, runImport } from './excel/import-frame';
 import { createRecordsApi, type RecordsApi } from './records-core';
 import { closeTestConnections } from '../local-backend/testing';
 import { createTestClient, memoryStorage, TEST_STORAGE_KEY } from '../testing/client';
@@ -62,7 +64,8 @@ const baziInput = {
 };
 
 function calls(api: RecordsApi): [string, () => Promise<unknown>, unknown][] {
-  const failed = { success: false, error: expect.any(String) };
+  // Never the platform's own words for a failed fetch.
+  const failed = { success: false, error: NETWORK_ERROR_TEXT };
   return [
     ['saveBaZi', () => api.saveBaZi(baziInput), failed],
     ['saveBaZi by record id', () => api.saveBaZi({ ...baziInput, recordId: ROW }), failed],
@@ -90,17 +93,16 @@ afterEach(() => jest.restoreAllMocks());
 afterAll(() => closeTestConnections());
 
 describe('with the backend unreachable', () => {
-  const refused = () =>
-    createRecordsApi(() => createTestClient(unreachable(), 'anon', { storage: storedSession() }));
-  const throwing = () =>
-    createRecordsApi(() =>
-      createTestClient(unreachable(), 'anon', {
-        storage: storedSession(),
-        fetch: () => {
-          throw new TypeError('Network request failed');
-        },
-      }),
-    );
+  const refusedClient = () => createTestClient(unreachable(), 'anon', { storage: storedSession() });
+  const throwingClient = () =>
+    createTestClient(unreachable(), 'anon', {
+      storage: storedSession(),
+      fetch: () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+  const refused = () => createRecordsApi(refusedClient);
+  const throwing = () => createRecordsApi(throwingClient);
   const noClient = () =>
     createRecordsApi(() => {
       throw new Error('no client');
@@ -133,6 +135,39 @@ describe('with the backend unreachable', () => {
     },
     5_000,
   );
+
+  it.each([
+    ['a refused connection', refusedClient],
+    ['a fetch that throws', throwingClient],
+  ])('an import blames the network, not the file, on %s', async (_label, make) => {
+    const client = make();
+    const processRow = jest.fn();
+    const res = await runImport(
+      {
+        pickFile: async () => ({ uri: 'file:///cache/a.xlsx', name: 'a.xlsx' }),
+        readRows: async () => [{ 本卦: '乾为天' }],
+        countRecords: (table) => countUserRecords(client, table),
+        now: () => new Date(),
+      },
+      'divination_records',
+      processRow,
+    );
+    expect(res).toEqual({
+      ok: false,
+      msg: NETWORK_ERROR_TEXT,
+      successCount: 0,
+      failCount: 0,
+      errors: [],
+    });
+    expect(processRow).not.toHaveBeenCalled();
+  });
+
+  it('a list load says it failed, where the list call answers []', async () => {
+    const api = refused();
+    const failed = { ok: false, error: NETWORK_ERROR_TEXT };
+    expect(await api.loadBaZiHistory()).toEqual(failed);
+    expect(await api.loadDivinationHistory()).toEqual(failed);
+  });
 
   it('every function answers without throwing when no client can be made', async () => {
     const table = calls(noClient());

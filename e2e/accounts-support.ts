@@ -15,6 +15,16 @@ export function backendUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
+/** Changes abuse limits of the run's backend: {LIMIT_…: number, or null for the start value}. */
+export async function changeLimits(limits: Record<string, number | null>): Promise<void> {
+  const res = await fetch(`${backendUrl()}/__local/limits`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(limits),
+  });
+  if (!res.ok) throw new Error(`limits: HTTP ${res.status}`);
+}
+
 // The run's keys, from the signing secret that `npm run e2e` hands over.
 function keys() {
   const secret = process.env.E2E_BACKEND_JWT_SECRET;
@@ -126,8 +136,8 @@ export async function saveChartAs(email: string, password: string): Promise<void
 }
 
 /** The rows of a table that belong to one account, read past row-level security. */
-export async function rowsOf(table: string, userId: string): Promise<unknown[]> {
-  return (await call(`/rest/v1/${table}?select=id&user_id=eq.${userId}`)) as unknown[];
+export async function rowsOf(table: string, userId: string, columns = 'id'): Promise<unknown[]> {
+  return (await call(`/rest/v1/${table}?select=${columns}&user_id=eq.${userId}`)) as unknown[];
 }
 
 /** A fresh page (own storage) whose consent dialog has been agreed to, then at `path`. */

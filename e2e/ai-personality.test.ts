@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { goTo, openApp } from './accounts-support';
+import { changeLimits, goTo, openApp } from './accounts-support';
 import { launchBrowser } from './browser';
 
 let browser: Browser;
@@ -136,4 +136,21 @@ test('a name is typed at most ten characters', async () => {
   await goTo(page, '/ai-personality?vplc=' + encodeURIComponent('北京') + '&vtrueSolar=1');
   await page.getByText('未启用').waitFor();
   await page.context().close();
+});
+
+test('a report over its limit says the service is busy', async () => {
+  await changeLimits({ LIMIT_AI_PERSONALITY_PER_HOUR: 0 });
+  try {
+    const page = await openApp(browser, XIAOYU);
+    await strip(page).waitFor();
+    await page.getByText('开始性格分析').click();
+    await page.getByText('分析服务繁忙', { exact: false }).waitFor();
+    await page.getByText('当前请求过多，请稍等几秒后重试。', { exact: false }).waitFor();
+    await shot(page, 'report-limited');
+    // The start button is back for a later try.
+    await page.getByText('开始性格分析').waitFor();
+    await page.context().close();
+  } finally {
+    await changeLimits({ LIMIT_AI_PERSONALITY_PER_HOUR: null });
+  }
 });

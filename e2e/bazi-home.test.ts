@@ -85,6 +85,20 @@ test('the lunar tab: 闰五月 初三 of 1990 opens the chart of 25 June 1990', 
   await context.close();
 });
 
+test('a short tap on a time stepper steps once', async () => {
+  const { page, context } = await openShanghai(browser, '/bazi-home');
+  await enterSolar(page, '1990', '5', '15', '10', '00');
+  await page.getByTestId('time-button').click();
+  await page.getByText('选择时辰', { exact: true }).waitFor();
+  // a click lifts at once, well within the web's press delay
+  await page.getByTestId('time-hour-up').click();
+  await page.getByTestId('time-min-down').click();
+  await page.getByText('完成', { exact: true }).click();
+  await page.getByText('选择时辰', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('time-text').textContent(), '11:59');
+  await context.close();
+});
+
 test('a spoken prefill with true solar time opens the chart at once', async () => {
   const { page, context } = await openShanghai(browser, '/bazi');
   await goTo(

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPage } from './browser';
+import { seedConsent } from './consent';
 
 let browser: Browser;
 before(async () => {
@@ -19,12 +20,7 @@ const TINY_PNG = Buffer.from(
 
 async function consentedPage(): Promise<Page> {
   const page = await newPage(browser);
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'privacy_consent_record',
-      JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }),
-    ),
-  );
+  await seedConsent(page);
   return page;
 }
 

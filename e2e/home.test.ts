@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createConfirmedUser, freshEmail, waitForPath } from './accounts-support';
 import { VIEWPORT, baseUrl, launchBrowser } from './browser';
+import { seedConsent } from './consent';
 
 let browser: Browser;
 before(async () => {
@@ -23,12 +24,7 @@ async function homePage(): Promise<Page> {
   });
   const page = await context.newPage();
   await page.clock.install({ time: new Date('2026-12-16T00:30:00+08:00') });
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'privacy_consent_record',
-      JSON.stringify({ version: '3.2', agreedAt: '2026-12-01T00:00:00.000Z' }),
-    ),
-  );
+  await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
   await page.goto(baseUrl() + '/');
   await waitForPath(page, '/dash-home');
   await page.getByText('今值日辰', { exact: true }).waitFor({ timeout: 15000 });

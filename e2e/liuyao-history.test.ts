@@ -1,5 +1,5 @@
 // The saved castings against the local backend: both saved castings listed, the search, a delete,
-// the export and the template imported back.
+// the export read back by the import, and the template imported.
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,9 @@ import {
   freshEmail,
   goTo,
   openApp,
+  rowsOf,
   saveCastingAs,
+  userIdByEmail,
   waitForPath,
 } from './accounts-support';
 import { launchBrowser } from './browser';
@@ -27,7 +29,7 @@ after(async () => {
   await browser?.close();
 });
 
-test('saved castings: listed, found by name, deleted, exported, the template imported', async () => {
+test('saved castings: listed, found by name, deleted, exported and read back, the template imported', async () => {
   const email = freshEmail('history');
   const password = 'history-pass';
   await createConfirmedUser({ email, password });
@@ -90,6 +92,25 @@ test('saved castings: listed, found by name, deleted, exported, the template imp
     '保存时间',
   ]);
 
+  // The export read back by the import: the same casting, field for field.
+  const reimport = page.waitForEvent('filechooser');
+  await page.getByTestId('history-import').click();
+  await (await reimport).setFiles(exported);
+  await page.getByText('导入完成：成功 1 条').waitFor({ timeout: 20000 });
+  await page.getByTestId('history-import-close').click();
+  await page.getByText('导出全部案例（2条）为Excel').waitFor();
+  const uid = await userIdByEmail(email);
+  assert.ok(uid);
+  const rows = (await rowsOf('divination_records', uid, '*')) as Record<string, unknown>[];
+  const fields = ({ question, method, notes, hexagram_data }: Record<string, unknown>) => ({
+    question,
+    method,
+    notes,
+    hexagram_data,
+  });
+  assert.equal(rows.length, 2);
+  assert.deepEqual(fields(rows[1]), fields(rows[0]));
+
   const template = page.waitForEvent('download');
   await page.getByTestId('history-template').click();
   const templateFile = path.join(dir, 'template.xlsx');
@@ -99,6 +120,6 @@ test('saved castings: listed, found by name, deleted, exported, the template imp
   await (await chooser).setFiles(templateFile);
   await page.getByText('✅ 导入完成').waitFor({ timeout: 20000 });
   await page.getByTestId('history-import-close').click();
-  await page.getByText('导出全部案例（5条）为Excel').waitFor();
+  await page.getByText('导出全部案例（6条）为Excel').waitFor();
   await page.context().close();
 });

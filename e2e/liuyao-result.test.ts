@@ -48,6 +48,42 @@ test('a result shows its date, chart, stars and labels, and casts again for a pi
   await context.close();
 });
 
+test('the time wheels reach hour 00 and minute 00', async () => {
+  const early = generateDivination(SIX_YANG, 'manual', new Date(2024, 2, 5, 1, 7));
+  const { page, context } = await openLiuyao(
+    browser,
+    resultPath({ data: JSON.stringify(early), question: '' }),
+  );
+  await text(page, '2024年3月5日 01点07分').waitFor();
+  await page.getByTestId('date-bar').click();
+  await text(page, '01:07').click();
+  const modal = page.getByTestId('date-modal');
+  // the band of each wheel; the hour wheel comes first, and both show the other's numbers
+  const band = async (row: string, which: 'first' | 'last') => {
+    const b = (await modal.getByText(row, { exact: true })[which]().boundingBox())!;
+    return [b.x + b.width / 2, b.y + b.height / 2] as const;
+  };
+  const [hour, minute] = [await band('01', 'first'), await band('07', 'last')];
+  // drags a wheel from its band by dy, in small steps as a finger would
+  const drag = async ([x, y]: readonly [number, number], dy: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
+    await page.mouse.up();
+  };
+  await drag(hour, 40);
+  await text(page, '2024年3月5日 00点07分').waitFor();
+  await drag(minute, 160);
+  await text(page, '2024年3月5日 00点03分').waitFor();
+  await drag(minute, 120);
+  await text(page, '2024年3月5日 00点00分').waitFor();
+  await drag(minute, -80);
+  await text(page, '2024年3月5日 00点02分').waitFor();
+  await drag(hour, -40);
+  await text(page, '2024年3月5日 01点02分').waitFor();
+  await context.close();
+});
+
 test('an override shows its note until the date bar is tapped', async () => {
   const { page, context } = await openLiuyao(
     browser,

@@ -5,8 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { VIEWPORT, baseUrl, launchBrowser, newPage } from './browser';
-
-const CONSENT = `localStorage.setItem('privacy_consent_record', JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }));`;
+import { seedConsent } from './consent';
 
 let browser: Browser;
 before(async () => {
@@ -18,7 +17,7 @@ after(async () => {
 
 async function consentedPage(): Promise<Page> {
   const page = await newPage(browser);
-  await page.addInitScript(CONSENT);
+  await seedConsent(page);
   return page;
 }
 
@@ -138,7 +137,7 @@ test('the about page copies the WeChat ID and marks the row for a while', async 
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
-  await page.addInitScript(CONSENT);
+  await seedConsent(page);
   await page.goto(baseUrl() + '/about-author');
   await text(page, '澄岚山人').waitFor({ timeout: 15000 });
   const button = page.getByTestId('copy-微信号');

@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPage } from './browser';
+import { CONSENT_KEY, seedConsent } from './consent';
 import { DIALOG_TITLE, formatFigures, measureStartup, saveFigures } from './startup-figures';
-
-const CONSENT_KEY = 'privacy_consent_record';
 
 let browser: Browser;
 before(async () => {
@@ -130,12 +129,7 @@ test('agreeing leads to the home tab and is remembered across a reload', async (
 
 test('a stored record of an older policy version brings the dialog back', async () => {
   const page = await newPage(browser);
-  await page.addInitScript((key) => {
-    localStorage.setItem(
-      key,
-      JSON.stringify({ version: '3.1', agreedAt: '2025-01-01T00:00:00.000Z' }),
-    );
-  }, CONSENT_KEY);
+  await seedConsent(page, { version: '3.1', agreedAt: '2025-01-01T00:00:00.000Z' });
   await page.goto(baseUrl() + '/');
   await page.getByText(DIALOG_TITLE).waitFor({ timeout: 15000 });
   assert.equal(await page.getByText('隐私政策版本 3.2', { exact: true }).isVisible(), true);
@@ -182,16 +176,11 @@ test('every route of the tree opens its screen, with or without its groups', asy
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((key) => {
-    localStorage.setItem(
-      key,
-      JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }),
-    );
-  }, CONSENT_KEY);
+  await seedConsent(page);
   for (const [url, path, title] of ROUTES) {
     await page.goto(baseUrl() + url);
     await waitForPath(page, path);
-    // A title-only screen shows its title as a heading; a built screen shows it somewhere.
+    // Each screen shows its title somewhere: a header, a heading or a tab.
     await page.getByText(title, { exact: true }).last().waitFor({ timeout: 15000 });
   }
   await page.goto(baseUrl() + '/');

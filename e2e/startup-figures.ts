@@ -3,7 +3,7 @@
 // named in index.html). Used by the shell browser test and by scripts/bench/startup.bench.ts.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { newPage } from './browser';
 
@@ -12,6 +12,8 @@ export const DIALOG_TITLE = '欢迎使用澄岚书舍';
 export interface StartupFigures {
   /** ms from the start of navigation until the consent dialog is in the page. */
   dialogMs: number;
+  /** scripts whose download had ended when the dialog showed: uncompressed and as sent. */
+  loadedBeforeDialog: { scripts: number; bytes: number; sentBytes: number };
   /** uncompressed bytes of the scripts that index.html loads. */
   initialJsBytes: number;
   initialScripts: string[];
@@ -39,6 +41,9 @@ function dialogWatcher(title: string): string {
     const observer = new MutationObserver(() => {
       if (window.__consentDialogAt === undefined && document.body && document.body.textContent.includes(title)) {
         window.__consentDialogAt = performance.now();
+        window.__scriptsBeforeDialog = performance.getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__consentDialogAt)
+          .map((e) => ({ bytes: e.decodedBodySize, sent: e.encodedBodySize }));
         observer.disconnect();
       }
     });
@@ -46,12 +51,17 @@ function dialogWatcher(title: string): string {
   })();`;
 }
 
-/** Opens "/" on a fresh page (no stored consent) and measures. */
-export async function measureStartup(browser: Browser, baseUrl: string): Promise<StartupFigures> {
+/** Opens "/" on a fresh page (no stored consent) and measures; `prepare` runs before navigation. */
+export async function measureStartup(
+  browser: Browser,
+  baseUrl: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<StartupFigures> {
   const scripts = await initialScripts(baseUrl);
   const sizes = await Promise.all(scripts.map(byteLength));
   const page = await newPage(browser);
   try {
+    await prepare?.(page);
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') fetched.push(r.url());
@@ -62,8 +72,17 @@ export async function measureStartup(browser: Browser, baseUrl: string): Promise
       timeout: 15000,
     });
     const dialogMs = Number(await page.evaluate('window.__consentDialogAt'));
+    const before = (await page.evaluate('window.__scriptsBeforeDialog')) as {
+      bytes: number;
+      sent: number;
+    }[];
     return {
       dialogMs,
+      loadedBeforeDialog: {
+        scripts: before.length,
+        bytes: before.reduce((a, b) => a + b.bytes, 0),
+        sentBytes: before.reduce((a, b) => a + b.sent, 0),
+      },
       initialJsBytes: sizes.reduce((a, b) => a + b, 0),
       initialScripts: scripts,
       laterScripts: fetched.filter((u) => !scripts.includes(u)),

@@ -2,13 +2,15 @@
 // local backend's speech function calls a scripted transcription service, and the command is
 // carried out by the rule parser (no intent service is configured here).
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startScriptedUpstream, type ScriptedUpstream } from '../local-backend/scripted-upstream';
-import { openApp } from './accounts-support';
+import {
+  chatAnswer,
+  startScriptedUpstream,
+  type ScriptedUpstream,
+} from '../local-backend/scripted-upstream';
+import { changeLimits, openApp } from './accounts-support';
 import { launchBrowser } from './browser';
 
 const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -24,12 +26,6 @@ async function pointServices(body: Record<string, string | null>): Promise<void>
     body: JSON.stringify(body),
   });
   assert.equal(res.status, 200);
-}
-
-/** Whether a screen is still the title-only stand-in, so a road through it cannot be walked yet. */
-function standIn(route: string): boolean {
-  const file = path.join(__dirname, '..', 'routes', route);
-  return readFileSync(file, 'utf8').includes('TitleScreen');
 }
 
 before(async () => {
@@ -79,7 +75,7 @@ test('without a speech service the button says so', async () => {
   await page.context().close();
 });
 
-test('a spoken casting command opens the casting with both hexagrams', async (t) => {
+test('a spoken casting command opens the casting with both hexagrams', async () => {
   heard = '帮我排个卦，主卦是天火同人,变卦是火天大有';
   await pointServices({ speech: upstream.url, voiceAi: '' });
   const page = await homeWithMicrophone();
@@ -92,18 +88,14 @@ test('a spoken casting command opens the casting with both hexagrams', async (t)
   const [sent] = upstream.requests;
   assert.equal(sent.file?.filename, 'speech.webm');
   assert.equal(sent.fields?.language, 'zh');
-  if (standIn('liuyao-cast.tsx') || standIn('(liuyao)/divination/result.tsx')) {
-    t.diagnostic('the casting or result screen is not built yet: the road ends at the casting');
-  } else {
-    await page.waitForURL((u) => u.pathname.endsWith('/divination/result'), { timeout: 15000 });
-    // the casting screen stays in the page under the result, hidden
-    await page.getByText('天火同人').filter({ visible: true }).first().waitFor({ timeout: 10000 });
-    await page.getByText('火天大有').filter({ visible: true }).first().waitFor({ timeout: 10000 });
-  }
+  await page.waitForURL((u) => u.pathname.endsWith('/divination/result'), { timeout: 15000 });
+  // the casting screen stays in the page under the result, hidden
+  await page.getByText('天火同人').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('火天大有').filter({ visible: true }).first().waitFor({ timeout: 10000 });
   await page.context().close();
 });
 
-test('a spoken BaZi command opens the chart of that birth', async (t) => {
+test('a spoken BaZi command opens the chart of that birth', async () => {
   heard = '排个八字，男性，公历，1986年5月6日8点';
   await pointServices({ speech: upstream.url, voiceAi: '' });
   const page = await homeWithMicrophone();
@@ -120,20 +112,16 @@ test('a spoken BaZi command opens the chart of that birth', async (t) => {
     vg: 'male',
     vauto: '1',
   });
-  if (standIn('(bazi)/bazi-home.tsx') || standIn('(bazi)/bazi-result.tsx')) {
-    t.diagnostic('the BaZi input or chart screen is not built yet: the road ends at the input');
-  } else {
-    await page.waitForURL((u) => u.pathname === '/bazi-result', { timeout: 15000 });
-    // The chart draws each pillar's stem and branch in cells of their own.
-    await page.getByTestId('pan-dz-3').waitFor({ timeout: 10000 });
-    const pillars: string[] = [];
-    for (let i = 0; i < 4; i++) {
-      const tg = await page.getByTestId(`pan-tg-${i}`).textContent();
-      const dz = await page.getByTestId(`pan-dz-${i}`).textContent();
-      pillars.push(`${tg}${dz}`);
-    }
-    assert.deepEqual(pillars, ['丙寅', '癸巳', '庚戌', '庚辰']);
+  await page.waitForURL((u) => u.pathname === '/bazi-result', { timeout: 15000 });
+  // The chart draws each pillar's stem and branch in cells of their own.
+  await page.getByTestId('pan-dz-3').waitFor({ timeout: 10000 });
+  const pillars: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    const tg = await page.getByTestId(`pan-tg-${i}`).textContent();
+    const dz = await page.getByTestId(`pan-dz-${i}`).textContent();
+    pillars.push(`${tg}${dz}`);
   }
+  assert.deepEqual(pillars, ['丙寅', '癸巳', '庚戌', '庚辰']);
   await page.context().close();
 });
 
@@ -171,4 +159,24 @@ test('the hint for a command with no target keeps its examples whole at phone wi
     JSON.stringify(lines),
   );
   await page.context().close();
+});
+
+test('a command whose intent call is over its limit is carried out by the rule parser', async () => {
+  heard = '打开风水罗盘';
+  // Were the intent service asked, it would send the user to the casting instead.
+  upstream.script('/chat/completions', () => chatAnswer('{"module":"liuyao"}'));
+  await pointServices({ speech: upstream.url, voiceAi: upstream.url });
+  await changeLimits({ LIMIT_VOICE_COMMAND_PER_HOUR: 0 });
+  try {
+    const page = await homeWithMicrophone();
+    await speak(page);
+    await page.waitForURL((u) => u.pathname === '/fengshui-luopan', { timeout: 15000 });
+    assert.deepEqual(
+      upstream.requests.map((r) => r.path),
+      ['/audio/transcriptions'],
+    );
+    await page.context().close();
+  } finally {
+    await changeLimits({ LIMIT_VOICE_COMMAND_PER_HOUR: null });
+  }
 });

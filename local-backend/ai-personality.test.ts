@@ -7,7 +7,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { calcBaZi } from '../engine/bazi';
+import { buildQualityHint } from '../engine/report/hints';
 import { buildBaZiPayload } from '../engine/report/payload';
+import { runQualityCheck } from '../engine/report/quality-check';
 import { startTestBackend, type TestBackend } from './testing';
 
 jest.setTimeout(60_000);
@@ -122,19 +124,20 @@ it('relays slow pieces one by one: each arrives before the service writes the ne
 it('sends the model, the key and the retry hint; loops and failing text pass unchanged', async () => {
   const looping = '哈'.repeat(40);
   const failing = '八字命盘格局很好';
+  const hint = buildQualityHint(1, runQualityCheck(failing, chart).issues, chart);
   script = (_q, res) => {
     res.writeHead(200, sseHead);
     res.end(event(looping) + event(failing) + 'data: [DONE]\n\n');
   };
   const { text } = await call(scripted, {
-    baziPayload: { ...payload, retryHint: '【修正】去掉术语' },
+    baziPayload: { ...payload, retryHint: hint },
   });
   expect(text).toBe(event(looping) + event(failing) + 'data: [DONE]\n\n');
   const [up] = seen;
   expect(up.headers.authorization).toBe(`Bearer ${KEY}`);
   const sent = JSON.parse(up.body);
   expect(sent).toMatchObject({ model: 'test-model', stream: true });
-  expect(sent.messages[1].content).toContain('【修正】去掉术语');
+  expect(sent.messages[1].content).toContain(hint);
 });
 
 it.each([

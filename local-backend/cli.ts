@@ -5,11 +5,13 @@
 // STT_BASE_URL, STT_MODEL, STT_API_KEY and VOICE_AI_BASE_URL, VOICE_AI_MODEL, VOICE_AI_API_KEY
 // (none set: the functions answer that the service is not configured). The report function's
 // model: AI_BASE_URL, AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline
-// writer, at LOCAL_AI_PACE_MS per piece).
+// writer, at LOCAL_AI_PACE_MS per piece). The abuse limits: the LIMIT_* settings of
+// supabase/functions/_shared/limits.ts.
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
 import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
 import type { OutboxEntry } from './outbox';
+import { readLimits } from '../supabase/functions/_shared/limits';
 
 interface Args {
   port: number;
@@ -101,6 +103,7 @@ async function main(): Promise<void> {
         temperature: numberSetting(process.env.AI_TEMPERATURE),
       },
       offlineWriterPaceMs: numberSetting(process.env.LOCAL_AI_PACE_MS),
+      limits: readLimits((name) => process.env[name]),
     });
   } catch (e) {
     console.error('[local-backend] could not start:', e instanceof Error ? e.message : e);

@@ -58,6 +58,8 @@ export interface Database {
     role: ApiRole,
     claims: Record<string, unknown>,
     fn: (tx: RoleTx) => Promise<T>,
+    /** What request.headers holds for the SQL, as PostgREST sets it. */
+    headers?: Record<string, string>,
   ): Promise<T>;
   /** Runs fn in one transaction as the database owner (the auth service's own work). */
   asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
@@ -186,7 +188,11 @@ const OWN_STATEMENTS: [string, string][] = [
   [COMMIT, 'commit'],
   [ROLLBACK, 'rollback'],
   // set_config with is_local = true lasts to the end of this transaction only.
-  [SET_ROLE, `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`],
+  [
+    SET_ROLE,
+    `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
+      set_config('request.headers', $3, true)`,
+  ],
 ];
 
 interface Kept {
@@ -219,14 +225,19 @@ class RoleSessions {
   }
 
   /** Runs fn in one transaction as the role; the caller holds the database. */
-  run<T>(role: ApiRole, claims: Record<string, unknown>, fn: (tx: RoleTx) => Promise<T>) {
+  run<T>(
+    role: ApiRole,
+    claims: Record<string, unknown>,
+    headers: Record<string, string>,
+    fn: (tx: RoleTx) => Promise<T>,
+  ) {
     return this.pg.runExclusive(async () => {
       if (this.pg.closed) throw new Error('PGlite is closed');
       // BEGIN and the role go out with the first statement; a request that never reaches the
       // database opens no transaction.
       let opening: Uint8Array[] | null = [
         ...execute(BEGIN),
-        ...execute(SET_ROLE, [JSON.stringify(claims), role]),
+        ...execute(SET_ROLE, [JSON.stringify(claims), role, JSON.stringify(headers)]),
       ];
       let open = true;
       let began = false;
@@ -311,9 +322,9 @@ export async function openDatabase(dataDir?: string): Promise<Database> {
   return {
     pg,
     catalog,
-    asRole(role, claims, fn) {
+    asRole(role, claims, fn, headers = {}) {
       if (!ROLES.includes(role)) return Promise.reject(new Error(`unknown role ${role}`));
-      return lock.runExclusive(() => sessions.run(role, claims, fn));
+      return lock.runExclusive(() => sessions.run(role, claims, headers, fn));
     },
     asOwner(fn) {
       return lock.runExclusive(() => pg.transaction(fn));

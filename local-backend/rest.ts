@@ -39,6 +39,8 @@ const notSingleRow = (n: number) =>
 
 // Status for a database error, as PostgREST maps SQLSTATEs.
 function statusFor(code: string, role: ApiRole): number {
+  // RAISE ... USING ERRCODE = 'PT429' and the like name their status.
+  if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return role === 'anon' ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;
   if (code === '42883' || code === '42P01') return 404;
@@ -571,7 +573,10 @@ export async function handleRest(
   subpath: string,
   role: ApiRole,
   claims: Record<string, unknown>,
+  /** The request headers the SQL may read (request.headers), as the gateway forwards them. */
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
+  const asRole = <T>(fn: (tx: RoleTx) => Promise<T>) => db.asRole(role, claims, fn, headers);
   try {
     checkSchema(req);
     const parts = subpath
@@ -590,22 +595,20 @@ export async function handleRest(
       if (!['GET', 'HEAD', 'POST'].includes(req.method)) {
         throw new RestError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
       }
-      return await db.asRole(role, claims, (tx) =>
-        callFunction(tx, db.catalog, parts[1], req, url),
-      );
+      return await asRole((tx) => callFunction(tx, db.catalog, parts[1], req, url));
     }
     if (parts.length !== 1) throw new RestError(404, 'PGRST125', `Invalid path ${subpath}`);
     const rel = relation(db.catalog, parts[0]);
     switch (req.method) {
       case 'GET':
       case 'HEAD':
-        return await db.asRole(role, claims, (tx) => readTable(tx, rel, req, url));
+        return await asRole((tx) => readTable(tx, rel, req, url));
       case 'POST':
-        return await db.asRole(role, claims, (tx) => insertRows(tx, rel, req, url));
+        return await asRole((tx) => insertRows(tx, rel, req, url));
       case 'PATCH':
-        return await db.asRole(role, claims, (tx) => updateRows(tx, rel, req, url));
+        return await asRole((tx) => updateRows(tx, rel, req, url));
       case 'DELETE':
-        return await db.asRole(role, claims, (tx) => deleteRows(tx, rel, req, url));
+        return await asRole((tx) => deleteRows(tx, rel, req, url));
       default:
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     }

@@ -23,6 +23,14 @@ import {
 import { createSupabaseAdmin } from '../supabase/functions/_shared/supabase-admin';
 import { handleAiPersonality, type AiSettings } from '../supabase/functions/ai-personality/handler';
 import { offlineModel } from './offline-writer';
+import {
+  createLimiter,
+  DATABASE_LIMITS,
+  DEFAULT_LIMITS,
+  LIMIT_SETTINGS,
+  type LimitName,
+  type Limits,
+} from '../supabase/functions/_shared/limits';
 
 export type { OutboxEntry } from './outbox';
 
@@ -52,6 +60,8 @@ export interface LocalBackendOptions {
   speech?: SpeechSettings;
   /** The chat service behind voice-command-ai; none by default. */
   voiceAi?: VoiceAiSettings;
+  /** The abuse limits; the defaults where absent. */
+  limits?: Partial<Limits>;
 }
 
 /** Body of POST /__local/upstreams: a base address per service, null for the configured one. */
@@ -83,6 +93,11 @@ function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   const hostOk = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(req.headers.host ?? '');
   return hostOk && (a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1');
+}
+
+/** The caller's address as a gateway forwards it; a client's own x-forwarded-for is not trusted. */
+export function clientAddress(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -209,6 +224,40 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     over: string | null,
   ) => (over === null ? (configured ?? {}) : { baseUrl: over });
 
+  // The limits in force: the start values, which a test may change on a running backend.
+  const startLimits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const limits: Limits = { ...startLimits };
+  const limitByEnv = new Map(
+    Object.entries(LIMIT_SETTINGS).map(([name, [env]]) => [env as string, name as LimitName]),
+  );
+  // The database keeps the numbers of the limits it enforces by itself.
+  const syncDatabaseLimits = () =>
+    db.asOwner(async (tx) => {
+      for (const [bucket, name] of Object.entries(DATABASE_LIMITS)) {
+        await tx.query(
+          'update public.rate_limit_settings set max_hits = $2, window_seconds = $3 where bucket = $1',
+          [bucket, limits[name], Math.max(1, limits.windowSeconds)],
+        );
+      }
+    });
+  await syncDatabaseLimits();
+
+  /** POST /__local/limits: {setting: whole number, or null for the start value}. */
+  async function changeLimits(body: object): Promise<Response> {
+    const entries = Object.entries(body);
+    for (const [env, v] of entries) {
+      if (!limitByEnv.has(env)) return json(400, { message: `unknown limit ${env}` });
+      if (v !== null && !(Number.isInteger(v) && v >= 0))
+        return json(400, { message: `${env} must be a whole number of at least 0, or null` });
+    }
+    for (const [env, v] of entries) {
+      const name = limitByEnv.get(env)!;
+      limits[name] = v === null ? startLimits[name] : (v as number);
+    }
+    await syncDatabaseLimits();
+    return json(200, Object.fromEntries([...limitByEnv].map(([env, name]) => [env, limits[name]])));
+  }
+
   // Which role a request runs as: the bearer token's, else the API key's. Both must be ours.
   function roleOf(req: RequestLike): { role: ApiRole; claims: Record<string, unknown> } | Reply {
     const apikey = req.headers.get('apikey');
@@ -243,10 +292,12 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
 
   const isRest = (path: string) => path === '/rest/v1' || path.startsWith('/rest/v1/');
 
-  async function rest(req: RequestLike, url: URL): Promise<Reply> {
+  async function rest(req: RequestLike, url: URL, from: string): Promise<Reply> {
     const r = roleOf(req);
     if ('status' in r) return r;
-    return handleRest(db, req, url, url.pathname.slice('/rest/v1'.length), r.role, r.claims);
+    return handleRest(db, req, url, url.pathname.slice('/rest/v1'.length), r.role, r.claims, {
+      'x-forwarded-for': from,
+    });
   }
 
   async function route(
@@ -260,11 +311,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       // No CORS on purpose: no web page may read the links and codes.
       return { res: json(200, outbox.list(), { 'cache-control': 'no-store' }), cors: false };
     }
-    if (path === '/__local/upstreams') {
+    if (path === '/__local/upstreams' || path === '/__local/limits') {
       if (!isLoopback(raw)) return { res: json(403, { message: 'loopback only' }), cors: false };
       if (req.method !== 'POST') return { res: json(405, { message: 'POST only' }), cors: false };
-      // Only a test's own process may re-point the services, never a web page: no page may send
-      // a JSON body without a preflight, and the preflight is refused.
+      // Only a test's own process may re-point the services or change limits, never a web page:
+      // no page may send a JSON body without a preflight, and the preflight is refused.
       if (
         req.headers.get('origin') !== null ||
         !(req.headers.get('content-type') ?? '').startsWith('application/json')
@@ -281,6 +332,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       }
       if (typeof body !== 'object' || body === null)
         return { res: json(400, { message: 'a JSON object is expected' }), cors: false };
+      if (path === '/__local/limits') return { res: await changeLimits(body), cors: false };
       for (const name of ['speech', 'voiceAi'] as const) {
         const v = (body as UpstreamOverrides)[name];
         if (v === undefined) continue;
@@ -374,7 +426,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         return;
       }
       if (isRest(url.pathname) && req.method !== 'OPTIONS') {
-        await send(res, await rest(plainRequest(req, body), url), true);
+        await send(res, await rest(plainRequest(req, body), url, clientAddress(req)), true);
         return;
       }
       const headers = new Headers();
@@ -382,6 +434,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         if (v === undefined) continue;
         headers.set(k, Array.isArray(v) ? v.join(', ') : v);
       }
+      headers.set('x-forwarded-for', clientAddress(req));
       // A caller that goes away before the answer is done aborts the request's signal.
       const gone = new AbortController();
       res.on('close', () => {
@@ -438,6 +491,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     realtime: { transport: NoRealtime as unknown as typeof WebSocket },
   });
   const admin = createSupabaseAdmin(serviceClient);
+  const limiter = createLimiter(serviceClient, () => limits, now);
   functions = {
     'phone-auth': (req) =>
       handlePhoneAuth(req, {
@@ -446,27 +500,31 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         codeSecret: `phone-auth:${secret}`,
         phoneEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
         now,
+        limitCodes: limiter.phoneCode,
       }),
     'delete-account': (req) => handleDeleteAccount(req, { admin }),
     'ai-personality': (req) =>
-      handleAiPersonality(
-        req,
-        opts.ai?.baseUrl && opts.ai.model
+      handleAiPersonality(req, {
+        ...(opts.ai?.baseUrl && opts.ai.model
           ? { settings: opts.ai }
           : {
               settings: { baseUrl: 'local://offline-writer', model: 'offline-writer' },
               callModel: offlineModel(opts.offlineWriterPaceMs),
-            },
-      ),
+            }),
+        limit: limiter.aiPersonality,
+      }),
     'short-speech-recognition': (req) =>
       handleShortSpeechRecognition(req, {
         settings: upstream(opts.speech, overrides.speech),
         fetch: (...a) => fetch(...a),
+        limit: limiter.speech,
+        limitWarmup: limiter.speechWarmup,
       }),
     'voice-command-ai': (req) =>
       handleVoiceCommandAi(req, {
         settings: upstream(opts.voiceAi, overrides.voiceAi),
         fetch: (...a) => fetch(...a),
+        limit: limiter.voiceCommand,
       }),
   };
 

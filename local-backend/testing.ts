@@ -17,6 +17,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import type { LocalBackend, OutboxEntry } from './server';
+import { LIMIT_SETTINGS } from '../supabase/functions/_shared/limits';
 
 export type { LocalBackend, OutboxEntry } from './server';
 
@@ -42,6 +43,14 @@ type ChildMessage =
   | { type: 'ack'; id: number };
 
 const CLI = path.join(__dirname, 'cli.ts');
+
+const NOT_COUNTS = new Set(['windowSeconds', 'daySeconds', 'aiPersonalityStreamSeconds']);
+/** Environment that lifts every abuse limit out of the way of test files making many calls. */
+export const RAISED_LIMITS: Record<string, string> = Object.fromEntries(
+  Object.entries(LIMIT_SETTINGS)
+    .filter(([name]) => !NOT_COUNTS.has(name))
+    .map(([, [env]]) => [env, '1000000']),
+);
 
 export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const child: ChildProcess = fork(CLI, ['--memory', '--port', '0'], {

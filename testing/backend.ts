@@ -2,13 +2,15 @@
 // for each file. Under Jest each file gets its own module registry, but Node's built-in modules
 // are the worker's own: the running backend is kept on one of them, so the second file in a
 // worker finds it instead of starting another (about 3 s each). Its child process is unref'd and
-// stops when the worker exits.
+// stops when the worker exits. Its abuse limits are lifted: the files that share it make many
+// calls from one address (local-backend/limits.test.ts tests the limits on a backend of its own).
 import http from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   closeTestConnections,
   createConfirmedUser,
+  RAISED_LIMITS,
   startTestBackend,
   type TestBackend,
 } from '../local-backend/testing';
@@ -20,7 +22,7 @@ type Holder = { [SHARED]?: Promise<TestBackend> };
 function workerBackend(): Promise<TestBackend> {
   const holder = http as unknown as Holder;
   if (!holder[SHARED]) {
-    holder[SHARED] = startTestBackend({ keepAlive: false }).catch((e) => {
+    holder[SHARED] = startTestBackend({ keepAlive: false, env: RAISED_LIMITS }).catch((e) => {
       delete holder[SHARED];
       throw e;
     });

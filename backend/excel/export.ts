@@ -2,6 +2,7 @@ import type { Workbook } from 'exceljs';
 
 import { isSharingAvailable, shareFile } from '../../platform/share';
 import { writeCacheFile } from '../../platform/file-system';
+import { messageOf } from '../errors';
 import { loadExcelJs } from './load-exceljs';
 
 export type SheetColumn = {
@@ -113,11 +114,6 @@ function toBytes(buffer: ArrayBuffer | ArrayBufferView): Uint8Array {
   const out = new Uint8Array(view.byteLength);
   out.set(view);
   return out;
-}
-
-function messageOf(e: unknown): string {
-  const msg = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return msg || '未知错误';
 }
 
 /**

@@ -1,5 +1,6 @@
 // One BaZi row of a workbook: read, checked, charted and saved.
 import { calcBaZi } from '../../engine/bazi';
+import { messageOf } from '../errors';
 import type { RecordsApi } from '../records-core';
 import { parseCnNumber } from './cn-number';
 import {
@@ -7,7 +8,6 @@ import {
   convertLunar,
   isLunarText,
   isRealSolarDate,
-  messageOf,
   type RowOutcome,
 } from './import-frame';
 import type { ExcelRow } from './read-rows';

@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { mod } from '../../engine/math';
 import { lunarToSolar } from '../../platform/lunar-calendar';
 import { MAX_IMPORT_PER_BATCH, MAX_RECORDS_PER_MODULE } from '../config';
+import { NETWORK_ERROR_TEXT, isNetworkError, messageOf } from '../errors';
 import type { ExcelRow } from './read-rows';
 
 export type ImportResult = {
@@ -33,15 +34,6 @@ export type RowOutcome =
   { saved: true; notes?: string[] } | { saved: false; reason: string; notes?: string[] };
 
 const MAX_ERRORS = 10;
-
-export function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message || '未知错误';
-  if (e && typeof e === 'object' && 'message' in e) {
-    const m = (e as { message: unknown }).message;
-    if (typeof m === 'string' && m) return m;
-  }
-  return typeof e === 'string' && e ? e : '未知错误';
-}
 
 /** A cell as a trimmed text, "" when the sheet has no such column. */
 export function cellText(row: ExcelRow, header: string): string {
@@ -87,6 +79,8 @@ export async function countUserRecords(
   table: RecordTable,
 ): Promise<number> {
   const { data, error: sessionError } = await client.auth.getSession();
+  // A backend out of reach is no fault of the file: the import says so as it is.
+  if (isNetworkError(sessionError)) throw sessionError;
   if (sessionError) throw new Error(`无法读取登录状态：${sessionError.message}`);
   const userId = data.session?.user?.id;
   if (!userId) return 0;
@@ -94,6 +88,7 @@ export async function countUserRecords(
     .from(table)
     .select('id', { count: 'exact', head: true })
     .eq('user_id', userId);
+  if (isNetworkError(error)) throw error;
   if (error) throw new Error(`无法读取已有记录数：${error.message || '未知错误'}`);
   return count ?? 0;
 }
@@ -155,6 +150,6 @@ export async function runImport(
         : `导入失败：${failures} 条均未成功`;
     return { ok: successes > 0, msg, successCount: successes, failCount: failures, errors };
   } catch (e) {
-    return refusal(`读取文件失败：${messageOf(e)}`);
+    return refusal(isNetworkError(e) ? NETWORK_ERROR_TEXT : `读取文件失败：${messageOf(e)}`);
   }
 }

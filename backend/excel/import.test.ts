@@ -6,6 +6,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { calcBaZi } from '../../engine/bazi';
+import {
+  buildDivinationFromBackQuery,
+  generateDivination,
+  timeCast,
+  type DivinationBackQueryResult,
+  type DivinationResult,
+} from '../../engine/liuyao';
+import { exportSheet } from '../../components/liuyao/history-rules';
 import { createConfirmedUser, type TestBackend } from '../../local-backend/testing';
 import { createTestClient, signIn } from '../../testing/client';
 import { createRecordsApi, type BaZiRecord, type RecordsApi } from '../records-core';
@@ -106,6 +114,25 @@ const baziBook = (rows: Record<string, TestCell | undefined>[], headers = BAZI_H
       rows.map((r) => ({ ...BAZI_ROW, ...r })),
     ),
   );
+
+const EXPORT_HEADERS = [
+  '起卦公历时间',
+  '本卦',
+  '变卦',
+  '年干支',
+  '月令(月支)',
+  '日柱',
+  '旬空',
+  '事由',
+  '起卦方式',
+  '备注',
+  '保存时间',
+];
+
+function assertOk(answer: DivinationBackQueryResult): DivinationResult {
+  if (!answer.ok) throw new Error(answer.error);
+  return answer.result;
+}
 
 const refused = (msg: string) => ({ ok: false, msg, successCount: 0, failCount: 0, errors: [] });
 
@@ -525,66 +552,139 @@ describe('importing Liuyao rows', () => {
       '第7行：起卦日期无效',
       '第8行：农历日期转换失败 农历月份须为 1-12',
       '第9行：未找到本卦"不存在"，请检查卦名',
-      '第10行：未找到变卦"无"，请检查卦名',
     ]);
-    expect(res.msg).toBe('导入完成：成功 1 条，失败 9 条');
-    const [saved] = await savedCastings();
+    expect(res.msg).toBe('导入完成：成功 2 条，失败 8 条');
+    const [noChange, saved] = await savedCastings();
+    // "无", as the case export writes it, is no changed hexagram
+    expect(noChange.hexagram_data.hasBianGua).toBe(false);
     expect(saved.question).toBeNull();
   });
 
-  it('reads a workbook of the Liuyao case export the third way', async () => {
-    const exportHeaders = [
-      '起卦公历时间',
-      '本卦',
-      '变卦',
-      '年干支',
-      '月令(月支)',
-      '日柱',
-      '旬空',
-      '事由',
-      '起卦方式',
-      '备注',
-      '保存时间',
+  it('reads back what the case export wrote: every stored field of five castings', async () => {
+    const at = (mo: number, d: number, h: number, mi: number) => new Date(2026, mo - 1, d, h, mi);
+    const originals: { cast: DivinationResult; question: string; notes: string }[] = [
+      {
+        // coin, with moving lines
+        cast: generateDivination(
+          ['laoyang', 'shaoyin', 'shaoyang', 'laoyin', 'shaoyang', 'shaoyin'],
+          'coin',
+          at(3, 5, 9, 7),
+        ),
+        question: '问财',
+        notes: '初爻动',
+      },
+      {
+        // by hand, no moving line, month and day set by hand
+        cast: generateDivination(
+          ['shaoyang', 'shaoyang', 'shaoyin', 'shaoyin', 'shaoyang', 'shaoyin'],
+          'manual',
+          at(8, 18, 23, 40),
+          { monthZhi: '寅', dayGan: '甲', dayZhi: '子' },
+        ),
+        question: '',
+        notes: '',
+      },
+      {
+        cast: generateDivination(timeCast(at(1, 1, 0, 5)), 'time', at(1, 1, 0, 5)),
+        question: '元旦',
+        notes: '子时',
+      },
+      {
+        cast: assertOk(
+          buildDivinationFromBackQuery({
+            monthDiZhi: '未',
+            dayGan: '壬',
+            dayDiZhi: '子',
+            benGuaName: '水雷屯',
+            bianGuaName: '山水蒙',
+            castDate: at(6, 30, 12, 0),
+          }),
+        ),
+        question: '占婚姻',
+        notes: '旧案',
+      },
+      {
+        // a casting by names cast again for another date: no method label
+        cast: generateDivination(
+          ['shaoyin', 'shaoyin', 'shaoyin', 'shaoyang', 'shaoyang', 'shaoyang'],
+          '',
+          at(12, 31, 18, 59),
+        ),
+        question: '年末',
+        notes: '',
+      },
     ];
+    for (const o of originals) {
+      expect((await records.saveDivination(o.cast, o.question, o.notes)).success).toBe(true);
+    }
+    const before = await savedCastings();
+    const bytes = await buildWorkbookBytes([exportSheet(await records.getDivinationHistory())]);
+    await client.from('divination_records').delete().eq('user_id', userId);
+
+    const res = await importLiuyao(bytes);
+    expect(res).toMatchObject({ ok: true, successCount: 5, failCount: 0, errors: [] });
+    const stored = (r: (typeof before)[number]) => ({
+      question: r.question,
+      method: r.method,
+      notes: r.notes,
+      hexagram_data: r.hexagram_data,
+    });
+    const byTime = (rows: typeof before) =>
+      Object.fromEntries(rows.map((r) => [r.hexagram_data.castTime, stored(r)]));
+    expect(byTime(await savedCastings())).toEqual(byTime(before));
+  });
+
+  it.each([
+    ['无', undefined],
+    ['', undefined],
+    ['泽风大过', '泽风大过'],
+  ])('a case-export row with changed hexagram %p', async (changed, name) => {
+    const res = await importLiuyao(
+      await liuyaoBook(
+        [{ 起卦公历时间: '2026-08-18 10:00', 本卦: '乾为天', 变卦: changed, 起卦方式: '随机起卦' }],
+        EXPORT_HEADERS,
+      ),
+    );
+    expect(res.errors).toEqual([]);
+    const [saved] = await savedCastings();
+    expect(saved.hexagram_data.hasBianGua).toBe(name !== undefined);
+    expect((saved.hexagram_data.bianGua as { name?: string } | undefined)?.name).toBe(name);
+  });
+
+  it('a case-export row takes what its columns leave out from its cast time, and checks each', async () => {
     const res = await importLiuyao(
       await liuyaoBook(
         [
-          {
-            起卦公历时间: '2026/8/18 10:00:00',
-            本卦: '乾为天',
-            变卦: '泽风大过',
-            年干支: '丙午年 丙申月 丙辰日 癸巳时',
-            '月令(月支)': '申',
-            日柱: '丙辰',
-            事由: '问财',
-            备注: '旧案',
-          },
-          { 本卦: '火地晋', 变卦: '无', 年干支: '丙午年 丙申月 丙辰日', 日柱: '丙辰' },
-          { 本卦: '火地晋', 变卦: '', 年干支: '甲', 日柱: '' },
-          { 本卦: '火地晋', 年干支: '', 日柱: '乙x' },
+          // a date cell of a workbook saved again by a spreadsheet program, no month or day
+          { 起卦公历时间: new Date(Date.UTC(2026, 7, 18, 10, 0)), 本卦: '乾为天', 变卦: '无' },
+          { 起卦公历时间: '2026-02-30 10:00', 本卦: '乾为天' },
+          { 起卦公历时间: '明天', 本卦: '乾为天' },
+          { 起卦公历时间: '2026-08-18 10:00', 本卦: '乾为天', '月令(月支)': '申月' },
+          { 起卦公历时间: '2026-08-18 10:00', 本卦: '乾为天', 日柱: '子' },
+          { 起卦公历时间: '2026-08-18 10:00', 本卦: '乾为天', 变卦: '不存在' },
+          { 起卦公历时间: '', 本卦: '乾为天', 年干支: '甲', 起卦方式: '手动起卦' },
         ],
-        exportHeaders,
+        EXPORT_HEADERS,
       ),
     );
     expect(res.errors).toEqual([
-      '第3行：未找到变卦"无"，请检查卦名',
-      '第4行：年干支"甲"无效（如"甲子"）',
-      '第5行：日柱地支"x"无效',
+      '第3行：起卦公历时间"2026-02-30 10:00"无效',
+      '第4行：起卦公历时间"明天"无效',
+      '第5行：月令"申月"无效',
+      '第6行：日柱天干"子"无效',
+      '第7行：未找到变卦"不存在"，请检查卦名',
+      '第8行：年干支"甲"无效（如"甲子"）',
     ]);
     expect(res.successCount).toBe(2);
-    expect(res.failCount).toBe(2);
-    const [first, third] = await savedCastings();
-    expect(first.notes).toBe('年干支:丙午年 丙申月 丙辰日 癸巳时 旧案');
-    expect(first.question).toBe('问财');
-    // no 月令 column: today's month branch, cast at the import time
-    expect(first.hexagram_data).toMatchObject({
-      monthDiZhi: '丑',
-      dayGanZhi: '丙辰',
+    const [dated, undated] = await savedCastings();
+    const own = generateDivination(Array(6).fill('shaoyang'), '', new Date(2026, 7, 18, 10, 0));
+    expect(dated.hexagram_data).toEqual(own);
+    expect(dated.method).toBeNull();
+    // no cast time: cast at the import time, by the method it names
+    expect(undated.hexagram_data).toMatchObject({
       castTime: NOW.toISOString(),
+      method: '手动起卦',
     });
-    // an invalid 年干支 is only noted; the day pillar comes from today
-    expect(third.notes).toBe('');
-    expect(third.hexagram_data.castTime).toBe(NOW.toISOString());
   });
 
   it("reads the third way's own columns 月令 and 日柱", async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as excel from '../../backend/excel';
 import * as records from '../../backend/records-api';
-import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import type { BaZiRecord, DeleteResult, ListAnswer } from '../../backend/records-api';
 import { renderScreen } from '../../testing/render';
 import { BaZiHistoryScreen } from './BaZiHistoryScreen';
 import { deferred } from '../../testing/deferred';
@@ -35,6 +35,7 @@ const mockSession: { user: { id: string } | null } = { user: { id: 'u' } };
 jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
 
 const api = jest.mocked(records);
+const listed = <T,>(rows: T[]) => ({ ok: true as const, rows });
 const xl = jest.mocked(excel);
 
 const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
@@ -62,7 +63,9 @@ async function open(params: Record<string, string> = {}) {
 beforeEach(() => {
   mockSession.user = { id: 'u' };
   mockPush.mockReset();
-  api.getBaZiHistory.mockReset().mockResolvedValue([rec('a', '林', 1990), rec('b', null, 1984)]);
+  api.loadBaZiHistory
+    .mockReset()
+    .mockResolvedValue(listed([rec('a', '林', 1990), rec('b', null, 1984)]));
   api.deleteBaZi.mockReset().mockResolvedValue({ success: true });
   xl.exportToExcel.mockReset().mockResolvedValue({ ok: true, msg: '已导出 Excel 文件' });
   xl.importBaZiFromExcel.mockReset();
@@ -71,7 +74,7 @@ beforeEach(() => {
 it('signed out: 暂无记录 and the export disabled', async () => {
   mockSession.user = null;
   await open();
-  expect(api.getBaZiHistory).not.toHaveBeenCalled();
+  expect(api.loadBaZiHistory).not.toHaveBeenCalled();
   expect(screen.getByText('暂无记录')).toBeTruthy();
   expect(screen.getByTestId('history-export').props.accessibilityState.disabled).toBe(true);
 });
@@ -128,7 +131,7 @@ it('a failed delete keeps its row and says why; each row keeps its own spinner',
 });
 
 it('only the latest of overlapping loads sets the rows', async () => {
-  const slow = deferred<BaZiRecord[]>();
+  const slow = deferred<ListAnswer<BaZiRecord>>();
   xl.importBaZiFromExcel.mockResolvedValue({
     ok: true,
     msg: '导入完成：成功 1 条',
@@ -139,12 +142,14 @@ it('only the latest of overlapping loads sets the rows', async () => {
   await open();
   expect(screen.getByTestId('history-row-a')).toBeTruthy();
   // Focus again: a slow load starts; the import's load overtakes it.
-  api.getBaZiHistory.mockReturnValueOnce(slow.promise).mockResolvedValue([rec('new', '新')]);
+  api.loadBaZiHistory
+    .mockReturnValueOnce(slow.promise)
+    .mockResolvedValue(listed([rec('new', '新')]));
   await act(async () => mockFocus.run?.());
   await act(async () => fireEvent.press(screen.getByTestId('history-import')));
   expect(screen.getByText('✅ 导入完成')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('history-row-new')).toBeTruthy());
-  await act(async () => slow.resolve([rec('old', '旧')]));
+  await act(async () => slow.resolve(listed([rec('old', '旧')])));
   expect(screen.queryByTestId('history-row-old')).toBeNull();
   expect(screen.getByTestId('history-row-new')).toBeTruthy();
   fireEvent.press(screen.getByTestId('import-dialog-ok'));
@@ -164,5 +169,5 @@ it('a failed import shows its lines and does not reload', async () => {
   expect(screen.getByText('❌ 导入失败')).toBeTruthy();
   expect(screen.getByText('明细（前 10 条）：')).toBeTruthy();
   expect(screen.getByText('• 第2行：出生日期无效')).toBeTruthy();
-  expect(api.getBaZiHistory).toHaveBeenCalledTimes(1);
+  expect(api.loadBaZiHistory).toHaveBeenCalledTimes(1);
 });

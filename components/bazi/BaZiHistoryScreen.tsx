@@ -1,5 +1,5 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,11 +18,13 @@ import {
   importBaZiFromExcel,
   type ImportResult,
 } from '../../backend/excel';
+import { messageOf } from '../../backend/errors';
 import { useBaZiHistory, useDeleteBaZi, useInvalidateRecords } from '../../backend/record-queries';
 import type { DeleteResult } from '../../backend/records-api';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { Screen, TopBar, goBack } from '../ui';
+import { LOAD_FAILED } from '../../content/messages';
+import { ErrorLine, Screen, TopBar, goBack } from '../ui';
 import {
   birthText,
   chartHref,
@@ -40,7 +42,7 @@ export function BaZiHistoryScreen() {
   const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
   const { user } = useSession();
   const uid = user?.id ?? '';
-  const { data, refetch } = useBaZiHistory();
+  const { data, refetch, isError: loadFailed } = useBaZiHistory();
   const rows = useMemo(() => data ?? [], [data]);
   const deleteRow = useDeleteBaZi().mutateAsync;
   const invalidate = useInvalidateRecords();
@@ -89,7 +91,7 @@ export function BaZiHistoryScreen() {
     try {
       res = await deleteRow(id);
     } catch (e) {
-      res = { success: false, error: e instanceof Error ? e.message : '' };
+      res = { success: false, error: messageOf(e, '') };
     }
     setDeleting((s) => {
       const next = new Set(s);
@@ -122,6 +124,8 @@ export function BaZiHistoryScreen() {
       return (
         <ActivityIndicator size="large" color={CHART_COLORS.headerBg} style={styles.spinner} />
       );
+    // A failed first load has nothing to show; the empty view is for an answered empty list.
+    if (data === undefined && loadFailed) return null;
     if (rows.length === 0)
       return (
         <View style={styles.empty} testID="history-empty">
@@ -262,6 +266,11 @@ export function BaZiHistoryScreen() {
           {deleteError}
         </Text>
       ) : null}
+      <ErrorLine
+        text={loadFailed && !loading ? LOAD_FAILED : ''}
+        style={styles.msg}
+        testID="history-load-error"
+      />
       <View style={styles.list}>{list()}</View>
       <Modal
         visible={importResult !== null}

@@ -1,6 +1,6 @@
 // The birth-data input screen: name, gender, a solar or lunar date with its wheel picker and
 // inline editor, the time sheet, the birthplace for true solar time, and the chart or a random one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -1,5 +1,5 @@
 // The BaZi section's card menu, shown both as the tab "menu" and at "/bazi".
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

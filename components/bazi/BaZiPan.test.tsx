@@ -59,22 +59,32 @@ describe('BaZiPan', () => {
     expect(screen.getAllByText('旬空')).toHaveLength(3); // the right cell's caption and two marks
   });
 
-  it('reduced: 18 stars in the pale set, no tables without luck pillars', () => {
-    render(<BaZiPan result={chart} />);
-    const base = chart.xingSha;
-    const count =
-      18 +
-      (base.kuiGang ? 1 : 0) +
-      (base.tianLuo ? 1 : 0) +
-      (base.diWang ? 1 : 0) +
-      base.siFei.length;
+  const NO_EXTRA = { kuiGang: '', tianLuo: false, diWang: false, siFei: [] };
+  const SOME_EXTRA = { kuiGang: '庚辰', tianLuo: true, diWang: false, siFei: ['甲申', '乙酉'] };
+  const ALL_EXTRA = { kuiGang: '庚辰 庚戌', tianLuo: true, diWang: true, siFei: ['甲申'] };
+  it.each([
+    ['reduced', 'no optional star', 18, NO_EXTRA, []],
+    ['reduced', '魁罡, 天罗 and two 四废', 22, SOME_EXTRA, ['魁罡:庚辰', '天罗:辰巳', '四废:乙酉']],
+    ['full', 'no optional star', 22, NO_EXTRA, []],
+    ['full', '魁罡, 天罗 and two 四废', 26, SOME_EXTRA, ['魁罡:庚辰', '四废:甲申']],
+    ['full', 'every optional star', 26, ALL_EXTRA, ['魁罡:庚辰 庚戌', '地网:戌亥']],
+  ] as const)('%s, %s: %i stars', (mode, _label, count, extra, shown) => {
+    const result: BaZiChart = {
+      ...chart,
+      xingSha: { ...chart.xingSha, ...extra, siFei: [...extra.siFei] },
+    };
+    render(mode === 'full' ? <FullHost result={result} /> : <BaZiPan result={result} />);
     expect(starCells()).toHaveLength(count);
+    for (const cell of shown) expect(screen.getByText(cell)).toBeTruthy();
+  });
+
+  it('reduced: stars in the pale set, no tables without luck pillars', () => {
+    render(<BaZiPan result={chart} />);
     expect(screen.queryByText('当前大运')).toBeNull();
     const hit = screen.queryAllByTestId(/^star-hit-/)[0];
-    if (hit) {
-      const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof HIT_COLORS_PALE;
-      expect(styleOf(hit).backgroundColor).toBe(HIT_COLORS_PALE[kind].bg);
-    }
+    expect(hit).toBeDefined();
+    const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof HIT_COLORS_PALE;
+    expect(styleOf(hit).backgroundColor).toBe(HIT_COLORS_PALE[kind].bg);
     const plain = starCells().find((n) => styleOf(n).fontWeight !== '700');
     expect(plain && styleOf(plain).color).toBe(STAR_TEXT.reduced);
     screen.unmount();
@@ -82,16 +92,8 @@ describe('BaZiPan', () => {
     expect(screen.queryByTestId('liunian-left')).toBeNull();
   });
 
-  it('full: 22 stars in the strong set, the selector and head rows without luck pillars', () => {
+  it('full: stars in the strong set, the selector and head rows without luck pillars', () => {
     render(<FullHost result={chart} />);
-    const base = chart.xingSha;
-    const count =
-      22 +
-      (base.kuiGang ? 1 : 0) +
-      (base.tianLuo ? 1 : 0) +
-      (base.diWang ? 1 : 0) +
-      base.siFei.length;
-    expect(starCells()).toHaveLength(count);
     const hit = screen.queryAllByTestId(/^star-hit-/)[0];
     const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof HIT_COLORS_STRONG;
     expect(styleOf(hit).backgroundColor).toBe(HIT_COLORS_STRONG[kind].bg);

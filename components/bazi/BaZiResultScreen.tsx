@@ -1,6 +1,6 @@
 // The chart screen: the chart of one birth date and hour, with its date bar, card, luck view,
 // notes and save.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {

@@ -1,10 +1,10 @@
 // The chart screen's date dialog: a lunar tab with the wheel picker and a solar tab with the
 // calendar control.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
+import { CalendarPicker, type CalendarHeaderProps } from '../common/calendar-picker';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';

@@ -1,5 +1,5 @@
 // The row "可能的年份" and its sheet of candidate years, latest first, three to a row.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The "当前大运" bar of the chart screen: the chosen luck decade, or the years before luck.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The pillar reverse lookup: a year pillar and any further pillars give candidate birth years;
 // the best one is shown in the reduced chart card.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -2,6 +2,7 @@
 // saving, with the record look-up that restores a saved chart's notes and offsets.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { messageOf } from '../../backend/errors';
 import {
   getBaZiRecord,
   saveBaZi,
@@ -162,7 +163,7 @@ export function useBaZiResult(
           passedUserId: uid,
         });
       } catch (e) {
-        result = { success: false, error: e instanceof Error ? e.message : '' };
+        result = { success: false, error: messageOf(e, '') };
       }
       savingNow.current = false;
       if (!live.current) return;

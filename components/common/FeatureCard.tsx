@@ -1,6 +1,6 @@
 // One card of a section's card menu and the row that draws it; every section menu lists its cards
 // with this row, whether a card opens a route or an article link.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

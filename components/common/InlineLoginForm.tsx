@@ -1,6 +1,6 @@
 // A login-only card that a screen lays over itself when an action needs a signed-in user. It only
 // signs in: the new session reaches the host through the session provider.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -53,6 +53,7 @@ interface SheetTime {
 
 const HINT = '点击数字直接输入 · 长按▲▼持续步进 · 子时23-01 · 丑时01-03';
 
+const noop = () => {};
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const wrap = (n: number, size: number) => ((n % size) + size) % size;
 
@@ -289,6 +290,9 @@ function TimeColumn({
         style={styles.stepper}
         onPressIn={() => startRepeat(once)}
         onPressOut={() => stopRepeat(once)}
+        // On the web a tap that lifts within the press delay reaches press-in and press-out only
+        // on a pressable with a press handler; the step itself is press-out's.
+        onPress={noop}
       >
         <Text style={[styles.stepperText, { color: colors.accent }]}>{label}</Text>
       </Pressable>

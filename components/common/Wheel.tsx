@@ -194,6 +194,12 @@ export function Wheel({
     positionSelf();
   }, [selectedIndex, resetKey, cancelJumps, cancelSettle, setLive, positionSelf, setShown]);
 
+  // New rows or a new index lay the content out again, and the browser may clamp or re-snap the
+  // offset on its own: scroll reports of that are no move of the user's.
+  useLayoutEffect(() => {
+    lastSelfMove.current = Date.now();
+  }, [items, selectedIndex, resetKey]);
+
   // Rows put in front while the user moves the wheel would slide the band onto other rows:
   // shift the offset by as many rows so the same row stays under the band.
   const prevItems = useRef(items);

@@ -285,3 +285,49 @@ describe('SolarPicker', () => {
     expect(flushOf(solarRef)).toEqual({ year: 1800, month: 5, day: 15 });
   });
 });
+
+describe('a new owner date calls no callback, whatever the browser then does to a wheel', () => {
+  const pressRow = (kind: string, wheel: string, row: string) => () => {
+    fireEvent.press(within(screen.getByTestId(wheelId(kind, wheel))).getByText(row));
+  };
+  // The browser clamps or re-snaps a wheel whose rows were laid out again, with a scroll report
+  // of its own, before the wheel has positioned itself.
+  it.each<[string, 'solar' | 'lunar', Date, () => void, number, unknown]>([
+    [
+      'a typed date after the day was held to 28: the day wheel re-snaps to an old row',
+      'solar',
+      at(2023, 2, 28, 10, 0),
+      () => setOwnerDate(at(2024, 1, 31, 10, 0)),
+      28,
+      { year: 2024, month: 1, day: 31 },
+    ],
+    [
+      'a month tap that shortens the day wheel: it is clamped to its new last row',
+      'solar',
+      at(2024, 3, 31, 10, 0),
+      pressRow('solar', 'month', '4月'),
+      29,
+      { year: 2024, month: 4, day: 30 },
+    ],
+    [
+      'a lunar month of 29 days after day 30: the day wheel is clamped',
+      'lunar',
+      at(1990, 6, 22, 8, 0),
+      pressRow('lunar', 'month', '闰五月'),
+      28,
+      at(1990, 7, 21, 7, 0),
+    ],
+  ])('%s', (_name, kind, start, change, browserIndex, flushed) => {
+    mount(kind, start);
+    act(change);
+    const reported = [changes.length, live.length, labels.length, otherLabels.length];
+    act(() => {
+      fireEvent.scroll(screen.getByTestId(`${wheelId(kind, 'day')}-scroll`), {
+        nativeEvent: { contentOffset: { x: 0, y: browserIndex * 40 } },
+      });
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect([changes.length, live.length, labels.length, otherLabels.length]).toEqual(reported);
+    expect(flushOf<unknown>(kind === 'solar' ? solarRef : lunarRef)).toEqual(flushed);
+  });
+});

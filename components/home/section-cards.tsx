@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { BAZI_ARTICLE_URL, LIUYAO_ARTICLE_URL } from '../../backend/config';
 import { SECTION_COLORS } from '../../theme';

@@ -1,10 +1,10 @@
 // A centred card over a dimmed backdrop with the calendar control and a time picker. Every date
 // the control reports is handed on at once; there is no cancel, closing keeps the last change.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CalendarPicker, type CalendarHeaderProps } from '../../platform/date-picker';
+import { CalendarPicker, type CalendarHeaderProps } from '../common/calendar-picker';
 import { colors, liuyaoColors } from '../../theme';
 import { YearSelector } from './YearSelector';
 

@@ -16,6 +16,7 @@ jest.mock('../../backend/excel', () => ({
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
 
 const api = jest.mocked(records);
+const listed = <T,>(rows: T[]) => ({ ok: true as const, rows });
 const xl = jest.mocked(excel);
 
 function row(id: string, ben: string, question: string, bian?: string): DivinationRecord {
@@ -42,7 +43,7 @@ beforeEach(() => {
     loading: false,
     signOut: async () => {},
   });
-  api.getDivinationHistory.mockReset();
+  api.loadDivinationHistory.mockReset();
   api.deleteDivination.mockReset().mockResolvedValue({ success: true });
   xl.exportToExcel.mockReset().mockResolvedValue({ ok: true, msg: '已导出 Excel 文件' });
   xl.importDivinationFromExcel.mockReset();
@@ -50,7 +51,9 @@ beforeEach(() => {
 
 it('lists, filters, deletes and exports the loaded castings', async () => {
   const rows = [row('a', '乾为天', '问财运', '天风姤'), row('b', '坤为地', '找工作')];
-  api.getDivinationHistory.mockResolvedValueOnce(rows).mockResolvedValue([rows[0]]);
+  api.loadDivinationHistory
+    .mockResolvedValueOnce(listed(rows))
+    .mockResolvedValue(listed([rows[0]]));
   renderScreen(<HistoryScreen />);
   expect(await screen.findByText('乾为天')).toBeTruthy();
   expect(screen.getByText(' → 天风姤')).toBeTruthy();
@@ -90,7 +93,7 @@ it('lists, filters, deletes and exports the loaded castings', async () => {
 });
 
 it('shows the empty view with a disabled export, and the import result with at most ten lines', async () => {
-  api.getDivinationHistory.mockResolvedValue([]);
+  api.loadDivinationHistory.mockResolvedValue(listed([]));
   xl.importDivinationFromExcel.mockResolvedValue({
     ok: false,
     msg: '导入失败：没有可导入的数据',

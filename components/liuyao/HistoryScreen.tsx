@@ -1,5 +1,5 @@
 // The saved castings: search, reopen, delete, export to Excel and import from it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
@@ -22,7 +22,8 @@ import {
 import { useDeleteDivination, useDivinationHistory, useInvalidateRecords } from '../../backend';
 import type { DivinationRecord } from '../../backend/records-api';
 import { colors, liuyaoColors, radii } from '../../theme';
-import { ConfirmDialog, dialogFrame, Screen, TopBar } from '../ui';
+import { LOAD_FAILED } from '../../content/messages';
+import { ConfirmDialog, dialogFrame, ErrorLine, Screen, TopBar } from '../ui';
 import {
   changedName,
   exportFileName,
@@ -103,6 +104,9 @@ export function HistoryScreen() {
   let list;
   if (loading) {
     list = <ActivityIndicator size="large" color={liuyaoColors.section} style={styles.spinner} />;
+  } else if (history.data === undefined && history.isError) {
+    // A failed first load has nothing to show; the empty view is for an answered empty list.
+    list = null;
   } else if (records.length === 0) {
     list = (
       <View style={styles.empty} testID="history-empty">
@@ -217,6 +221,11 @@ export function HistoryScreen() {
         <Text style={styles.templateText}>下载空白导入模板</Text>
       </Pressable>
 
+      <ErrorLine
+        text={history.isError && !history.isFetching ? LOAD_FAILED : ''}
+        style={styles.loadError}
+        testID="history-load-error"
+      />
       {list}
 
       <ConfirmDialog
@@ -324,6 +333,7 @@ function ImportResultDialog({
 }
 
 const styles = StyleSheet.create({
+  loadError: { marginTop: 10, textAlign: 'center' },
   content: { padding: 16, paddingBottom: 40 },
   searchBox: {
     flexDirection: 'row',

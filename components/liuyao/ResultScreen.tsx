@@ -1,6 +1,6 @@
 // One casting shown: its date bar (a new date casts it again), the information card with the
 // stars, the chart, the notes, and saving, updating or deleting it as a record of the user.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The about-the-author page: profile, expertise, contact rows to copy, the tip modal with its
 // save to the album, and the app's version.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The voice-command guide: an intro, four sections with their example chips, a closing tip.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {

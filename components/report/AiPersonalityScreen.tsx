@@ -1,9 +1,10 @@
 // "/ai-personality": the birth-data form, the run controls, the loading card and the report card
 // with its export. The form's rules are in form-rules.ts, the analysis in report-analysis.ts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  PixelRatio,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,7 +25,7 @@ import {
 } from '../../platform/album';
 import { lunarToSolar } from '../../platform/lunar-calendar';
 import { isSharingAvailable, shareFile } from '../../platform/share';
-import { captureViewAsJpeg, screenPixelRatio } from '../../platform/view-capture';
+import { loadOnce } from '../../platform/load-once';
 import { reportColors } from '../../theme';
 import { jieBoundarySide } from '../bazi/result-rules';
 import {
@@ -50,6 +51,7 @@ import {
   formReducer,
   initialForm,
   NAME_MAX,
+  PLACE_MAX,
   readRouteParams,
   trueSolarStateLine,
   withTime,
@@ -61,6 +63,9 @@ import { exportReportCard } from './report-export';
 import { ErrorText, RunButton } from './RunControls';
 import { useDelayedShow, useLoadingCounters, useReportAnalysis } from './useReportAnalysis';
 import { WatermarkLayer } from './WatermarkLayer';
+
+// The capture library (html2canvas on the web) arrives with the first export, not the screen.
+const captureLayer = loadOnce(() => import('../../platform/view-capture'));
 
 const LIVE_DELAY_MS = 80;
 const YEAR_RESET_MS = 50;
@@ -229,8 +234,8 @@ export function AiPersonalityScreen() {
     setExportMessage('');
     const message = await exportReportCard({
       requestWritePermission: () => requestAlbumPermission('write'),
-      capture: (size) => captureViewAsJpeg(cardRef, 0.9, size),
-      pixelRatio: screenPixelRatio,
+      capture: async (size) => (await captureLayer()).captureViewAsJpeg(cardRef, 0.9, size),
+      pixelRatio: () => PixelRatio.get(),
       cardSize: () => cardSize.current,
       toFileUri,
       saveToAlbum: (uri) => savePictureToAlbum(uri, '性格分析报告.jpg'),
@@ -426,6 +431,7 @@ export function AiPersonalityScreen() {
                     onChangeText={(place) => dispatch({ type: 'place', place })}
                     onFocus={onPlaceFocus}
                     placeholder="出生地"
+                    maxLength={PLACE_MAX}
                     style={styles.input}
                     placeholderTextColor={reportColors.muted}
                   />

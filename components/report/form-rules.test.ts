@@ -1,10 +1,13 @@
 import { lunarToSolar } from '../../platform/lunar-calendar';
+import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
+import { checkPayloadFields } from '../../supabase/functions/ai-personality/prompt';
 import { localDateTime } from '../common/date-entry';
 import {
   dateSummary,
   formChart,
   formReducer,
   initialForm,
+  PLACE_MAX,
   type ReportForm,
   pressMonthSwitch,
   readRouteParams,
@@ -52,6 +55,7 @@ describe('readRouteParams', () => {
     [{ vy: '50', vm: '1', vd: '1' }, [50, 1, 1, 12, 0]],
     [{ vy: '2024', vm: '0', vd: '1' }, [2023, 12, 1, 12, 0]],
     [{ vy: '2023', vm: '2', vd: '30' }, [2023, 3, 2, 12, 0]],
+    [{ vy: '9999', vm: '12', vd: '31' }, [9999, 12, 31, 12, 0]],
   ])('calendar arithmetic %p', (p, fields) => {
     expect(ymdhm(read(p)!.date)).toEqual(fields);
   });
@@ -61,6 +65,8 @@ describe('readRouteParams', () => {
     [{ vy: '1990', vm: '5' }],
     [{ vy: '1990x', vm: '5', vd: '1' }],
     [{ vy: '99999999999', vm: '1', vd: '1' }],
+    [{ vy: '99999', vm: '1', vd: '1' }],
+    [{ vy: '9999', vm: '13', vd: '1' }],
   ])('%p applies nothing', (p) => {
     expect(read(p)).toBeNull();
   });
@@ -88,6 +94,35 @@ describe('readRouteParams', () => {
       'trueSolar',
     );
   });
+});
+
+it('what the form can hold, typed or from the route, is a request the report service takes', () => {
+  const long = '某'.repeat(100) + ' ';
+  const applied = read({ vy: '9999', vm: '12', vd: '31', vplc: long, vtrueSolar: '1' })!;
+  let form = formReducer(initialForm(new Date(2024, 0, 1)), { type: 'params', params: applied });
+  expect(form.place).toHaveLength(PLACE_MAX);
+  for (const place of [form.place, long]) {
+    form = formReducer(form, { type: 'place', place });
+    const { chart, geo, correction } = formChart(
+      form.live,
+      form.gender,
+      true,
+      form.place,
+      form.offsets,
+    );
+    const payload = buildBaZiPayload(
+      {
+        gender: form.gender,
+        name: form.name,
+        place: form.place,
+        solarTimeNote: buildSolarTimeNote(true, form.place, geo, correction),
+        birthYear: form.entered.getFullYear(),
+      },
+      chart,
+      '',
+    );
+    expect(checkPayloadFields(payload)).toMatchObject({ ok: true });
+  }
 });
 
 describe('the month switch', () => {

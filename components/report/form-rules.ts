@@ -1,7 +1,7 @@
 // The report form's rules: its route parameters, the month switch, the chart it computes, and
 // the texts of its summary and true-solar switch.
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
-import { signedMinutes } from '../../engine/report/payload';
+import { PAYLOAD_LIMITS, signedMinutes } from '../../engine/report/payload';
 import {
   applyTrueSolarTime,
   getCityGeoInfo,
@@ -15,6 +15,8 @@ export type { Gender, Offsets };
 export type DateTab = 'solar' | 'lunar';
 
 export const NAME_MAX = 10;
+/** The longest birthplace the report service takes. */
+export const PLACE_MAX = PAYLOAD_LIMITS.place;
 
 /** The calendar day of a date as one comparable number. */
 export function dayKey(d: Date): number {
@@ -74,6 +76,9 @@ export function readRouteParams(
   }
   const date = localDateTime(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
   if (Number.isNaN(date.getTime())) return null;
+  // A year the report service would refuse is no date (a month or day beyond its range carries).
+  const year = date.getFullYear();
+  if (year < PAYLOAD_LIMITS.birthYearMin || year > PAYLOAD_LIMITS.birthYearMax) return null;
   const out: AppliedParams = {
     date,
     tab: lunar ? 'lunar' : 'solar',
@@ -84,7 +89,7 @@ export function readRouteParams(
   if (name !== undefined) out.name = name.slice(0, NAME_MAX);
   const place = one(p.vplc);
   if (place !== undefined) {
-    out.place = place;
+    out.place = place.slice(0, PLACE_MAX);
     if (one(p.vtrueSolar) === '1') out.trueSolar = true;
   }
   return out;
@@ -242,7 +247,7 @@ export function formReducer(s: ReportForm, a: FormAction): ReportForm {
       if (a.tab === s.tab) return s;
       return { ...s, tab: a.tab, lunarOverride: a.tab === 'solar' ? null : s.lunarOverride };
     case 'place':
-      return { ...s, place: a.place };
+      return { ...s, place: a.place.slice(0, PLACE_MAX) };
     case 'toggleTrueSolar':
       return { ...s, trueSolar: !s.trueSolar };
     case 'monthSwitch': {

@@ -47,6 +47,13 @@ class Script {
     this.ended = true;
     this.flush();
   }
+  /** The connection drops: the pending read fails with `e`. */
+  fail(e: Error) {
+    this.failWaiting?.(e);
+    this.waiting = null;
+    this.failWaiting = null;
+    this.ended = true;
+  }
   private flush() {
     if (!this.waiting) return;
     const w = this.waiting;
@@ -374,6 +381,7 @@ describe('failures', () => {
   it.each([
     ['Network request failed', TEXTS.network],
     ['TypeError: Failed to fetch', TEXTS.network],
+    ['network error', TEXTS.network],
     ['socket hang up', '分析失败：socket hang up\n\n请稍后重试。'],
     ['', '分析失败：未知错误\n\n请稍后重试。'],
   ])('transport failure %p', async (message, text) => {
@@ -451,6 +459,25 @@ describe('stop, time-out and drafts', () => {
     await flush(1);
     expect(t.drafts).toEqual([expect.objectContaining({ result: '一段两段', isComplete: false })]);
   });
+
+  it.each(['network error', 'TypeError: Failed to fetch'])(
+    'a connection lost mid-stream (%p) keeps the text and a partial draft',
+    async (message) => {
+      const t = setup();
+      const run = t.analysis.handleAnalyze();
+      await flush();
+      t.last().text('你待人', '温和');
+      await flush();
+      t.last().fail(new Error(message));
+      await run;
+      expect(t.state()).toMatchObject({
+        result: '你待人温和',
+        error: TEXTS.network,
+        loading: false,
+      });
+      expect(t.stored).toMatchObject({ result: '你待人温和', isComplete: false });
+    },
+  );
 
   it('time-out keeps the text and the draft and says so', async () => {
     const t = setup();

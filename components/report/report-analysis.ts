@@ -8,6 +8,7 @@ import { detectLoop } from '../../engine/report/loop';
 import type { BaZiPayload } from '../../engine/report/payload';
 import { runQualityCheck } from '../../engine/report/quality-check';
 import type { ReportReply } from '../../backend/ai-personality-api';
+import { isNetworkError } from '../../backend/errors';
 
 export const TAG = '[ai-personality] ';
 
@@ -396,8 +397,15 @@ export class ReportAnalysis {
     const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
     let text: string;
     if (e instanceof AttemptFailure || message.startsWith(WARN)) text = message;
-    else if (/Failed to fetch|Network request failed/.test(message)) text = TEXTS.network;
-    else text = `分析失败：${message || '未知错误'}\n\n请稍后重试。`;
+    else if (isNetworkError(e)) {
+      text = TEXTS.network;
+      // The connection dropped mid-stream: what arrived stays, as after a stop.
+      const received = pieces.join('');
+      if (received) {
+        this.set({ result: received });
+        await this.deps.saveDraft(this.draftOf(form, received, false));
+      }
+    } else text = `分析失败：${message || '未知错误'}\n\n请稍后重试。`;
     this.set({ error: text });
     return false;
   }

@@ -1,6 +1,7 @@
 // Saving the report card to the photo album as a JPEG: write-only permission, a capture within
 // 5000 pixels on its longer side, the album, and the share sheet when the album refuses.
 import type { AuthLogError } from '../../backend/auth-log';
+import { messageOf } from '../../backend/errors';
 
 export const MAX_CAPTURE_PIXELS = 5000;
 
@@ -41,8 +42,6 @@ export function captureSize(
   return { width: Math.round(w * s), height: Math.round(h * s) };
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
-
 /** Runs one export; answers the message to show. Never rejects. */
 export async function exportReportCard(d: ExportDeps): Promise<string> {
   try {
@@ -55,14 +54,14 @@ export async function exportReportCard(d: ExportDeps): Promise<string> {
       await d.saveToAlbum(uri);
       return d.savesAsDownload ? EXPORT_TEXTS.downloaded : EXPORT_TEXTS.saved;
     } catch (e) {
-      const message = messageOf(e);
+      const message = messageOf(e, '');
       d.logAuthError('export_save_asset_fail', 'ai-personality', { code: 'save_fail', message });
       if (!(await d.isSharingAvailable())) throw new Error('相册写入失败：' + message);
       await d.share(uri);
       return EXPORT_TEXTS.shared;
     }
   } catch (e) {
-    const message = messageOf(e);
+    const message = messageOf(e, '');
     d.logAuthError('export_report_fail', 'ai-personality', { code: 'export_exception', message });
     if (/permission|Permission/.test(message)) return EXPORT_TEXTS.needPermission;
     return '导出失败：' + (message || '请重试');

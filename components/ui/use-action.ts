@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NETWORK_ERROR_TEXT } from '../../backend/errors';
+
 /** What `run` shows when the work throws: a fixed text, or one made from the error. */
 export type ThrownText = string | ((e: unknown) => string);
 
@@ -18,7 +20,7 @@ export interface Action {
   run: (work: () => Promise<unknown> | unknown, onThrow?: ThrownText) => Promise<void>;
 }
 
-export const DEFAULT_THROWN_TEXT = '网络异常，请检查后重试';
+export const DEFAULT_THROWN_TEXT = NETWORK_ERROR_TEXT;
 
 /** The busy / error / try-catch-finally of one form action. */
 export function useAction(): Action {

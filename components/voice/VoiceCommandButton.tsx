@@ -2,7 +2,7 @@
 // 30 s end the recording, the speech function turns it into text and the command is carried
 // out as one route push. The stop button throws a recording away. Recordings are deleted as
 // soon as they are read, and on every other way out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { messageOf } from '../../backend/errors';
 import { askVoiceCommandAi, recognizeSpeech } from '../../backend/speech-api';
 import { useSession } from '../../backend/session';
 import { encodeBase64 } from '../../platform/base64';
@@ -25,7 +26,7 @@ import {
   readRecording,
   requestMicPermission,
   type VoiceRecorder,
-} from '../../platform/recorder';
+} from '../../platform/voice-recorder';
 import { radii, spacing, typography, VOICE_COLORS } from '../../theme';
 import { navigateWithParsed } from './voice-navigation';
 import { resolveVoiceIntent } from './voice-intent';
@@ -64,8 +65,6 @@ export const VOICE_TIMING = {
 
 const TAG = '[VoiceCommand]';
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const messageOf = (e: unknown, fallback: string) =>
-  e instanceof Error ? e.message : e !== undefined && e !== null ? String(e) : fallback;
 
 /** The text of a speech reply, or the failure to show. */
 function readSpeechReply(data: unknown): string {
@@ -270,7 +269,7 @@ export function VoiceCommandButton() {
         }
         let made: VoiceRecorder | null = null;
         try {
-          made = createVoiceRecorder();
+          made = await createVoiceRecorder();
           await made.prepare();
           rec = made;
         } catch (e) {

@@ -2,6 +2,10 @@
 // service reads them.
 import type { BaZiChart, PillarDetail, WuXingCount, XingShaResult } from '../bazi';
 import type { CityGeoInfo } from '../solar-time';
+import { REQUEST_LIMITS } from '../../supabase/functions/_shared/report-request';
+
+/** Bounds of the fields the report service takes; the form keeps within them. */
+export const PAYLOAD_LIMITS = REQUEST_LIMITS;
 
 export interface BaZiPayload {
   gender: 'male' | 'female';

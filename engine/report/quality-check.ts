@@ -10,8 +10,16 @@ import {
   THRESHOLD,
   THRESHOLD_WORDS,
   strongestAndWeakest,
-  tenGodName,
 } from '../../supabase/functions/_shared/report-rules';
+import {
+  exclusiveWordIssue,
+  forbiddenTermsIssue,
+  jinWordIssue,
+  repeatedOpeningsIssue,
+  strongWordIssue,
+  thresholdWordsIssue,
+  weakWordIssue,
+} from '../../supabase/functions/_shared/report-request';
 
 export interface QualityCheckResult {
   pass: boolean;
@@ -53,20 +61,16 @@ function repeatedOpenings(text: string): string[] {
   return [...numbers, ...repeated.filter((o) => !isWhole(o))];
 }
 
-const quoted = (w: string) => `"${w}"`;
-
 export function runQualityCheck(text: string, chart: CheckedChart | null): QualityCheckResult {
   const report = typeof text === 'string' ? text : '';
   const issues: string[] = [];
   const has = (w: string) => report.includes(w);
 
   const terms = FORBIDDEN_TERMS.filter(has);
-  if (terms.length) issues.push('含禁用术数词：' + terms.slice(0, 4).join('、'));
+  if (terms.length) issues.push(forbiddenTermsIssue(terms));
 
   const openings = repeatedOpenings(report);
-  if (openings.length) {
-    issues.push(`重复句首（${openings.join('、')}）出现次数过多，各要点起笔须多样化`);
-  }
+  if (openings.length) issues.push(repeatedOpeningsIssue(openings));
 
   if (!chart) return { pass: issues.length === 0, issues };
 
@@ -81,7 +85,7 @@ export function runQualityCheck(text: string, chart: CheckedChart | null): Quali
     if (present.has(row.code)) continue;
     const word = row.words.find(has);
     if (word !== undefined) {
-      issues.push(`命盘无${tenGodName(row.code)}却出现其专属词${quoted(word)}，属跨十神污染`);
+      issues.push(exclusiveWordIssue(row.code, word));
       break;
     }
   }
@@ -91,8 +95,12 @@ export function runQualityCheck(text: string, chart: CheckedChart | null): Quali
     const found = row.words.filter(has);
     if (found.length >= THRESHOLD) {
       issues.push(
-        `月令${tenGodName(chart.yueZhu.diZhiShiShen)}+月干${tenGodName(chart.yueZhu.tianGanShiShen)}` +
-          `命盘，含${tenGodName(row.code)}专属词（${found.slice(0, 2).join('、')}），疑似十神方向错误`,
+        thresholdWordsIssue(
+          chart.yueZhu.diZhiShiShen,
+          chart.yueZhu.tianGanShiShen,
+          row.code,
+          found,
+        ),
       );
       break;
     }
@@ -101,17 +109,15 @@ export function runQualityCheck(text: string, chart: CheckedChart | null): Quali
   const { strongest, weakest } = strongestAndWeakest(chart.wuXingCount);
   const jinWord = strongest === '金' ? JIN_FORBIDDEN_WORDS.find(has) : undefined;
   if (jinWord !== undefined) {
-    issues.push(`五行${strongest}最多（劣势面），但含明确禁用词${quoted(jinWord)}（违反系统铁律）`);
+    issues.push(jinWordIssue(jinWord));
   } else {
     const strong = ELEMENT_WORDS[strongest].strong.find(has);
     if (strong !== undefined) {
-      issues.push(
-        `五行${strongest}最多应写劣势面，但出现正面优势词${quoted(strong)}，五行方向可能写反`,
-      );
+      issues.push(strongWordIssue(strongest, strong));
     }
     const weak = ELEMENT_WORDS[weakest].weak.find(has);
     if (weak !== undefined) {
-      issues.push(`五行${weakest}最缺应写优势面，但出现劣势词${quoted(weak)}，五行方向可能写反`);
+      issues.push(weakWordIssue(weakest, weak));
     }
   }
 

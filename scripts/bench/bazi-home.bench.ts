@@ -3,7 +3,8 @@
 // signed out). Median of 7 after one warm-up. Target: 300 ms.
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { startTestBackend } from '../../local-backend/testing';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const page = await newPage(browser);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       await page.goto(web.url + '/bazi-home');
       await page.getByText('生成八字', { exact: true }).waitFor({ timeout: 20000 });
       await page.waitForTimeout(300);

@@ -11,8 +11,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { createConfirmedUser } from '../../local-backend/testing';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, verdict } from './web-build';
 
 const RUNS = 7;
 const root = path.resolve(__dirname, '..', '..');
@@ -89,7 +91,7 @@ async function main(): Promise<void> {
         viewport: { width: 412, height: 892 },
         locale: 'zh-CN',
       });
-      await context.addInitScript(CONSENT_INIT);
+      await seedConsent(context);
       await context.addInitScript(PAGE_HELPERS);
       const page = await context.newPage();
       const chartUrl = (day: number) =>
@@ -141,16 +143,7 @@ async function main(): Promise<void> {
       // Sign in once on the inline form, then "保存命盘" to "更新记录" on fresh dates.
       const email = `bench-${Date.now()}@mail.test`;
       const password = 'bench-password';
-      const created = await fetch(`${backend.url}/auth/v1/admin/users`, {
-        method: 'POST',
-        headers: {
-          apikey: backend.serviceRoleKey,
-          authorization: `Bearer ${backend.serviceRoleKey}`,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({ email, password, email_confirm: true }),
-      });
-      if (!created.ok) throw new Error(`user not created: HTTP ${created.status}`);
+      await createConfirmedUser(backend, { email, password });
       await page.goto(chartUrl(1));
       await page.getByTestId('save-button').click();
       await page.getByTestId('inline-identifier').fill(email);

@@ -3,7 +3,8 @@
 // and the script time per reading (CDP ScriptDuration sampled every 80 ms, median).
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { calcHeading, lowPass, readingsFor } from '../../components/compass/heading';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const READING_TARGET_MS = 0.05;
 const DIAL_TARGET_MS = 1500;
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
     const dialTimes: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const page = await newPage(browser);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       const t0 = Date.now();
       await page.goto(web.url + '/fengshui-luopan');
       await page.getByText('天蓬', { exact: true }).first().waitFor({ timeout: 15000 });
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
     );
 
     const page = await newPage(browser);
-    await page.addInitScript(CONSENT_INIT);
+    await seedConsent(page);
     await page.goto(web.url + '/fengshui-luopan');
     await page.getByText('使用罗盘', { exact: true }).waitFor({ timeout: 15000 });
     // Plain script text: the bench's own compiler would wrap named functions in helpers.

@@ -7,6 +7,7 @@ import { readRowsFromBytes } from '../../backend/excel/read-rows';
 import { sheetRows, workbookBytes } from '../../backend/excel/test-workbooks';
 import { createRecordsApi } from '../../backend/records-core';
 import { createTestClient } from '../../testing/client';
+import { createConfirmedUser } from '../../local-backend/testing';
 import { startLocalBackend } from '../../local-backend/server';
 
 const ROWS = 500;
@@ -33,16 +34,7 @@ async function main() {
     const client = createTestClient(backend, backend.anonKey, { fetch: globalThis.fetch });
     const email = 'excel-bench@example.com';
     const password = 'bench-password-1';
-    const res = await fetch(`${backend.url}/auth/v1/admin/users`, {
-      method: 'POST',
-      headers: {
-        apikey: backend.serviceRoleKey,
-        authorization: `Bearer ${backend.serviceRoleKey}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ email, password, email_confirm: true }),
-    });
-    if (!res.ok) throw new Error(`cannot create the bench user: ${res.status}`);
+    await createConfirmedUser(backend, { email, password });
     const signIn = await client.auth.signInWithPassword({ email, password });
     if (signIn.error) throw signIn.error;
 

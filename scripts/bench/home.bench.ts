@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { calcTodayPillars } from '../../components/home/today-pillars';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const LAST_CARD = '输入出生时间查询性格禀赋特征';
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
       await first.context().close();
 
       const page = await newPage(browser);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       const t1 = Date.now();
       await page.goto(web.url + '/');
       await page.getByText(LAST_CARD, { exact: true }).waitFor({ timeout: 15000 });

@@ -2,7 +2,8 @@
 // "生成卦象" (six lines set by hand) to the result page's chart drawn.
 import { VIEWPORT, launchBrowser } from '../../e2e/browser';
 import { armTimer, readTimer } from './in-page-timer';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const CAST_TARGET_MS = 300;
 const RUNS = 5;
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
         timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       await page.goto(web.url + '/liuyao-cast');
       await page.getByText('手动起卦', { exact: true }).click();
       for (let p = 1; p <= 6; p++) await page.getByTestId(`line-${p}-laoyang`).click();

@@ -7,8 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
+import { createConfirmedUser } from '../../local-backend/testing';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const DATES = 1041;
@@ -66,7 +68,7 @@ async function main(): Promise<void> {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       });
-      await context.addInitScript(CONSENT_INIT);
+      await seedConsent(context);
       await context.addInitScript(PAGE_HELPERS);
       const page = await context.newPage();
 
@@ -98,16 +100,7 @@ async function main(): Promise<void> {
       // 100 saved castings for a fresh user, then signed in on the app's own form.
       const email = `bench-${Date.now()}@mail.test`;
       const password = 'bench-password';
-      const created = await fetch(`${backend.url}/auth/v1/admin/users`, {
-        method: 'POST',
-        headers: {
-          apikey: backend.serviceRoleKey,
-          authorization: `Bearer ${backend.serviceRoleKey}`,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({ email, password, email_confirm: true }),
-      });
-      if (!created.ok) throw new Error(`user not created: HTTP ${created.status}`);
+      await createConfirmedUser(backend, { email, password });
       const session = (await (
         await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
           method: 'POST',

@@ -4,7 +4,8 @@
 import { VIEWPORT, launchBrowser } from '../../e2e/browser';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { armTimer, readTimer } from './in-page-timer';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const DRAW_TARGET_MS = 1500;
 const RECAST_TARGET_MS = 100;
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
         timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       const t0 = Date.now();
       await page.goto(web.url + PATH);
       await page.getByTestId('yao-ben-1').waitFor({ timeout: 15000 });

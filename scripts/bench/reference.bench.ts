@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../../e2e/browser';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const LIST_TARGET_MS = 300;
 const LEGAL_TARGET_MS = 1500;
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
     const listTimes: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const page = await newPage(browser);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       await page.goto(web.url + '/theory');
       await page.getByText('六十四卦查询', { exact: true }).waitFor({ timeout: 15000 });
       await page.evaluate(watcher('乾宫 · 金'));

@@ -3,7 +3,8 @@
 // card on screen (median of RUNS fresh pages; target 1.5 s).
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const page = await newPage(browser);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       await page.goto(web.url + PATH);
       const start = page.getByText('开始性格分析');
       await start.waitFor({ timeout: 30_000 });

@@ -5,7 +5,8 @@
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { chatAnswer, startScriptedUpstream } from '../../local-backend/scripted-upstream';
 import { startLocalBackend } from '../../local-backend/server';
-import { CONSENT_INIT, median, serveWebExport, verdict } from './web-build';
+import { seedConsent } from '../../e2e/consent';
+import { median, serveWebExport, verdict } from './web-build';
 
 const RUNS = 7;
 const TARGET_MS = 1000;
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     try {
       const page = await newPage(browser);
       await page.context().grantPermissions(['microphone']);
-      await page.addInitScript(CONSENT_INIT);
+      await seedConsent(page);
       const times: number[] = [];
       for (let i = 0; i <= RUNS; i++) {
         await page.goto(`${web.url}/dash-home`);

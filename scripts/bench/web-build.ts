@@ -52,9 +52,6 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Stored consent, so a page opens straight on its route. */
-export const CONSENT_INIT = `localStorage.setItem('privacy_consent_record', JSON.stringify({ version: '3.2', agreedAt: new Date().toISOString() }));`;
-
 export function verdict(pass: boolean): string {
   return pass ? 'within target' : 'OVER TARGET';
 }

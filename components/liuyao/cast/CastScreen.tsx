@@ -22,6 +22,7 @@ import {
   timeCast,
   yaoTypeOfFaces,
 } from '../../../engine/liuyao';
+import { messageOf } from '../../../backend/errors';
 import { historyEntryId } from '../../../platform/history-entry';
 import { Screen, TopBar, goBack } from '../../ui';
 import { colors } from '../../../theme';
@@ -51,13 +52,6 @@ const RESULT_ROUTE = '/(liuyao)/divination/result';
 const EMPTY_LINES: (YaoType | null)[] = Array(6).fill(null);
 const EMPTY_TOSSES: (CoinFace[] | null)[] = Array(6).fill(null);
 const MANCHU: CoinFace[] = [false, false, false];
-
-const messageOf = (e: unknown) =>
-  e instanceof Error && e.message
-    ? e.message
-    : typeof e === 'object' && e && typeof (e as { message?: unknown }).message === 'string'
-      ? (e as { message: string }).message || '未知错误'
-      : '未知错误';
 
 export function CastScreen() {
   const router = useRouter();

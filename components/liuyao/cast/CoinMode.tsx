@@ -1,6 +1,6 @@
 // The coin view: three big coins with the status line, the tossed lines with their faces and
 // verdicts, and the toss, cast and reset buttons.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';

@@ -1,6 +1,6 @@
 // The manual view: the cast date and its 干支 overrides, then either six lines set by hand or
 // the main and changed hexagram picked by name.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

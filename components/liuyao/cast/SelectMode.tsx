@@ -1,5 +1,5 @@
 // The method list: the question, then one card per way of casting.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type FeatureCard, FeatureCardRow } from '../../common/FeatureCard';

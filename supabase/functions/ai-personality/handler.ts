@@ -4,7 +4,13 @@
 // piece by piece as chat-completion chunks and ends with "[DONE]" only when the service's did.
 import { createParser } from 'eventsource-parser';
 import { CORS_HEADERS, answerNonPost, isObject, readJsonBody, refusal } from '../_shared/http.ts';
-import { buildPrompt, checkPayload, type CheckedPayload, type ChatMessage } from './prompt.ts';
+import {
+  FIELD_LABELS,
+  buildPrompt,
+  checkPayloadFields,
+  type CheckedPayload,
+  type ChatMessage,
+} from './prompt.ts';
 
 export interface AiSettings {
   /** Base of the service, without "/chat/completions". */
@@ -36,10 +42,13 @@ export interface AiPersonalityDeps {
   callModel?: (call: ModelCall) => Promise<Response>;
   /** How long the service may stay silent, in ms. */
   idleMs?: number;
+  /** The caller's limits, asked before the service is called; null: refused. */
+  limit?: (req: Request) => Promise<{ release(): void } | null>;
 }
 
 export const TEXTS = {
   noChart: '缺少命盘数据',
+  badField: '命盘字段无效：',
   notConfigured: '分析服务未配置',
   tooLarge: '请求内容过大',
   badMethod: '仅支持 POST 请求',
@@ -147,19 +156,29 @@ export async function handleAiPersonality(
 
   const body = await readJsonBody(req, MAX_BODY_BYTES);
   if (body.tooLarge) return refusal(TEXTS.tooLarge, 413);
-  const payload = isObject(body.value) ? checkPayload(body.value.baziPayload) : null;
-  if (!payload) return refusal(TEXTS.noChart, 400);
+  const checked = checkPayloadFields(isObject(body.value) ? body.value.baziPayload : null);
+  if (!checked.ok) {
+    const f = checked.field;
+    return refusal(f ? `${TEXTS.badField}${FIELD_LABELS[f]}（${f}）` : TEXTS.noChart, 400);
+  }
+  const { payload } = checked;
 
   const s = deps.settings;
   const baseUrl = s?.baseUrl?.trim().replace(/\/+$/, '');
   const model = s?.model?.trim();
   if (!baseUrl || !model) return refusal(TEXTS.notConfigured, 500);
+  const grant = deps.limit ? await deps.limit(req) : { release: () => undefined };
+  if (!grant) return refusal(TEXTS.busy, 429);
 
   const upstream = new AbortController();
   const stopUpstream = () => upstream.abort();
   if (req.signal.aborted) stopUpstream();
   req.signal.addEventListener('abort', stopUpstream);
-  const forget = () => req.signal.removeEventListener('abort', stopUpstream);
+  // Every way out passes here, so the stream's slot is freed with it.
+  const forget = () => {
+    req.signal.removeEventListener('abort', stopUpstream);
+    grant.release();
+  };
 
   const headers: Record<string, string> = {
     'content-type': 'application/json',

@@ -2,6 +2,11 @@
 // Settings: AI_BASE_URL (e.g. https://api.example.com/v1), AI_MODEL, AI_API_KEY (optional),
 // AI_MAX_TOKENS and AI_TEMPERATURE (optional).
 import { handleAiPersonality } from './handler.ts';
+import { createLimiter, readLimits } from '../_shared/limits.ts';
+import { serviceClient } from '../_shared/deno-env.ts';
+
+const limits = readLimits((name) => Deno.env.get(name));
+const limiter = createLimiter(serviceClient(), () => limits);
 
 const num = (name) => {
   const v = Number(Deno.env.get(name));
@@ -17,5 +22,6 @@ Deno.serve((req) =>
       maxTokens: num('AI_MAX_TOKENS'),
       temperature: num('AI_TEMPERATURE'),
     },
+    limit: limiter.aiPersonality,
   }),
 );

@@ -13,6 +13,7 @@ import {
   tenGodName,
   type Element,
 } from '../_shared/report-rules.ts';
+import { REQUEST_LIMITS, isRetryHint } from '../_shared/report-request.ts';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
@@ -48,7 +49,7 @@ export interface CheckedPayload {
   retryHint: string;
 }
 
-export const LIMITS = { name: 20, place: 60, solarTimeNote: 200, retryHint: 4000, shortText: 8 };
+const LIMITS = { ...REQUEST_LIMITS, shortText: 8 };
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -85,62 +86,96 @@ function pillar(v: unknown): CheckedPillar | undefined {
   return { tianGan, diZhi, tianGanShiShen, diZhiShiShen, cangGan, gongWei, naYin };
 }
 
+/** The payload's fields as a refusal names them. */
+export const FIELD_LABELS = {
+  gender: '性别',
+  name: '姓名',
+  place: '出生地',
+  solarTimeNote: '真太阳时说明',
+  birthYear: '出生年份',
+  riGan: '日干',
+  nz: '年柱',
+  yz: '月柱',
+  rz: '日柱',
+  sz: '时柱',
+  wuXingCount: '五行个数',
+  xingSha: '星煞',
+  xunKong: '空亡',
+  mingGong: '命宫',
+  taiYuan: '胎元',
+  retryHint: '修正提示',
+} as const;
+
+export type PayloadField = keyof typeof FIELD_LABELS;
+
+export type PayloadCheck =
+  | { ok: true; payload: CheckedPayload }
+  /** `field` null: no chart at all. */
+  | { ok: false; field: PayloadField | null };
+
+function elementCount(v: unknown): Record<Element, number> | undefined {
+  if (!isObj(v)) return undefined;
+  const out = {} as Record<Element, number>;
+  for (const e of ELEMENT_ORDER) {
+    const n = v[e];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 8) return undefined;
+    out[e] = n;
+  }
+  return out;
+}
+
+function birthYearOf(v: unknown): number | null | undefined {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' &&
+    Number.isInteger(v) &&
+    v >= LIMITS.birthYearMin &&
+    v <= LIMITS.birthYearMax
+    ? v
+    : undefined;
+}
+
+function hintOf(v: unknown): string | undefined {
+  const hint = text(v, LIMITS.retryHint);
+  return hint === undefined || (hint !== '' && !isRetryHint(hint)) ? undefined : hint;
+}
+
+/** A request body's `baziPayload` checked field by field; the first bad field is named. */
+export function checkPayloadFields(raw: unknown): PayloadCheck {
+  if (!isObj(raw)) return { ok: false, field: null };
+  const xk = raw.xunKong ?? [];
+  const checked = {
+    gender: raw.gender === 'male' || raw.gender === 'female' ? raw.gender : undefined,
+    name: text(raw.name, LIMITS.name),
+    place: text(raw.place, LIMITS.place),
+    solarTimeNote: text(raw.solarTimeNote, LIMITS.solarTimeNote),
+    birthYear: birthYearOf(raw.birthYear),
+    riGan: oneOf(raw.riGan, STEMS),
+    nz: pillar(raw.nz),
+    yz: pillar(raw.yz),
+    rz: pillar(raw.rz),
+    sz: pillar(raw.sz),
+    wuXingCount: elementCount(raw.wuXingCount),
+    xingSha:
+      raw.xingSha === undefined || raw.xingSha === null || isObj(raw.xingSha) ? true : undefined,
+    xunKong:
+      Array.isArray(xk) && xk.length <= 2 && xk.every((b) => oneOf(b, BRANCHES))
+        ? (xk as string[])
+        : undefined,
+    mingGong: text(raw.mingGong, 2),
+    taiYuan: text(raw.taiYuan, 2),
+    retryHint: hintOf(raw.retryHint),
+  };
+  for (const field of Object.keys(FIELD_LABELS) as PayloadField[]) {
+    if (checked[field] === undefined) return { ok: false, field };
+  }
+  const { xingSha: _seen, ...payload } = checked;
+  return { ok: true, payload: payload as CheckedPayload };
+}
+
 /** The checked chart of a request body's `baziPayload`, or null when it is missing or mis-shaped. */
 export function checkPayload(raw: unknown): CheckedPayload | null {
-  if (!isObj(raw)) return null;
-  const gender = raw.gender === 'male' || raw.gender === 'female' ? raw.gender : undefined;
-  const riGan = oneOf(raw.riGan, STEMS);
-  const nz = pillar(raw.nz);
-  const yz = pillar(raw.yz);
-  const rz = pillar(raw.rz);
-  const sz = pillar(raw.sz);
-  const name = text(raw.name, LIMITS.name);
-  const place = text(raw.place, LIMITS.place);
-  const solarTimeNote = text(raw.solarTimeNote, LIMITS.solarTimeNote);
-  const retryHint = text(raw.retryHint, LIMITS.retryHint);
-  const mingGong = text(raw.mingGong, 2);
-  const taiYuan = text(raw.taiYuan, 2);
-  const by = raw.birthYear;
-  const birthYear =
-    by === undefined || by === null
-      ? null
-      : typeof by === 'number' && Number.isInteger(by) && by >= 0 && by <= 9999
-        ? by
-        : undefined;
-  const count = isObj(raw.wuXingCount) ? raw.wuXingCount : undefined;
-  const wuXingCount = {} as Record<Element, number>;
-  for (const e of ELEMENT_ORDER) {
-    const n = count?.[e];
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 8) return null;
-    wuXingCount[e] = n;
-  }
-  const xk = raw.xunKong ?? [];
-  const xunKong =
-    Array.isArray(xk) && xk.length <= 2 && xk.every((b) => oneOf(b, BRANCHES))
-      ? (xk as string[])
-      : undefined;
-  if (!gender || !riGan || !nz || !yz || !rz || !sz || !xunKong || birthYear === undefined)
-    return null;
-  if (name === undefined || place === undefined || solarTimeNote === undefined) return null;
-  if (retryHint === undefined || mingGong === undefined || taiYuan === undefined) return null;
-  if (raw.xingSha !== undefined && raw.xingSha !== null && !isObj(raw.xingSha)) return null;
-  return {
-    gender,
-    name,
-    place,
-    solarTimeNote,
-    birthYear,
-    riGan,
-    nz,
-    yz,
-    rz,
-    sz,
-    wuXingCount,
-    xunKong,
-    mingGong,
-    taiYuan,
-    retryHint,
-  };
+  const r = checkPayloadFields(raw);
+  return r.ok ? r.payload : null;
 }
 
 /** This chart's direction memo, the one the app's correction hints carry. */

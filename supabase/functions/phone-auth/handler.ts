@@ -68,6 +68,8 @@ export interface PhoneAuthDeps {
   now?: () => number;
   randomCode?: () => string;
   limits?: Partial<PhoneAuthLimits>;
+  /** The caller's limits on codes sent, asked before a code is issued; null: refused. */
+  limitCodes?: (req: Request) => Promise<unknown>;
 }
 
 /** A request is a few short fields. */
@@ -99,6 +101,7 @@ export const TEXTS = {
   codeWrong: '验证码错误，请重新输入',
   codeLocked: '验证码错误次数过多，请重新获取',
   unavailable: '服务暂时不可用，请稍后重试',
+  tooFrequent: '操作过于频繁，请稍后再试',
 } as const;
 
 function defaultRandomCode(): string {
@@ -167,6 +170,7 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
     password: string | null,
     beforeSend: () => Promise<void> = async () => undefined,
   ): Promise<string | null> {
+    if (deps.limitCodes && !(await deps.limitCodes(req))) return TEXTS.tooFrequent;
     const code = (deps.randomCode ?? defaultRandomCode)();
     const outcome = await admin.issueCode({
       phone: authPhone,

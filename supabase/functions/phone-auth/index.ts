@@ -2,8 +2,12 @@
 import { handlePhoneAuth } from './handler.ts';
 import { createSupabaseAdmin } from '../_shared/supabase-admin.ts';
 import { serviceClient, setting } from '../_shared/deno-env.ts';
+import { createLimiter, readLimits } from '../_shared/limits.ts';
 
-const admin = createSupabaseAdmin(serviceClient());
+const client = serviceClient();
+const admin = createSupabaseAdmin(client);
+const limits = readLimits((name) => Deno.env.get(name));
+const limiter = createLimiter(client, () => limits);
 
 // The SMS service is reached through a small HTTP relay of the deployment's choice.
 async function sendSms(message) {
@@ -24,5 +28,6 @@ Deno.serve((req) =>
     sendSms,
     codeSecret: setting('PHONE_AUTH_CODE_SECRET'),
     phoneEmailDomain: setting('PHONE_EMAIL_DOMAIN'),
+    limitCodes: limiter.phoneCode,
   }),
 );

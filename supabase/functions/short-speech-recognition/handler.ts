@@ -15,6 +15,9 @@ export interface SpeechDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Time allowed to the service, 15 s unless a test says otherwise. */
   timeoutMs?: number;
+  /** The caller's limits for recordings and for warm-ups; null: refused. */
+  limit?: (req: Request) => Promise<unknown>;
+  limitWarmup?: (req: Request) => Promise<unknown>;
 }
 
 export const MAX_AUDIO_BYTES = 1024 * 1024;
@@ -30,6 +33,7 @@ export const SPEECH_REPLIES = {
   timeout: { err_no: 3303, err_msg: '语音识别超时，请重试' },
   unavailable: { err_no: 3304, err_msg: '语音识别服务暂时不可用，请稍后重试' },
   badAnswer: { err_no: 3305, err_msg: '语音识别服务返回异常，请重试' },
+  limited: { err_no: 3306, err_msg: '语音识别请求过于频繁，请稍后再试' },
 } as const;
 
 const fail = (r: { err_no: number; err_msg: string }) => jsonReply({ ...r, result: [] });
@@ -118,12 +122,14 @@ export async function handleShortSpeechRecognition(
   const read = await readJsonBody(req, MAX_BODY_BYTES);
   const body = read.tooLarge ? null : read.value;
   if (typeof body === 'object' && body !== null && (body as { warmup?: unknown }).warmup === true) {
+    if (deps.limitWarmup && !(await deps.limitWarmup(req))) return fail(SPEECH_REPLIES.limited);
     return jsonReply({ err_no: 0, err_msg: 'warmup', result: [] });
   }
   const base = (deps.settings.baseUrl ?? '').trim().replace(/\/+$/, '');
   if (!base) return fail(SPEECH_REPLIES.notConfigured);
   const audio = readAudio(body);
   if (!audio) return fail(SPEECH_REPLIES.invalidAudio);
+  if (deps.limit && !(await deps.limit(req))) return fail(SPEECH_REPLIES.limited);
 
   const { body: form, contentType } = multipart(
     [

@@ -15,6 +15,8 @@ export interface VoiceAiDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Time allowed to the service, 2500 ms unless a test says otherwise. */
   timeoutMs?: number;
+  /** The caller's limits, asked before the service is called; null: refused. */
+  limit?: (req: Request) => Promise<unknown>;
 }
 
 export const DEFAULT_VOICE_AI_MODEL = 'gpt-4o-mini';
@@ -30,6 +32,7 @@ export const VOICE_AI_ERRORS = {
   unavailable: '语音解析服务暂时不可用',
   badAnswer: '语音解析结果无效',
   noTarget: '未识别到指令',
+  limited: '语音解析请求过于频繁，请稍后再试',
 } as const;
 
 export const VOICE_AI_MODULES = ['bazi', 'liuyao', 'personality', 'fengshui'];
@@ -180,6 +183,7 @@ export async function handleVoiceCommandAi(
     return refuse(VOICE_AI_ERRORS.badRequest);
   const base = (deps.settings.baseUrl ?? '').trim().replace(/\/+$/, '');
   if (!base) return refuse(VOICE_AI_ERRORS.notConfigured);
+  if (deps.limit && !(await deps.limit(req))) return refuse(VOICE_AI_ERRORS.limited);
 
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (deps.settings.apiKey) headers.authorization = `Bearer ${deps.settings.apiKey}`;
