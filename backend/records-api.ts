@@ -1,8 +1,8 @@
 // The records API bound to the app's backend client.
 import { createRecordsApi } from './records-core';
+import { getSupabase } from './supabase';
 
 export { BAZI_NAME_MAX, boundName } from './records-core';
-import { getSupabase } from './supabase';
 
 export type {
   BaZiRecord,
