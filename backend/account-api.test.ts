@@ -119,6 +119,11 @@ describe('edge function replies', () => {
     ],
     ['an empty error text', { data: { error: '' }, error: null }, { kind: 'ok' }],
     [
+      'a rate-limit refusal in English',
+      { data: { error: 'SMS rate limit exceeded' }, error: null },
+      { kind: 'refused', message: '操作过于频繁，请稍后再试' },
+    ],
+    [
       'a JSON text reply',
       { data: '{"error":"太频繁"}', error: null },
       { kind: 'refused', message: '太频繁' },

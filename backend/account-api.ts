@@ -1,7 +1,13 @@
 // The account calls of the sign-in, recovery and settings screens, over the shared client. Each
 // answers with a plain result; only a network failure of the client itself may throw, and the
 // screens turn that into their "网络异常" text.
-import { isEmailIdentifier, parseAuthLink, phoneForSignIn, usernameToEmail } from './account-rules';
+import {
+  accountBackendText,
+  isEmailIdentifier,
+  parseAuthLink,
+  phoneForSignIn,
+  usernameToEmail,
+} from './account-rules';
 import { isNetworkError } from './errors';
 import { getSupabase } from './supabase';
 
@@ -165,7 +171,7 @@ async function invokeFunction(name: string, body?: object): Promise<FunctionRepl
   // A call the client reports as failed (no answer, or an error status) is not read further.
   if (error) return { kind: 'failed' };
   const text = replyError(data);
-  return text ? { kind: 'refused', message: text } : { kind: 'ok' };
+  return text ? { kind: 'refused', message: accountBackendText(text) } : { kind: 'ok' };
 }
 
 function replyError(reply: unknown): string {

@@ -6,6 +6,8 @@ import {
   countdownTick,
   digitsOnly,
   emailLoginFailureText,
+  accountBackendText,
+  authLinkFailure,
   emailRegisterFailureText,
   inlinePhoneLoginFailureText,
   isDeleteConfirmed,
@@ -114,6 +116,12 @@ describe('messages picked from refusals', () => {
   it.each([
     ['User already registered', '该邮箱已注册，请直接登录'],
     ['Password should be at least 6 characters', 'Password should be at least 6 characters'],
+    [
+      'Email rate limit exceeded: for security purposes, you can only request this after 42 seconds.',
+      '操作过于频繁，请稍后再试',
+    ],
+    ['Request rate limit reached', '操作过于频繁，请稍后再试'],
+    ['Too Many Requests', '操作过于频繁，请稍后再试'],
   ])('registration refusal %j shows %j', (message, text) => {
     expect(emailRegisterFailureText(message)).toBe(text);
   });
@@ -129,6 +137,15 @@ describe('messages picked from refusals', () => {
     ['Invalid login: rate', '手机号或密码错误'],
   ])('inline phone refusal %j shows %j', (message, text) => {
     expect(inlinePhoneLoginFailureText(message)).toBe(text);
+  });
+
+  it.each([
+    ['验证码已发送，请 60 秒后再试', '验证码已发送，请 60 秒后再试'],
+    ['over_sms_send_rate_limit', '操作过于频繁，请稍后再试'],
+    ['', ''],
+    [undefined, ''],
+  ])('a backend text %j on an account screen reads %j', (message, text) => {
+    expect(accountBackendText(message)).toBe(text);
   });
 
   it.each([
@@ -234,6 +251,21 @@ describe('parseAuthLink', () => {
     '',
   ])('finds no session in %j', (url) => {
     expect(parseAuthLink(url)).toBeNull();
+  });
+
+  it.each([
+    [
+      'http://h/reset-password#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired',
+      'expired',
+    ],
+    ['http://h/reset-password#error=access_denied&error_description=Token+has+expired', 'expired'],
+    ['http://h/reset-password?error=server_error&error_code=unexpected_failure', 'invalid'],
+    ['http://h/reset-password#error_description=bad', 'invalid'],
+    ['http://h/reset-password', null],
+    ['http://h/reset-password#access_token=t&refresh_token=r', null],
+    [null, null],
+  ])('the failure %j carries is %j', (url, failure) => {
+    expect(authLinkFailure(url)).toBe(failure);
   });
 
   it('prefers the tokens of the fragment over a code in the query', () => {

@@ -71,10 +71,22 @@ export function emailLoginFailureText(notConfirmed: boolean): string {
   return notConfirmed ? '邮箱尚未验证，请先到邮箱中点击验证链接完成激活' : '邮箱/用户名或密码错误';
 }
 
+export const RATE_LIMITED_TEXT = '操作过于频繁，请稍后再试';
+const RATE_LIMIT = /rate.?limit|too many requests/i;
+
+/**
+ * A backend text as an account screen shows it: a refusal for asking too often ("Email rate limit
+ * exceeded: …", 429) in Chinese, any other text as it came.
+ */
+export function accountBackendText(message: string | undefined | null): string {
+  const text = typeof message === 'string' ? message : '';
+  return RATE_LIMIT.test(text) ? RATE_LIMITED_TEXT : text;
+}
+
 /** The sign-in screen's text for a refused e-mail registration. */
 export function emailRegisterFailureText(message: string | undefined | null): string {
   const text = typeof message === 'string' ? message : '';
-  return text.includes('already') ? '该邮箱已注册，请直接登录' : text;
+  return text.includes('already') ? '该邮箱已注册，请直接登录' : accountBackendText(text);
 }
 
 /** The inline login form's text for a refused phone sign-in, tested in this order. */
@@ -82,7 +94,7 @@ export function inlinePhoneLoginFailureText(message: string | undefined | null):
   const text = typeof message === 'string' ? message : '';
   if (text.includes('Invalid login')) return '手机号或密码错误';
   if (text.includes('not confirmed')) return '该手机号尚未注册，请先注册';
-  if (text.includes('rate')) return '操作过于频繁，请稍后再试';
+  if (text.includes('rate')) return RATE_LIMITED_TEXT;
   return '登录失败，请检查手机号与密码';
 }
 
@@ -90,7 +102,7 @@ export function inlinePhoneLoginFailureText(message: string | undefined | null):
 export function resetMailFailureText(message: string | undefined | null): string {
   const text = typeof message === 'string' ? message : '';
   if (text.toLowerCase().includes('rate limit')) return '请求过于频繁，请等待 1 分钟后再试';
-  return '发送失败：' + (text || '未知错误');
+  return '发送失败：' + (accountBackendText(text) || '未知错误');
 }
 
 /** The text after "网络异常：" when asking for the reset mail threw. */
@@ -182,6 +194,39 @@ export type AuthLink =
  * when it reports an error instead.
  */
 export function parseAuthLink(url: string): AuthLink | null {
+  const params = linkParams(url);
+  if (!params) return null;
+  if (params.get('error') || params.get('error_code') || params.get('error_description')) {
+    return null;
+  }
+  const accessToken = params.get('access_token');
+  const refreshToken = params.get('refresh_token');
+  if (accessToken && refreshToken) return { kind: 'tokens', accessToken, refreshToken };
+  const tokenHash = params.get('token_hash');
+  if (tokenHash && (params.get('type') ?? 'recovery') === 'recovery') {
+    return { kind: 'token_hash', tokenHash };
+  }
+  const code = params.get('code');
+  if (code) return { kind: 'code', code };
+  return null;
+}
+
+/** Why a reset link gave no session: "expired" (used or out of date), else "invalid". */
+export type AuthLinkFailure = 'expired' | 'invalid';
+
+/** The error a reset link carries in place of a session (`#error=…&error_code=…`), or null. */
+export function authLinkFailure(url: string | null): AuthLinkFailure | null {
+  const params = linkParams(url);
+  if (!params) return null;
+  const code = params.get('error_code') ?? '';
+  const error = params.get('error') ?? '';
+  const description = params.get('error_description') ?? '';
+  if (!code && !error && !description) return null;
+  return code === 'otp_expired' || /expired/i.test(description) ? 'expired' : 'invalid';
+}
+
+/** The parameters of a link's query and fragment (the fragment wins), or null for no link. */
+function linkParams(url: string | null): Map<string, string> | null {
   if (typeof url !== 'string' || !url) return null;
   const params = new Map<string, string>();
   const hashAt = url.indexOf('#');
@@ -201,19 +246,7 @@ export function parseAuthLink(url: string): AuthLink | null {
       if (key !== null && value !== null) params.set(key, value);
     }
   }
-  if (params.get('error') || params.get('error_code') || params.get('error_description')) {
-    return null;
-  }
-  const accessToken = params.get('access_token');
-  const refreshToken = params.get('refresh_token');
-  if (accessToken && refreshToken) return { kind: 'tokens', accessToken, refreshToken };
-  const tokenHash = params.get('token_hash');
-  if (tokenHash && (params.get('type') ?? 'recovery') === 'recovery') {
-    return { kind: 'token_hash', tokenHash };
-  }
-  const code = params.get('code');
-  if (code) return { kind: 'code', code };
-  return null;
+  return params;
 }
 
 function safeDecode(text: string): string | null {

@@ -124,6 +124,7 @@ it('finds the newest saved chart of a birth date and hour, and follows a save', 
   await waitFor(() =>
     expect(result.current.record.data).toEqual({
       id: saved.id,
+      name: baziInput.name,
       notes: '旧注',
       monthOffset: 0,
       yearOffset: 0,

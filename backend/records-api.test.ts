@@ -178,7 +178,8 @@ describe('BaZi charts', () => {
         baziData: CHART_B,
       }),
     );
-    expect(again).toEqual({ success: true, id: first.id });
+    // the same row, and the answer says whose name it replaced
+    expect(again).toEqual({ success: true, id: first.id, replacedName: '张三' });
     const rows = await rowsOf(clientA, 'bazi_records', { birth_year: 1850 });
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -191,8 +192,40 @@ describe('BaZi charts', () => {
     });
     expect(
       await a.getBaZiRecord({ birthYear: 1850, birthMonth: 7, birthDay: 25, birthHour: 10 }),
-    ).toEqual({ id: first.id, notes: '改过', monthOffset: 1, yearOffset: -1 });
+    ).toEqual({ id: first.id, name: '李四', notes: '改过', monthOffset: 1, yearOffset: -1 });
   });
+
+  it.each([
+    // [saved name, name saved over it, record id given, asked first]
+    ['张三', '李四', false, { otherName: '张三' }],
+    ['张三', '', false, { otherName: '张三' }],
+    ['张三', '李四', true, { otherName: '张三' }],
+    ['张三', '张三', false, null],
+    ['', '李四', false, null],
+  ] as const)(
+    'a save that asks first, over %p with %p (by id: %p)',
+    async (savedName, newName, byId, asked) => {
+      const first = await a.saveBaZi(chartInput({ birthYear: 1860, name: savedName }));
+      const answer = await a.saveBaZi(
+        chartInput({
+          birthYear: 1860,
+          name: newName,
+          notes: '新的',
+          askBeforeRename: true,
+          ...(byId ? { recordId: first.id } : {}),
+        }),
+      );
+      const [row] = await rowsOf(clientA, 'bazi_records', { birth_year: 1860 });
+      if (asked) {
+        expect(answer).toEqual({ success: false, ...asked });
+        expect(row).toMatchObject({ name: savedName, notes: '初稿' });
+      } else {
+        expect(answer).toEqual({ success: true, id: first.id });
+        expect(row).toMatchObject({ name: newName || null, notes: '新的' });
+      }
+      await a.deleteBaZi(first.id!);
+    },
+  );
 
   it('updates the newer of two rows with the same birth date and hour', async () => {
     const key = { birthYear: 1851, birthMonth: 7, birthDay: 25, birthHour: 10 };
@@ -221,7 +254,7 @@ describe('BaZi charts', () => {
     expect((await a.getBaZiRecord(key))?.id).toBe(newer);
 
     const saved = await a.saveBaZi(chartInput({ ...key, name: '再存' }));
-    expect(saved).toEqual({ success: true, id: newer });
+    expect(saved).toEqual({ success: true, id: newer, replacedName: '新' });
     const rows = await rowsOf(clientA, 'bazi_records', { birth_year: 1851 });
     expect(rows.map((r) => [r.id, r.name])).toEqual([
       [older, '旧'],

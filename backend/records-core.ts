@@ -51,10 +51,17 @@ export interface BaZiSaveInput {
   monthOffset?: number;
   yearOffset?: number;
   passedUserId?: string;
+  /**
+   * Asks before a save renames a chart: when the row it would update carries another non-empty
+   * name, nothing is written and the answer names it (`otherName`).
+   */
+  askBeforeRename?: boolean;
 }
 
 export interface SavedBaZiInfo {
   id: string;
+  /** The saved chart's name, "" when it has none. */
+  name?: string;
   notes: string;
   monthOffset: number;
   yearOffset: number;
@@ -65,6 +72,10 @@ export interface SaveResult {
   id?: string;
   needLogin?: boolean;
   error?: string;
+  /** Nothing saved: the chart of this birth moment is saved under this other name. */
+  otherName?: string;
+  /** Saved over the chart of this birth moment that had this other name. */
+  replacedName?: string;
 }
 
 export interface DeleteResult {
@@ -102,6 +113,8 @@ export interface RecordsApi {
 }
 
 const HISTORY_LIMIT = 100;
+
+type NamedRow = { id: string; name: string | null };
 const BAZI_LOGIN_TEXT = '请先登录以保存命盘';
 const DIVINATION_LOGIN_TEXT = '请先登录以保存记录';
 
@@ -185,7 +198,25 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
         year_offset: wholeOrZero(input.yearOffset),
       };
 
+      // One record per birth moment: a save of another name over it is never silent.
+      const renames = (row: { name?: string | null } | null) => {
+        const prior = row?.name ?? '';
+        return prior !== '' && prior !== (fields.name ?? '') ? prior : '';
+      };
+      const saved = (id: string, replaced: string): SaveResult =>
+        replaced ? { success: true, id, replacedName: replaced } : { success: true, id };
+
       if (given(input.recordId)) {
+        const own = await run<NamedRow>(() =>
+          db()
+            .from('bazi_records')
+            .select('id, name')
+            .eq('id', input.recordId as string)
+            .eq('user_id', userId)
+            .maybeSingle(),
+        );
+        const replaced = renames(own.data);
+        if (replaced && input.askBeforeRename) return { success: false, otherName: replaced };
         // Ask for the row back: a record deleted meanwhile matches nothing, and that is no save.
         const updated = await run<{ id: string }[]>(() =>
           db()
@@ -200,11 +231,13 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
           return { success: false, error: updated.error.message };
         }
         const row = Array.isArray(updated.data) ? updated.data[0] : undefined;
-        if (row?.id != null) return { success: true, id: row.id };
+        if (row?.id != null) return saved(row.id, replaced);
         // Nothing matched: save as if no id had been given.
       }
 
-      const existing = await findBaZiRow(userId, input);
+      const existing = await findBaZiRow<NamedRow>(userId, input, 'id, name');
+      const replaced = renames(existing);
+      if (replaced && input.askBeforeRename) return { success: false, otherName: replaced };
       if (existing) {
         const updated = await run<{ id: string }[]>(() =>
           db().from('bazi_records').update(fields).eq('id', existing.id).select('id'),
@@ -214,7 +247,7 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
           return { success: false, error: updated.error.message };
         }
         const row = Array.isArray(updated.data) ? updated.data[0] : undefined;
-        if (row?.id != null) return { success: true, id: row.id };
+        if (row?.id != null) return saved(row.id, replaced);
         // Deleted between the look-up and the update: insert it afresh.
       }
 
@@ -254,13 +287,15 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
       if (!userId) return null;
       const row = await findBaZiRow<{
         id: string;
+        name: string | null;
         notes: string | null;
         month_offset: number | null;
         year_offset: number | null;
-      }>(userId, key, 'id, notes, month_offset, year_offset');
+      }>(userId, key, 'id, name, notes, month_offset, year_offset');
       if (!row) return null;
       return {
         id: row.id,
+        name: row.name ?? '',
         notes: row.notes ?? '',
         monthOffset: row.month_offset ?? 0,
         yearOffset: row.year_offset ?? 0,

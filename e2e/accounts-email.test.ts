@@ -120,6 +120,18 @@ test('recover the password through the reset mail link', async () => {
   await signInByEmail(fresh, email, password);
   await waitForPath(fresh, '/dash-home');
   await fresh.context().close();
+
+  // The link once used says so and leads to a new one; so does the page opened bare.
+  const spent = await openApp(browser, '/');
+  await spent.goto(mail.link!);
+  await waitForPath(spent, '/reset-password');
+  await expectText(spent, '重置链接已失效');
+  await spent.screenshot({ path: 'e2e/.artifacts/reset-link-spent.png' }).catch(() => {});
+  await spent.getByTestId('reset-link-again').click();
+  await waitForPath(spent, '/forgot-password');
+  await goTo(spent, '/reset-password');
+  await expectText(spent, '未找到重置链接');
+  await spent.context().close();
 });
 
 test('delete the account: its rows go and its sign-in is refused', async () => {

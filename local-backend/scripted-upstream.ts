@@ -1,5 +1,6 @@
 // A scripted OpenAI-compatible service for tests: POST /audio/transcriptions (multipart) and
-// POST /chat/completions (JSON), each answered by the test's own function. Every request is
+// POST /chat/completions (JSON), each answered by the test's own function, at once, late, or
+// as a stream written piece by piece. Every request is
 // kept, with its multipart fields read out, so a test can check what was sent.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +22,13 @@ export interface UpstreamAnswer {
   body?: unknown;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Writes the body piece by piece in place of `body` (an event stream); it ends on return. */
+  stream?: (out: UpstreamStream) => Promise<void>;
+}
+
+export interface UpstreamStream {
+  /** Sends a piece once the caller has room for it; false once the caller has gone. */
+  write(chunk: string | Uint8Array): Promise<boolean>;
 }
 
 export type UpstreamScript = (req: UpstreamRequest) => UpstreamAnswer | Promise<UpstreamAnswer>;
@@ -95,6 +103,29 @@ export async function startScriptedUpstream(
       : { status: 404, body: { error: 'no such path' } };
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     if (res.destroyed) return;
+    if (answer.stream) {
+      res.writeHead(answer.status ?? 200, { 'content-type': 'text/event-stream' });
+      let gone = false;
+      res.on('close', () => (gone = true));
+      await answer.stream({
+        async write(chunk) {
+          if (gone) return false;
+          if (!res.write(chunk))
+            await new Promise<void>((resolve) => {
+              const on = () => {
+                res.off('drain', on);
+                res.off('close', on);
+                resolve();
+              };
+              res.on('drain', on);
+              res.on('close', on);
+            });
+          return !gone;
+        },
+      });
+      res.end();
+      return;
+    }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
     res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
     res.end(text);

@@ -69,5 +69,9 @@ export async function importBaZiRow(
     baziData: chart,
     notes,
   });
-  return saved.success ? { saved: true } : fail(saved.error || '保存失败');
+  if (!saved.success) return fail(saved.error || '保存失败');
+  // One chart per birth moment: the row took the place of a chart saved under another name.
+  return saved.replacedName
+    ? { saved: true, replaced: true, notes: [`覆盖了同一出生时间的命盘「${saved.replacedName}」`] }
+    : { saved: true };
 }

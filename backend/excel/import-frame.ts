@@ -31,7 +31,8 @@ export type ImportEnv = {
 
 /** A row's outcome: saved, or failed with its reason; `notes` go to the error list regardless. */
 export type RowOutcome =
-  { saved: true; notes?: string[] } | { saved: false; reason: string; notes?: string[] };
+  | { saved: true; notes?: string[]; /** saved over a case of another name */ replaced?: boolean }
+  | { saved: false; reason: string; notes?: string[] };
 
 const MAX_ERRORS = 10;
 
@@ -128,6 +129,7 @@ export async function runImport(
 
     let successes = 0;
     let failures = 0;
+    let replaced = 0;
     const errors: string[] = [];
     const note = (k: number, text: string) => {
       if (errors.length < MAX_ERRORS) errors.push(`第${k}行：${text}`);
@@ -138,6 +140,7 @@ export async function runImport(
       for (const text of outcome.notes ?? []) note(k, text);
       if (outcome.saved) {
         successes++;
+        if (outcome.replaced) replaced++;
       } else {
         failures++;
         note(k, outcome.reason);
@@ -146,7 +149,8 @@ export async function runImport(
 
     const msg =
       successes > 0
-        ? `导入完成：成功 ${successes} 条${failures > 0 ? `，失败 ${failures} 条` : ''}`
+        ? `导入完成：成功 ${successes} 条${failures > 0 ? `，失败 ${failures} 条` : ''}` +
+          (replaced > 0 ? `；其中 ${replaced} 条覆盖了同一出生时间、另一姓名的命盘` : '')
         : `导入失败：${failures} 条均未成功`;
     return { ok: successes > 0, msg, successCount: successes, failCount: failures, errors };
   } catch (e) {

@@ -375,6 +375,24 @@ describe('importing BaZi rows', () => {
     const rows = await savedCharts();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ name: '乙', gender: 'female', notes: 'second' });
+    // never silently: the summary names each row that replaced a chart of another name
+    expect(res.errors).toEqual(['第3行：覆盖了同一出生时间的命盘「甲」']);
+    expect(res.msg).toBe('导入完成：成功 2 条；其中 1 条覆盖了同一出生时间、另一姓名的命盘');
+  });
+
+  it('replaces a saved chart of the same name, or of none, without a word', async () => {
+    await importBaZi(await baziBook([{ 姓名: '甲' }]));
+    await records.saveBaZi({
+      name: '',
+      gender: 'male',
+      birthYear: 1990,
+      birthMonth: 3,
+      birthDay: 16,
+      birthHour: 8,
+      baziData: calcBaZi({ year: 1990, month: 3, day: 16, hour: 8, gender: 'male' }),
+    });
+    const res = await importBaZi(await baziBook([{ 姓名: '甲' }, { 姓名: '丙', 出生日: 16 }]));
+    expect(res).toMatchObject({ msg: '导入完成：成功 2 条', errors: [] });
   });
 
   it('fails every row with the login text when nobody is signed in', async () => {

@@ -4,11 +4,9 @@ import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { deferred } from '../../testing/deferred';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/auth-log', () => ({ logAuthError: jest.fn() }));
 jest.mock('../../platform/links', () => ({
@@ -162,6 +160,32 @@ describe('reset by phone', () => {
     fireEvent.press(screen.getByText('返回登录'));
     expect(mockRouter.back).not.toHaveBeenCalled(); // nothing to go back to in this test
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('a wrong code found at the new password leads back to the code field', async () => {
+    await reachCodeStep();
+    type('reset-code', '123456');
+    press('reset-verify');
+    type('reset-new-password', 'abcdef');
+    mockedApi.callPhoneAuth.mockResolvedValueOnce({ kind: 'refused', message: '验证码错误' });
+    await pressAsync('reset-set-password');
+    expect(screen.getByText('验证码错误')).toBeTruthy();
+
+    press('reset-back-to-code');
+    expect(screen.queryByText('验证码错误')).toBeNull();
+    expect(screen.getByTestId('reset-code').props.value).toBe('123456');
+    type('reset-code', '654321');
+    press('reset-verify');
+    expect(screen.getByTestId('reset-new-password').props.value).toBe('abcdef');
+    mockedApi.callPhoneAuth.mockResolvedValueOnce({ kind: 'ok' });
+    await pressAsync('reset-set-password');
+    expect(mockedApi.callPhoneAuth).toHaveBeenLastCalledWith({
+      action: 'reset',
+      phone: '13800138000',
+      code: '654321',
+      password: 'abcdef',
+    });
+    expect(screen.getByText('密码设置成功')).toBeTruthy();
   });
 
   it('the resend link waits 60 seconds, then sends again and restarts at 60', async () => {

@@ -235,6 +235,19 @@ export function ForgotPasswordScreen() {
           busy={phone.busy}
           testID="reset-set-password"
         />
+        {/* The service checks the code only here: a wrong one must be mendable. */}
+        <Pressable
+          accessibilityRole="link"
+          disabled={phone.busy}
+          onPress={() => {
+            phone.setError('');
+            setStep('otp');
+          }}
+          style={styles.codeLink}
+          testID="reset-back-to-code"
+        >
+          <Text style={styles.linkText}>返回修改验证码</Text>
+        </Pressable>
       </View>
     );
   } else {
@@ -279,4 +292,5 @@ const styles = StyleSheet.create({
   done: { alignItems: 'center', paddingVertical: 32 },
   doneTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, marginTop: 12 },
   backLink: { paddingVertical: 16 },
+  codeLink: { alignItems: 'center', paddingVertical: 16 },
 });

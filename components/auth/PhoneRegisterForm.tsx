@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { callPhoneAuth, signInWithPhoneDigits } from '../../backend/account-api';
@@ -31,6 +31,9 @@ export function usePhoneRegister(action: Action, agreed: boolean, onSignedIn: ()
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<'form' | 'otp'>('form');
+  // The number and password the running code was sent for: the backend sends no second code
+  // until the countdown ends, so that code stays reachable.
+  const [sentFor, setSentFor] = useState<{ digits: string; password: string } | null>(null);
   const countdown = useCountdown();
 
   const doPhoneSendOtp = async () => {
@@ -42,6 +45,7 @@ export function usePhoneRegister(action: Action, agreed: boolean, onSignedIn: ()
       if (reply.kind === 'failed') action.setError(NETWORK_LATER);
       else if (reply.kind === 'refused') action.setError(reply.message);
       else {
+        setSentFor({ digits, password });
         setStep('otp');
         countdown.start();
       }
@@ -78,6 +82,13 @@ export function usePhoneRegister(action: Action, agreed: boolean, onSignedIn: ()
     setCode('');
   };
 
+  const codeWaiting =
+    countdown.secondsLeft > 0 && sentFor?.digits === digits && sentFor.password === password;
+  /** While the code sent for these fields is alive, its step stays a tap away. */
+  const backToCode = () => {
+    if (codeWaiting) setStep('otp');
+  };
+
   return {
     digits,
     setDigits,
@@ -91,6 +102,8 @@ export function usePhoneRegister(action: Action, agreed: boolean, onSignedIn: ()
     doPhoneVerifyOtp,
     doResendOtp,
     backToForm,
+    codeWaiting,
+    backToCode,
   };
 }
 
@@ -127,6 +140,16 @@ export function PhoneRegisterForm({
           busy={action.busy}
           testID="register-send-code"
         />
+        {form.codeWaiting ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={form.backToCode}
+            style={styles.backToCode}
+            testID="register-back-to-code"
+          >
+            <Text style={linkStyle}>已发送验证码，继续输入（{form.secondsLeft}s）</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -161,4 +184,5 @@ export function PhoneRegisterForm({
 const styles = StyleSheet.create({
   otpTitle: { ...typography.title, fontWeight: 'bold', color: colors.foreground, marginTop: 8 },
   otpText: { ...typography.link, color: colors.muted, marginTop: 6 },
+  backToCode: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as api from '../../backend/account-api';
 import { getOpeningLink } from '../../platform/links';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../platform/links', () => ({
   getOpeningLink: jest.fn(),
@@ -45,11 +43,39 @@ async function renderScreen() {
 }
 
 describe('readiness', () => {
-  it('waits without a session, and the recovery event makes it ready', async () => {
+  it('waits for the session read; without a session it says so, and the recovery event makes it ready', async () => {
+    let answer!: (held: boolean) => void;
+    mockedApi.hasCurrentSession.mockReturnValue(new Promise((r) => (answer = r)));
     await renderScreen();
     expect(screen.getByText('正在验证重置链接…')).toBeTruthy();
+    await act(async () => answer(false));
+    expect(screen.getByText('未找到重置链接')).toBeTruthy();
     act(() => recovery());
     expect(screen.getByText('请输入您的新密码（至少 6 位）')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'yixue://reset-password#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired',
+      '重置链接已失效',
+    ],
+    ['yixue://reset-password#access_token=a&refresh_token=r', '重置链接无效'],
+    [null, '未找到重置链接'],
+    ['http://localhost:8081/reset-password', '未找到重置链接'],
+  ])('a link %j that gives no session reads %j and offers a new one', async (link, title) => {
+    openingLink.mockReturnValue(link);
+    mockedApi.sessionFromAuthLink.mockResolvedValue(false);
+    await renderScreen();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('正在验证重置链接…')).toBeNull();
+    fireEvent.press(screen.getByTestId('reset-link-again'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/forgot-password');
+  });
+
+  it('a session read that fails is no endless wait', async () => {
+    mockedApi.hasCurrentSession.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderScreen();
+    expect(screen.getByTestId('reset-link-failed')).toBeTruthy();
   });
 
   it('turns the opening link into a session before its one session read', async () => {

@@ -9,7 +9,12 @@ import {
   sessionFromAuthLink,
   updatePassword,
 } from '../../backend/account-api';
-import { checkNewPassword } from '../../backend/account-rules';
+import {
+  authLinkFailure,
+  checkNewPassword,
+  parseAuthLink,
+  type AuthLinkFailure,
+} from '../../backend/account-rules';
 import { getOpeningLink, onAppLink } from '../../platform/links';
 import { Button, ErrorLine, PasswordField, TopBar, goBack, Screen, useAction } from '../ui';
 import { colors } from '../../theme';
@@ -17,9 +22,24 @@ import { PASSWORD_PLACEHOLDER } from '../../content/auth';
 import { clearingEdit } from './form-edit';
 import { PATHS } from '../../navigation/paths';
 
+type LinkFailure = AuthLinkFailure | 'missing';
+
+// A link that gives no session says why, and the way to a new one.
+const FAILURE_TEXTS: Record<LinkFailure, { title: string; text: string }> = {
+  expired: { title: '重置链接已失效', text: '该链接已过期或已被使用，请重新获取重置邮件' },
+  invalid: { title: '重置链接无效', text: '该链接无法完成验证，请重新获取重置邮件' },
+  missing: { title: '未找到重置链接', text: '请从重置邮件中打开链接，或重新获取重置邮件' },
+};
+
+/** Why the opening link gave no session: the error it carries, contents refused, or none. */
+function failureOf(link: string | null): LinkFailure {
+  return authLinkFailure(link) ?? (link && parseAuthLink(link) ? 'invalid' : 'missing');
+}
+
 export function ResetPasswordScreen() {
   const router = useRouter();
   const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<LinkFailure | null>(null);
   const [done, setDone] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -47,13 +67,19 @@ export function ResetPasswordScreen() {
     }
     // The mail's link is turned into a session first, so that the one read finds it.
     void (async () => {
-      await fromLink(getOpeningLink());
+      const link = getOpeningLink();
+      await fromLink(link);
       if (!live) return;
+      let held = false;
       try {
-        if (await hasCurrentSession()) markReady();
+        held = await hasCurrentSession();
       } catch {
-        // Stays waiting: the link could not be read.
+        // No answer counts as no session: the screen must not wait for ever.
       }
+      if (!live) return;
+      if (held) markReady();
+      // The recovery event or a further link may still make it ready.
+      else setFailure(failureOf(link));
     })();
     // A further reset link may arrive while the screen shows.
     const stopLinks = onAppLink((url) => {
@@ -116,6 +142,21 @@ export function ResetPasswordScreen() {
         />
         <ErrorLine text={action.error} testID="reset-link-error" />
         <Button label="确认修改" onPress={doSubmit} busy={action.busy} testID="reset-link-submit" />
+      </View>
+    );
+  } else if (failure) {
+    body = (
+      <View style={styles.center} testID="reset-link-failed">
+        <Ionicons name="alert-circle" size={56} color={colors.destructive} />
+        <Text style={styles.title}>{FAILURE_TEXTS[failure].title}</Text>
+        <Text style={styles.text}>{FAILURE_TEXTS[failure].text}</Text>
+        <View style={styles.wide}>
+          <Button
+            label="重新获取重置链接"
+            onPress={() => router.replace(PATHS.forgotPassword)}
+            testID="reset-link-again"
+          />
+        </View>
       </View>
     );
   } else {

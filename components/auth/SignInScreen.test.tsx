@@ -6,11 +6,9 @@ import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
 import { SignInScreen } from './SignInScreen';
 import { deferred } from '../../testing/deferred';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/auth-log', () => ({ logAuthError: jest.fn() }));
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
@@ -272,6 +270,43 @@ describe('registration', () => {
       await pressAsync('register-send-code');
       expect(screen.getByTestId('register-code').props.value).toBe('');
       expect(screen.getByText('重新发送（60s）')).toBeTruthy();
+    });
+
+    it('after a method switch the code sent stays reachable while its countdown runs', async () => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('已发送验证码，继续输入（55s）')).toBeTruthy();
+      press('register-back-to-code');
+      type('register-code', '123456');
+      await pressAsync('register-verify');
+      expect(mockedApi.callPhoneAuth).toHaveBeenLastCalledWith({
+        action: 'verify',
+        phone: '13800138000',
+        code: '123456',
+      });
+      // No second code was asked for.
+      expect(mockedApi.callPhoneAuth).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['another number', 'register-phone', '13900139000'],
+      ['another password', 'register-phone-password', 'ghijkl'],
+    ])('with %s typed the old code is not offered', async (_what, field, text) => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      type(field, text);
+      expect(screen.queryByTestId('register-back-to-code')).toBeNull();
+    });
+
+    it('the way back to the code ends with its countdown', async () => {
+      await reachCodeStep();
+      press('method-email');
+      press('method-phone');
+      act(() => jest.advanceTimersByTime(60000));
+      expect(screen.queryByTestId('register-back-to-code')).toBeNull();
     });
 
     it.each([

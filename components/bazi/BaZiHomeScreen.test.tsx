@@ -2,44 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { localDateTime } from '../common/date-entry';
+import { localDateTime } from '../date-entry/date-entry';
 import { baziFormState } from './bazi-form-state';
+import {
+  blurMockScreen,
+  focusMockScreen,
+  mockRouter,
+  setMockParams,
+} from '../../testing/router-mock';
 import { BaZiHomeScreen } from './BaZiHomeScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-let mockParams: Record<string, string> = {};
-// The focus of the screen, driven by the test: focus() runs the focus callback, blur() its cleanup.
-const mockFocus: { run?: () => void; cleanup?: (() => void) | void } = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (cb: () => (() => void) | void) => {
-      useEffect(() => {
-        mockFocus.run = () => {
-          mockFocus.cleanup = cb();
-        };
-        mockFocus.run();
-        return () => {
-          if (typeof mockFocus.cleanup === 'function') mockFocus.cleanup();
-        };
-      }, [cb]);
-    },
-  };
-});
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
-function blur() {
-  act(() => {
-    if (typeof mockFocus.cleanup === 'function') mockFocus.cleanup();
-    mockFocus.cleanup = undefined;
-  });
-}
-
-function focus() {
-  act(() => mockFocus.run?.());
-}
+// The focus of the screen, driven by the test.
+const blur = () => act(() => blurMockScreen());
+const focus = () => act(() => focusMockScreen());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
@@ -49,7 +24,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const summary = () => screen.getByTestId('summary').props.children as string;
 
 function open(params: Record<string, string> = {}) {
-  mockParams = params;
+  setMockParams(params);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <BaZiHomeScreen />
@@ -210,6 +185,34 @@ describe('BaZiHomeScreen', () => {
     fireEvent.press(screen.getByText('生成八字'));
     expect(mockRouter.push).toHaveBeenLastCalledWith(
       '/bazi-result?year=1990&month=6&day=25&hour=12&gender=male&name=',
+    );
+  });
+
+  it('a day wheel moved and brought back to its day keeps the 时辰 in the summary', () => {
+    open();
+    wait(1000);
+    const day = screen.getByTestId('solar-picker-day-scroll');
+    const scroll = (i: number) =>
+      act(() => fireEvent.scroll(day, { nativeEvent: { contentOffset: { x: 0, y: i * 40 } } }));
+    scroll(15);
+    wait(100);
+    expect(summary()).toBe('1990年5月16日  10:00  乾造');
+    scroll(14);
+    wait(1000);
+    expect(summary()).toBe('1990年5月15日 巳时  10:00  乾造');
+  });
+
+  it('a solar year past the lunar years survives the lunar tab and 生成八字 there', () => {
+    baziFormState.date = localDateTime(2400, 6, 1, 10, 0);
+    open();
+    wait(1000);
+    fireEvent.press(screen.getByTestId('tab-lunar'));
+    wait(1000);
+    fireEvent.press(screen.getByText('生成八字'));
+    fireEvent.press(screen.getByTestId('tab-solar'));
+    expect(baziFormState.date).toEqual(localDateTime(2400, 6, 1, 10, 0));
+    expect(mockRouter.push).toHaveBeenLastCalledWith(
+      '/bazi-result?year=2400&month=6&day=1&hour=10&gender=male&name=',
     );
   });
 

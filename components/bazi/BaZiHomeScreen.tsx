@@ -23,12 +23,12 @@ import {
   localDateTime,
   solarToLunarState,
   splitLunarLabel,
-} from '../common/date-entry';
-import { LunarPicker } from '../common/LunarPicker';
-import { LunarTabEditor } from '../common/LunarTabEditor';
-import { NativeTimePicker } from '../common/NativeTimePicker';
-import { SolarPicker } from '../common/SolarPicker';
-import { SolarTabEditor } from '../common/SolarTabEditor';
+} from '../date-entry/date-entry';
+import { LunarPicker } from '../date-entry/LunarPicker';
+import { LunarTabEditor } from '../date-entry/LunarTabEditor';
+import { NativeTimePicker } from '../date-entry/NativeTimePicker';
+import { SolarPicker } from '../date-entry/SolarPicker';
+import { SolarTabEditor } from '../date-entry/SolarTabEditor';
 import { Button, ErrorLine, Screen, goBack } from '../ui';
 import { baziFormState } from './bazi-form-state';
 import {
@@ -237,6 +237,13 @@ export function BaZiHomeScreen() {
     }
     if (next === 'solar') setLiveLunar(null);
     setTab(next);
+  };
+
+  // A settled wheel ends the move: its labels go even when it settles on the date it left.
+  const onPickerChange = (d: Date) => {
+    setLiveSolar(null);
+    setLiveLunar(null);
+    setDate(d);
   };
 
   const onEditorCommit = (d: Date) => {
@@ -451,7 +458,7 @@ export function BaZiHomeScreen() {
               <SolarPicker
                 ref={solarRef}
                 date={date}
-                onChange={setDate}
+                onChange={onPickerChange}
                 onLabelChange={setLiveSolar}
                 onLunarLabelChange={setLiveLunar}
                 accentColor={DATE_ENTRY_COLORS.accent}
@@ -461,7 +468,7 @@ export function BaZiHomeScreen() {
                 ref={lunarRef}
                 date={date}
                 showHour={false}
-                onChange={setDate}
+                onChange={onPickerChange}
                 onLabelChange={setLiveLunar}
                 onSolarLabelChange={setLiveSolar}
                 accentColor={DATE_ENTRY_COLORS.accent}

@@ -12,17 +12,6 @@ import { BaZiResultScreen } from './BaZiResultScreen';
 import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
-const mockParams: { current: Record<string, string> } = { current: {} };
-jest.mock('expo-router', () => ({
-  useRoute: () => ({ params: mockParams.current }),
-  useRouter: () => ({
-    back: jest.fn(),
-    canGoBack: () => true,
-    replace: jest.fn(),
-    push: jest.fn(),
-  }),
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 
@@ -66,8 +55,7 @@ beforeEach(() => {
 });
 
 async function open(params: Record<string, string>) {
-  mockParams.current = params;
-  renderScreen(<BaZiResultScreen />, { wrapper: SessionProvider });
+  renderScreen(<BaZiResultScreen />, { params, wrapper: SessionProvider });
   await act(async () => {});
 }
 
@@ -124,4 +112,62 @@ it('after a dialog date the next save goes to the new date, never the old row', 
     { birth_year: 1990, birth_month: 5, birth_day: 15, birth_hour: 10, notes: '旧日' },
     { birth_year: 1990, birth_month: 5, birth_day: 20, birth_hour: 10, notes: '新日' },
   ]);
+});
+
+describe('a birth moment saved under another name', () => {
+  async function savedAs(name: string) {
+    const { email, password } = await createUser();
+    await mockClient.current!.auth.signInWithPassword({ email, password });
+    const { error } = await mockClient.current!.from('bazi_records').insert({
+      user_id: (await mockClient.current!.auth.getUser()).data.user!.id,
+      name,
+      gender: 'male',
+      birth_year: 1988,
+      birth_month: 8,
+      birth_day: 8,
+      birth_hour: 8,
+      bazi_data: {},
+      notes: '张三的批注',
+    });
+    if (error) throw error;
+  }
+  const names = async () => (await rowsWithName()).map((r) => [r.name, r.notes]);
+  async function rowsWithName() {
+    const { data, error } = await mockClient.current!.from('bazi_records').select('name, notes');
+    if (error) throw error;
+    return data;
+  }
+
+  it('the screen names the chart it attached, and a save over it asks first', async () => {
+    await savedAs('张三');
+    await open({ year: '1988', month: '8', day: '8', hour: '8', name: '李四' });
+    await waitFor(() =>
+      expect(screen.getByTestId('attached-record')).toHaveTextContent('已关联保存的命盘「张三」'),
+    );
+    fireEvent.changeText(screen.getByTestId('notes-input'), '李四的批注');
+
+    await press('save-button');
+    await waitFor(() => expect(screen.getByText('覆盖已保存的命盘？')).toBeTruthy());
+    await press('overwrite-cancel');
+    expect(screen.queryByText('覆盖已保存的命盘？')).toBeNull();
+    expect(await names()).toEqual([['张三', '张三的批注']]);
+
+    await press('save-button');
+    await waitFor(() => expect(screen.getByTestId('overwrite-confirm')).toBeTruthy());
+    await press('overwrite-confirm');
+    await waitFor(() =>
+      expect(screen.getByTestId('attached-record')).toHaveTextContent('已关联保存的命盘「李四」'),
+    );
+    expect(await names()).toEqual([['李四', '李四的批注']]);
+  });
+
+  it('the same name saves at once', async () => {
+    await savedAs('张三');
+    await open({ year: '1988', month: '8', day: '8', hour: '8', name: '张三' });
+    await waitFor(() => expect(screen.getByTestId('attached-record')).toBeTruthy());
+    await press('save-button');
+    await waitFor(() => expect(screen.getByText('更新记录')).toBeTruthy());
+    expect(screen.queryByText('覆盖已保存的命盘？')).toBeNull();
+    expect(await names()).toEqual([['张三', '张三的批注']]);
+  });
 });

@@ -21,10 +21,10 @@ import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
-import { Screen, TopBar, goBack } from '../ui';
-import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../common/date-entry';
+import { ConfirmDialog, Screen, TopBar, goBack } from '../ui';
+import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
 import { InlineLoginForm } from '../common/InlineLoginForm';
-import { LunarPicker } from '../common/LunarPicker';
+import { LunarPicker } from '../date-entry/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
@@ -34,6 +34,7 @@ import {
   formatDateBar,
   fromPickerDate,
   jieBoundarySide,
+  keepsDoubleHour,
   toPickerDate,
   withNameAsArrived,
   type WallClock,
@@ -81,9 +82,9 @@ export function BaZiResultScreen() {
   const onLunarDate = useCallback(
     (d: Date) => {
       const w = fromPickerDate(d);
-      if (w) actions.setDate(w);
+      if (w && !keepsDoubleHour(w, state.date)) actions.setDate(w);
     },
-    [actions],
+    [actions, state.date],
   );
   const onLunarLabel = useCallback(
     (text: string) => setLiveLabel({ key: dateKey, text: text.replace('|', ' ') }),
@@ -215,6 +216,13 @@ export function BaZiResultScreen() {
           />
         </View>
 
+        {state.recordId && state.attachedName !== null ? (
+          <Text style={styles.attached} numberOfLines={1} testID="attached-record">
+            {state.attachedName
+              ? `已关联保存的命盘「${state.attachedName}」`
+              : '已关联保存的命盘（未命名）'}
+          </Text>
+        ) : null}
         {state.error ? (
           <Text style={styles.error} testID="save-error">
             {state.error}
@@ -273,6 +281,19 @@ export function BaZiResultScreen() {
             />
           </View>
         }
+      />
+
+      <ConfirmDialog
+        visible={state.overwriteName !== null}
+        title="覆盖已保存的命盘？"
+        message={`这个出生时间已保存为「${state.overwriteName ?? ''}」的命盘。保存将改为「${
+          state.name || '未命名'
+        }」，并替换其性别、备注与换月设置。`}
+        confirmLabel="覆盖保存"
+        destructive
+        onConfirm={actions.confirmOverwrite}
+        onCancel={actions.cancelOverwrite}
+        testID="overwrite"
       />
 
       <Modal
@@ -354,6 +375,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 8,
   },
+  attached: { color: BAZI_COLORS.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
   error: { color: BAZI_COLORS.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
   save: {
     marginTop: 12,

@@ -14,7 +14,7 @@ import {
   daysInMonth,
   localDateTime,
   lunarDayToSolar,
-} from '../common/date-entry';
+} from '../date-entry/date-entry';
 
 export type Gender = 'male' | 'female';
 export type DateTab = 'solar' | 'lunar';

@@ -31,6 +31,10 @@ export interface ResultState {
   saving: boolean;
   saved: boolean;
   recordId: string | null;
+  /** The name of the saved chart the screen is attached to ("" for none); null when none is. */
+  attachedName: string | null;
+  /** A save waits for the user's yes: it would rename the saved chart of this name. */
+  overwriteName: string | null;
   error: string;
   notes: string;
   /** The user has typed in the notes field: a late look-up keeps what is typed. */
@@ -59,6 +63,8 @@ function initialState(raw: Record<string, unknown>): ResultState {
     saving: false,
     saved: false,
     recordId: null,
+    attachedName: null,
+    overwriteName: null,
     error: '',
     notes: '',
     notesEdited: false,
@@ -123,6 +129,7 @@ export function useBaZiResult(
           update((prev) => ({
             ...prev,
             recordId: rec.id,
+            attachedName: rec.name ?? '',
             saved: true,
             notes: rec.notes && !prev.notesEdited ? rec.notes : prev.notes,
             monthOffset: rec.monthOffset !== 0 ? rec.monthOffset : prev.monthOffset,
@@ -137,7 +144,7 @@ export function useBaZiResult(
   );
 
   const save = useCallback(
-    async (uid: string | null) => {
+    async (uid: string | null, overwrite = false) => {
       if (savingNow.current) return;
       if (!uid) {
         update((prev) => ({ ...prev, pending: true, loginOpen: true }));
@@ -161,6 +168,7 @@ export function useBaZiResult(
           monthOffset: s.monthOffset,
           yearOffset: s.yearOffset,
           passedUserId: uid,
+          askBeforeRename: !overwrite,
         });
       } catch (e) {
         result = { success: false, error: messageOf(e, '') };
@@ -172,7 +180,15 @@ export function useBaZiResult(
         if (result.success) {
           // Saved for a date the screen has left: the flag and id would point the next save there.
           if (at !== epoch.current) return next;
-          return { ...next, saved: true, recordId: result.id ?? prev.recordId };
+          return {
+            ...next,
+            saved: true,
+            recordId: result.id ?? prev.recordId,
+            attachedName: s.name,
+          };
+        }
+        if (result.otherName) {
+          return at === epoch.current ? { ...next, overwriteName: result.otherName } : next;
         }
         if (result.needLogin) return { ...next, pending: true, loginOpen: true };
         return { ...next, error: '保存失败：' + (result.error || '请稍后重试') };
@@ -209,6 +225,8 @@ export function useBaZiResult(
         yearOffset: 0,
         saved: false,
         recordId: null,
+        attachedName: null,
+        overwriteName: null,
       }));
     }
     lookup(p.date);
@@ -243,6 +261,8 @@ export function useBaZiResult(
         yearOffset: 0,
         saved: false,
         recordId: null,
+        attachedName: null,
+        overwriteName: null,
       }));
     },
     [update],
@@ -264,6 +284,11 @@ export function useBaZiResult(
       setName: (name: string) => update((prev) => ({ ...prev, name })),
       setNotes: (notes: string) => update((prev) => ({ ...prev, notes, notesEdited: true })),
       save: () => save(userRef.current),
+      confirmOverwrite: () => {
+        update((prev) => ({ ...prev, overwriteName: null }));
+        void save(userRef.current, true);
+      },
+      cancelOverwrite: () => update((prev) => ({ ...prev, overwriteName: null })),
       closeLogin: () => update((prev) => ({ ...prev, loginOpen: false })),
     }),
     [changeDate, save, update],

@@ -27,12 +27,18 @@ export function answerNonPost(req: Request, wrongMethod: unknown): Response | nu
   return null;
 }
 
-/** The body as text; null past `limit` bytes, read no further than that. */
-export async function readBodyText(req: Request, limit: number): Promise<string | null> {
-  const declared = Number(req.headers.get('content-length') ?? '0');
-  if (declared > limit) return null;
-  if (!req.body) return '';
-  const reader = req.body.getReader();
+/** A request's or a reply's body as text; null past `limit` bytes, read no further. */
+export async function readBodyText(
+  from: Pick<Request, 'headers' | 'body'>,
+  limit: number,
+): Promise<string | null> {
+  const declared = Number(from.headers.get('content-length') ?? '0');
+  if (declared > limit) {
+    await from.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (!from.body) return '';
+  const reader = from.body.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
   for (;;) {
@@ -59,10 +65,10 @@ export async function readBodyText(req: Request, limit: number): Promise<string 
  * not JSON.
  */
 export async function readJsonBody(
-  req: Request,
+  from: Pick<Request, 'headers' | 'body'>,
   limit: number,
 ): Promise<{ tooLarge: true } | { tooLarge: false; value: unknown }> {
-  const text = await readBodyText(req, limit).catch(() => '');
+  const text = await readBodyText(from, limit).catch(() => '');
   if (text === null) return { tooLarge: true };
   try {
     return { tooLarge: false, value: JSON.parse(text) as unknown };

@@ -268,6 +268,11 @@ describe('bad requests', () => {
     ],
     [{ action: 'login', phone: '13800138000' }, TEXTS.unknownAction],
     [{ phone: '13800138000' }, TEXTS.unknownAction],
+    [{ action: ['verify'], phone: '13800138000', code: '123456' }, TEXTS.unknownAction],
+    [
+      { action: ['reset'], phone: '13800138000', code: '123456', password: 'secret-1' },
+      TEXTS.unknownAction,
+    ],
   ])('%j answers %s', async (body, text) => {
     expect(await call(body)).toEqual({ error: text });
   });

@@ -129,6 +129,11 @@ async function keyedHash(secret: string, text: string): Promise<string> {
 const hashCode = (secret: string, purpose: string, phone: string, code: string) =>
   keyedHash(secret, `code:${purpose}:${phone}:${code}`);
 
+const ACTIONS = ['signup', 'verify', 'send-reset', 'reset'] as const;
+// A text only: a list such as ["verify"] must not pass for its only item.
+const isAction = (v: unknown): v is (typeof ACTIONS)[number] =>
+  typeof v === 'string' && (ACTIONS as readonly string[]).includes(v);
+
 const MOBILE_RE = /^1\d{10}$/;
 const CODE_RE = /^\d{6}$/;
 
@@ -158,9 +163,7 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
   const { admin } = deps;
   const action = body.action;
   const digits = typeof body.phone === 'string' ? body.phone : '';
-  if (!['signup', 'verify', 'send-reset', 'reset'].includes(String(action))) {
-    return refusal(TEXTS.unknownAction);
-  }
+  if (!isAction(action)) return refusal(TEXTS.unknownAction);
   if (!MOBILE_RE.test(digits)) return refusal(TEXTS.badPhone);
   const authPhone = `86${digits}`;
 
@@ -258,8 +261,7 @@ export async function handlePhoneAuth(req: Request, deps: PhoneAuthDeps): Promis
         const failed = await sendCode('reset', null);
         return failed ? refusal(failed) : jsonReply({ success: true });
       }
-      default: {
-        // 'reset'
+      case 'reset': {
         if (!CODE_RE.test(typeof body.code === 'string' ? body.code : '')) {
           return refusal(TEXTS.badCode);
         }

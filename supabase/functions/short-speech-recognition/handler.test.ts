@@ -119,12 +119,13 @@ it.each<[string, unknown]>([
   ['bytes of no known container', speech(Buffer.alloc(60, 9))],
   ['an empty recording', { speech: '', len: 0 }],
   [
-    'over 1 MB',
+    'over the cap',
     (() => {
       const big = Buffer.concat([M4A, Buffer.alloc(MAX_AUDIO_BYTES)]);
       return speech(big);
     })(),
   ],
+  ['a recording of 600 KB', speech(Buffer.concat([M4A, Buffer.alloc(600 * 1024)]))],
 ])('refuses %s as invalid audio, without calling the service', async (_, body) => {
   const { status, json } = await call(body);
   expect(status).toBe(200);
@@ -143,6 +144,16 @@ it.each<[string, () => { status?: number; body?: unknown }, { err_no: number; er
   ['a body that is no JSON', () => ({ body: 'hello' }), SPEECH_REPLIES.badAnswer],
   ['no text', () => ({ body: { result: 'x' } }), SPEECH_REPLIES.badAnswer],
   ['a non-text text', () => ({ body: { text: 5 } }), SPEECH_REPLIES.badAnswer],
+  [
+    'a transcript of 501 characters',
+    () => ({ body: { text: '字'.repeat(501) } }),
+    SPEECH_REPLIES.badAnswer,
+  ],
+  [
+    'a transcript of megabytes',
+    () => ({ body: { text: '字'.repeat(3_000_000) } }),
+    SPEECH_REPLIES.badAnswer,
+  ],
 ])('answers %s with a Chinese failure', async (_, answer, expected) => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   upstream.script('/audio/transcriptions', answer);
@@ -151,6 +162,19 @@ it.each<[string, () => { status?: number; body?: unknown }, { err_no: number; er
   expect(json).toEqual({ ...expected, result: [] });
   expect(JSON.stringify(log.mock.calls)).not.toContain('sk-secret');
   log.mockRestore();
+});
+
+it('takes the longest recording the app can send and a transcript of 500 characters', async () => {
+  // 30 s at 64 kbit/s is about 240 KB.
+  expect(MAX_AUDIO_BYTES).toBeGreaterThanOrEqual(2 * 240 * 1024);
+  const longest = Buffer.concat([M4A, Buffer.alloc(MAX_AUDIO_BYTES - M4A.length, 3)]);
+  upstream.script('/audio/transcriptions', () => ({ body: { text: ` ${'字'.repeat(500)} ` } }));
+  expect((await call(speech(longest))).json).toEqual({
+    err_no: 0,
+    err_msg: 'success',
+    result: ['字'.repeat(500)],
+  });
+  expect(upstream.requests[0].file?.bytes.length).toBe(MAX_AUDIO_BYTES);
 });
 
 it('gives an empty result for silence', async () => {

@@ -1,7 +1,7 @@
 // short-speech-recognition: one short recording (base64) to text, through an OpenAI-compatible
 // transcription service. Without a configured service it answers a clear failure, so the app
 // runs offline. The audio is passed on and never kept or logged; the key is never echoed.
-import { answerNonPost, jsonReply, readJsonBody } from '../_shared/http.ts';
+import { answerNonPost, isObject, jsonReply, readJsonBody } from '../_shared/http.ts';
 
 export interface SpeechSettings {
   /** Base of the transcription service ("…/v1"); absent or empty means none is configured. */
@@ -20,7 +20,12 @@ export interface SpeechDeps {
   limitWarmup?: (req: Request) => Promise<unknown>;
 }
 
-export const MAX_AUDIO_BYTES = 1024 * 1024;
+/** The app records at most 30 s at 64 kbit/s, about 240 KB; twice that and some. */
+export const MAX_AUDIO_BYTES = 512 * 1024;
+/** A longer text is no short command: the service's answer is taken as bad. */
+export const MAX_TRANSCRIPT_CHARS = 500;
+/** The service's answer: a transcript and little else. */
+const MAX_ANSWER_BYTES = 64 * 1024;
 /** The audio's base64 text and the request's few other fields. */
 export const MAX_BODY_BYTES = 4 * Math.ceil(MAX_AUDIO_BYTES / 3) + 4096;
 export const DEFAULT_STT_MODEL = 'whisper-1';
@@ -160,11 +165,13 @@ export async function handleShortSpeechRecognition(
       console.error(`[short-speech-recognition] service answered ${res.status}`);
       return fail(SPEECH_REPLIES.unavailable);
     }
-    const answer: unknown = await res.json().catch(() => null);
-    const text =
-      typeof answer === 'object' && answer !== null ? (answer as { text?: unknown }).text : null;
+    const read = await readJsonBody(res, MAX_ANSWER_BYTES);
+    if (controller.signal.aborted) return fail(SPEECH_REPLIES.timeout);
+    const answer = read.tooLarge ? null : read.value;
+    const text = isObject(answer) ? answer.text : null;
     if (typeof text !== 'string') return fail(SPEECH_REPLIES.badAnswer);
     const said = text.trim();
+    if (said.length > MAX_TRANSCRIPT_CHARS) return fail(SPEECH_REPLIES.badAnswer);
     return jsonReply({ err_no: 0, err_msg: 'success', result: said ? [said] : [] });
   } catch (e) {
     if (controller.signal.aborted) return fail(SPEECH_REPLIES.timeout);

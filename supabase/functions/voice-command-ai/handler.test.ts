@@ -102,7 +102,7 @@ it('asks the chat service for JSON and answers the checked command', async () =>
     response_format: unknown;
     messages: { role: string; content: string }[];
   };
-  expect(sent).toMatchObject({ model: 'intent-test', temperature: 0 });
+  expect(sent).toMatchObject({ model: 'intent-test', temperature: 0, max_tokens: 512 });
   expect(sent.response_format).toEqual({ type: 'json_object' });
   expect(sent.messages[0].role).toBe('system');
   for (const [name] of COMMAND_FIELDS) expect(sent.messages[0].content).toContain(name);
@@ -183,6 +183,11 @@ it.each<[string, () => { status?: number; body?: unknown; delayMs?: number }, st
   ['a server error', () => ({ status: 503, body: {} }), VOICE_AI_ERRORS.unavailable],
   ['no choices', () => ({ body: { choices: [] } }), VOICE_AI_ERRORS.badAnswer],
   ['a body that is no JSON', () => ({ body: 'oops' }), VOICE_AI_ERRORS.badAnswer],
+  [
+    'an answer of megabytes',
+    () => chatAnswer('{"module":"bazi","question":"' + '问'.repeat(2_000_000) + '"}'),
+    VOICE_AI_ERRORS.badAnswer,
+  ],
 ])('answers %s as not ok', async (_, answer, error) => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   upstream.script('/chat/completions', answer);

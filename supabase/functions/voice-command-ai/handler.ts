@@ -22,6 +22,10 @@ export interface VoiceAiDeps {
 export const DEFAULT_VOICE_AI_MODEL = 'gpt-4o-mini';
 const UPSTREAM_TIMEOUT_MS = 2500;
 export const MAX_COMMAND_CHARS = 500;
+/** A command's JSON with every field filled is about 300 tokens. */
+export const VOICE_AI_MAX_TOKENS = 512;
+/** The service's answer: one short command and little else. */
+const MAX_ANSWER_BYTES = 64 * 1024;
 /** The command's text, escaped as JSON may write it, and little else. */
 export const MAX_BODY_BYTES = 16 * 1024;
 
@@ -196,6 +200,7 @@ export async function handleVoiceCommandAi(
       body: JSON.stringify({
         model: deps.settings.model || DEFAULT_VOICE_AI_MODEL,
         temperature: 0,
+        max_tokens: VOICE_AI_MAX_TOKENS,
         response_format: { type: 'json_object' },
         messages: [
           { role: 'system', content: SYSTEM_PROMPT },
@@ -208,7 +213,9 @@ export async function handleVoiceCommandAi(
       console.error(`[voice-command-ai] service answered ${res.status}`);
       return refuse(VOICE_AI_ERRORS.unavailable);
     }
-    const answer: unknown = await res.json().catch(() => null);
+    const read = await readJsonBody(res, MAX_ANSWER_BYTES);
+    if (controller.signal.aborted) return refuse(VOICE_AI_ERRORS.timeout);
+    const answer = read.tooLarge ? null : read.value;
     const content = (answer as { choices?: { message?: { content?: unknown } }[] } | null)
       ?.choices?.[0]?.message?.content;
     const command = typeof content === 'string' ? readCommand(content) : null;
