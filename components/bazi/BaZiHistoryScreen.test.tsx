@@ -57,7 +57,10 @@ const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
 async function open(params: Record<string, string> = {}) {
   mockParams.current = params;
   renderScreen(<BaZiHistoryScreen />);
-  await act(async () => {});
+  // The query cache tells the screen of an answer on its next tick.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 beforeEach(() => {
