@@ -26,6 +26,7 @@ import {
   type BaZiSaveInput,
   type BirthKey,
   type ListAnswer,
+  type SavedBaZiInfo,
   type StoredDivination,
 } from './records-api';
 import { useSession } from './session';
@@ -97,6 +98,26 @@ export function useBaZiRecord(key: BirthKey | null) {
     queryFn: () => (key ? getBaZiRecord(key) : null),
     enabled: userId !== NO_USER && key != null,
   });
+}
+
+/**
+ * The same look-up as a promise, for a step that must wait for it: the cached answer, else the
+ * one under way (shared with `useBaZiRecord`), else a new one.
+ */
+export function useFetchBaZiRecord(): (
+  userId: string,
+  key: BirthKey,
+) => Promise<SavedBaZiInfo | null> {
+  const client = useQueryClient();
+  return useCallback(
+    (userId, key) =>
+      client.fetchQuery({
+        queryKey: recordKeys.baziRecord(userId, key),
+        queryFn: () => getBaZiRecord(key),
+        staleTime: Infinity,
+      }),
+    [client],
+  );
 }
 
 /** One saved casting by id (null: not found, or no id). */
