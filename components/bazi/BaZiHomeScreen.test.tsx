@@ -202,6 +202,34 @@ describe('BaZiHomeScreen', () => {
     );
   });
 
+  it('a day wheel moved and brought back to its day keeps the 时辰 in the summary', () => {
+    open();
+    wait(1000);
+    const day = screen.getByTestId('solar-picker-day-scroll');
+    const scroll = (i: number) =>
+      act(() => fireEvent.scroll(day, { nativeEvent: { contentOffset: { x: 0, y: i * 40 } } }));
+    scroll(15);
+    wait(100);
+    expect(summary()).toBe('1990年5月16日  10:00  乾造');
+    scroll(14);
+    wait(1000);
+    expect(summary()).toBe('1990年5月15日 巳时  10:00  乾造');
+  });
+
+  it('a solar year past the lunar years survives the lunar tab and 生成八字 there', () => {
+    baziFormState.date = localDateTime(2400, 6, 1, 10, 0);
+    open();
+    wait(1000);
+    fireEvent.press(screen.getByTestId('tab-lunar'));
+    wait(1000);
+    fireEvent.press(screen.getByText('生成八字'));
+    fireEvent.press(screen.getByTestId('tab-solar'));
+    expect(baziFormState.date).toEqual(localDateTime(2400, 6, 1, 10, 0));
+    expect(mockRouter.push).toHaveBeenLastCalledWith(
+      '/bazi-result?year=2400&month=6&day=1&hour=10&gender=male&name=',
+    );
+  });
+
   it('the time sheet sets the hour and minute on the day under the wheels', () => {
     open();
     fireEvent.press(screen.getByTestId('time-button'));

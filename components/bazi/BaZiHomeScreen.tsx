@@ -235,6 +235,13 @@ export function BaZiHomeScreen() {
     setTab(next);
   };
 
+  // A settled wheel ends the move: its labels go even when it settles on the date it left.
+  const onPickerChange = (d: Date) => {
+    setLiveSolar(null);
+    setLiveLunar(null);
+    setDate(d);
+  };
+
   const onEditorCommit = (d: Date) => {
     setLiveSolar(null);
     setLiveLunar(null);
@@ -445,7 +452,7 @@ export function BaZiHomeScreen() {
               <SolarPicker
                 ref={solarRef}
                 date={date}
-                onChange={setDate}
+                onChange={onPickerChange}
                 onLabelChange={setLiveSolar}
                 onLunarLabelChange={setLiveLunar}
                 accentColor={DATE_ENTRY_COLORS.accent}
@@ -455,7 +462,7 @@ export function BaZiHomeScreen() {
                 ref={lunarRef}
                 date={date}
                 showHour={false}
-                onChange={setDate}
+                onChange={onPickerChange}
                 onLabelChange={setLiveLunar}
                 onSolarLabelChange={setLiveSolar}
                 accentColor={DATE_ENTRY_COLORS.accent}

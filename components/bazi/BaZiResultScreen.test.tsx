@@ -144,6 +144,37 @@ describe('steps and switches', () => {
   });
 });
 
+describe('the date dialog on its 农历 tab', () => {
+  const lunarConfirm = (pick?: string) => {
+    fireEvent.press(screen.getByTestId('date-bar'));
+    fireEvent.press(screen.getByTestId('date-tab-lunar'));
+    if (pick) fireEvent.press(screen.getByText(pick));
+    fireEvent.press(screen.getByTestId('date-dialog-ok'));
+  };
+
+  it.each([
+    ['12时 (午时 starts at 11)', '12', '2024年2月4日  12时'],
+    ['00时 (子时 is given as 23 of the same day)', '0', '2024年2月4日  00时'],
+    ['22时', '22', '2024年2月4日  22时'],
+  ])('确定 without a change keeps %s, the record and the month switch', async (_n, hour, bar) => {
+    api.getBaZiRecord.mockResolvedValue({ id: 'r1', notes: '', monthOffset: -1, yearOffset: -1 });
+    await open({ year: '2024', month: '2', day: '4', hour });
+    lunarConfirm();
+    expect(dateText()).toBe(bar);
+    expect(saveLabel()).toBe('更新记录');
+    expect(screen.getByText('↓还原')).toBeTruthy();
+  });
+
+  it('another double hour is a new date', async () => {
+    api.getBaZiRecord.mockResolvedValue({ id: 'r1', notes: '', monthOffset: -1, yearOffset: -1 });
+    await open({ year: '2024', month: '2', day: '4', hour: '12' });
+    lunarConfirm('未时');
+    expect(dateText()).toBe('2024年2月4日  13时');
+    expect(saveLabel()).toBe('保存命盘');
+    expect(screen.getByText('↑切月')).toBeTruthy();
+  });
+});
+
 describe('late answers', () => {
   it('a look-up answering after the date changed attaches nothing', async () => {
     const d = deferred<SavedBaZiInfo | null>();

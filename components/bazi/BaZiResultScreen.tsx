@@ -33,6 +33,7 @@ import {
   formatDateBar,
   fromPickerDate,
   jieBoundarySide,
+  keepsDoubleHour,
   toPickerDate,
   type WallClock,
 } from './result-rules';
@@ -75,9 +76,9 @@ export function BaZiResultScreen() {
   const onLunarDate = useCallback(
     (d: Date) => {
       const w = fromPickerDate(d);
-      if (w) actions.setDate(w);
+      if (w && !keepsDoubleHour(w, state.date)) actions.setDate(w);
     },
-    [actions],
+    [actions, state.date],
   );
   const onLunarLabel = useCallback(
     (text: string) => setLiveLabel({ key: dateKey, text: text.replace('|', ' ') }),

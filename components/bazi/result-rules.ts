@@ -1,7 +1,7 @@
 // Rules of the chart screen that need no React: its route parameters, the day and double-hour
 // steps, the month switch at a solar-term boundary and the calendar control's month text.
 import { JIEQI_STARTS, getMonthZhi } from '../../engine/bazi';
-import { fromJulianDay, getJulianDay } from '../../engine/bazi/calendar';
+import { fromJulianDay, getJulianDay, shiZhiIdx } from '../../engine/bazi/calendar';
 
 /** A local wall-clock date-time. Kept as numbers: a `Date` would move hours that summer time skips. */
 export interface WallClock {
@@ -63,6 +63,19 @@ export function shiftHour(date: WallClock, d: number): WallClock {
 
 export function sameBirthHour(a: WallClock, b: WallClock): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour;
+}
+
+/**
+ * The lunar wheels pick a double hour and give its first clock hour: a date of theirs on the
+ * chart's own day and double hour is the chart's date, not a new one.
+ */
+export function keepsDoubleHour(picked: WallClock, chart: WallClock): boolean {
+  return (
+    picked.year === chart.year &&
+    picked.month === chart.month &&
+    picked.day === chart.day &&
+    shiZhiIdx(picked.hour) === shiZhiIdx(chart.hour)
+  );
 }
 
 export function formatDateBar(date: WallClock): string {

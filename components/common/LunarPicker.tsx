@@ -53,6 +53,8 @@ interface Committed {
   resets: number;
   /** The owner's date this state was derived from (year, month, day and hour). */
   dateKey: string;
+  /** The owner's lunar year lies beyond the wheel's years: the wheels stand on the nearest one. */
+  beyond: boolean;
   follows: number;
 }
 
@@ -74,7 +76,8 @@ function clampLunarYear(year: number): number {
 function derive(date: Date, prev: Committed | null): Committed {
   const { ly, months, mIdx, d } = solarToLunarState(date);
   const scIdx = hourToShiChenIdx(date.getHours());
-  const base = { ly, months, mIdx, d, scIdx, dateKey: keyOf(date) };
+  const beyond = ly < LUNAR_YEAR_MIN || ly > LUNAR_YEAR_MAX;
+  const base = { ly, months, mIdx, d, scIdx, dateKey: keyOf(date), beyond };
   if (!prev) return { ...base, window: makeYearWindow(ly), resets: 0, follows: 0 };
   const at = yearIndexIn(prev.window, clampLunarYear(ly));
   if (at >= 0) {
@@ -122,6 +125,8 @@ export function LunarPicker({
   const monthLive = useRef(state.mIdx);
   const dayLive = useRef(Math.max(0, state.d - 1));
   const hourLive = useRef(state.scIdx);
+  // Until the user moves a wheel, an owner date the wheels cannot show is not theirs to flush.
+  const ownerBeyond = useRef(state.beyond);
 
   // A new owner date moves the live cells with the committed state.
   useLayoutEffect(() => {
@@ -130,6 +135,7 @@ export function LunarPicker({
     monthLive.current = s.mIdx;
     dayLive.current = Math.max(0, s.d - 1);
     hourLive.current = s.scIdx;
+    ownerBeyond.current = s.beyond;
   }, [state.follows, mirrorRef]);
 
   const hourOf = useCallback(
@@ -140,6 +146,7 @@ export function LunarPicker({
 
   const report = useCallback(
     (wheel: number, year: number, month: LunarMonthItem, day: number, scIdx: number) => {
+      ownerBeyond.current = false;
       if (!mayReport(wheel)) return;
       const {
         date: owner,
@@ -157,6 +164,7 @@ export function LunarPicker({
 
   const commitDate = useCallback(
     (year: number, month: LunarMonthItem, day: number, scIdx: number) => {
+      ownerBeyond.current = false;
       const s = lunarDayToSolar(year, month, day);
       const result = dateAtSolarDay(s, hourOf(scIdx), latestRef.current.date);
       latestRef.current.onChange(result);
@@ -285,6 +293,7 @@ export function LunarPicker({
     ref,
     () => ({
       flush() {
+        if (ownerBeyond.current) return null;
         const s = mirrorRef.current;
         const underBand = s.months[clampIndex(monthLive.current, s.months.length)];
         if (!underBand) return null;

@@ -167,9 +167,10 @@ describe('calendar rules', () => {
 describe('year windows', () => {
   it.each([
     ['lunar, 1990', makeYearWindow, 1990, 1930, 2050, 60],
-    ['lunar, 20 (near 0)', makeYearWindow, 20, 0, 80, 20],
+    ['lunar, 20 (near 1)', makeYearWindow, 20, 1, 80, 19],
     ['lunar, 2300 (past 2100)', makeYearWindow, 2300, 2040, 2100, 60],
-    ['lunar, -5', makeYearWindow, -5, 0, 60, 0],
+    ['lunar, 0 (no year the calendar converts)', makeYearWindow, 0, 1, 61, 0],
+    ['lunar, -5', makeYearWindow, -5, 1, 61, 0],
     ['solar, 1990', makeSolarYearWindow, 1990, 1930, 2050, 60],
     ['solar, 2400', makeSolarYearWindow, 2400, 2340, 2400, 60],
     ['solar, 0', makeSolarYearWindow, 0, 1, 61, 0],

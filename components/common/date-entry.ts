@@ -104,7 +104,8 @@ export const SHICHEN_LIST: readonly ShiChen[] = [
   { label: '亥时', hour: 21 },
 ];
 
-export const LUNAR_YEAR_MIN = 0;
+/** The calendar converts no lunar year 0, so the wheel does not offer it. */
+export const LUNAR_YEAR_MIN = 1;
 export const LUNAR_YEAR_MAX = 2100;
 export const SOLAR_YEAR_MIN = 1;
 export const SOLAR_YEAR_MAX = 2400;

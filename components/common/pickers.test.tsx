@@ -188,6 +188,18 @@ describe('LunarPicker', () => {
     expect(changes[0].getFullYear()).toBe(50);
   });
 
+  it.each([
+    ['a solar date past the lunar years', at(2400, 6, 1, 10, 0)],
+    ['a day of lunar year 0, which the calendar cannot convert', at(1, 1, 15, 10, 0)],
+  ])('%s: flush keeps the owner date until a wheel moves', (_name, start) => {
+    mount('lunar', start);
+    expect(rows('lunar', 'year')).not.toContain('0年');
+    expect(flushOf(lunarRef)).toBeNull();
+    expect(changes).toEqual([]);
+    move('lunar', 'day', 4);
+    expect(flushOf(lunarRef)).not.toBeNull();
+  });
+
   it('selects 2100 for a solar date beyond the lunar years', () => {
     mount('lunar', at(2300, 3, 1, 12, 0));
     const years = rows('lunar', 'year');

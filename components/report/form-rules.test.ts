@@ -241,4 +241,17 @@ describe('formReducer', () => {
       trueSolar: true,
     });
   });
+
+  it.each([
+    [{ vy: '0', vm: '6', vd: '15' }, [1, 6, 15, 12, 0]],
+    [{ vy: '0', vm: '2', vd: '29' }, [1, 2, 28, 12, 0]],
+    [{ vy: '5000', vm: '7', vd: '31' }, [2400, 7, 31, 12, 0]],
+    [{ vy: '2400', vm: '13', vd: '1' }, [2400, 1, 1, 12, 0]],
+    // a lunar year past the lunar wheel's last year is its last year, 2100
+    [{ vy: '2300', vm: '1', vd: '1', vl: '1' }, [2100, 2, 9, 12, 0]],
+  ])('a route year beyond the wheels %p is held to their years', (params, fields) => {
+    const s = formReducer(start, { type: 'params', params: read(params)! });
+    expect(ymdhm(s.entered)).toEqual(fields);
+    expect(s.live).toBe(s.entered);
+  });
 });

@@ -8,7 +8,14 @@ import {
   getSolarTimeOffsetMinutes,
   type CityGeoInfo,
 } from '../../engine/solar-time';
-import { localDateTime } from '../common/date-entry';
+import {
+  LUNAR_YEAR_MAX,
+  LUNAR_YEAR_MIN,
+  SOLAR_YEAR_MAX,
+  SOLAR_YEAR_MIN,
+  daysInMonth,
+  localDateTime,
+} from '../common/date-entry';
 import { monthSwitchOffsets, type Gender, type Offsets } from '../bazi/result-rules';
 
 export type { Gender, Offsets };
@@ -53,6 +60,20 @@ const digits = (v: string | string[] | undefined) => {
   return s !== undefined && /^\d+$/.test(s) ? Number(s) : undefined;
 };
 
+const held = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
+
+/**
+ * A date held to the years the solar wheel offers (the same day, at most the month's end), so
+ * that the editor and the wheel show one year and the first touch moves nothing.
+ */
+export function withinPickerYears(date: Date): Date {
+  const year = held(date.getFullYear(), SOLAR_YEAR_MIN, SOLAR_YEAR_MAX);
+  if (year === date.getFullYear()) return date;
+  const month = date.getMonth() + 1;
+  const day = Math.min(date.getDate(), daysInMonth(year, month));
+  return localDateTime(year, month, day, date.getHours(), date.getMinutes());
+}
+
 /**
  * What the route parameters set in the form, or null when they set nothing: without `vy`, `vm`
  * and `vd`, or when they make no valid date.
@@ -71,6 +92,7 @@ export function readRouteParams(
   if (y === undefined || m === undefined || d === undefined) return null;
   const lunar = one(p.vl) === '1';
   if (lunar) {
+    y = held(y, LUNAR_YEAR_MIN, LUNAR_YEAR_MAX);
     const s = lunarToSolar(y, m, d);
     if (s.ok) ({ year: y, month: m, day: d } = s.date);
   }
@@ -262,7 +284,7 @@ export function formReducer(s: ReportForm, a: FormAction): ReportForm {
       return { ...s, solarOverride: a.label };
     case 'params': {
       const p = a.params;
-      const next = enter(s, p.date);
+      const next = enter(s, withinPickerYears(p.date));
       return {
         ...next,
         tab: p.tab,
