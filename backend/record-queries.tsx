@@ -168,11 +168,13 @@ export interface SaveDivinationArgs {
   question: string;
   notes: string;
   id?: string;
+  /** The account to save under; the signed-in one when absent. */
+  userId?: string;
 }
 
 export function useSaveDivination() {
   return useInvalidating((a: SaveDivinationArgs) =>
-    saveDivination(a.hexagramData, a.question, a.notes, a.id),
+    saveDivination(a.hexagramData, a.question, a.notes, a.id, a.userId),
   );
 }
 

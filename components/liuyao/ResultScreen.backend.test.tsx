@@ -1,7 +1,7 @@
 // The result page's save, update and delete over a real local backend, signed in through the
 // inline login form as a user would.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as records from '../../backend/records-api';
 import { SessionProvider } from '../../backend/session';
@@ -9,6 +9,7 @@ import { closeTestConnections, nodeFetch } from '../../local-backend/testing';
 import { createTestClient } from '../../testing/client';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import type { TestBackend } from '../../local-backend/testing';
+import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
 import { withTestBackend } from '../../testing/backend';
 
@@ -93,11 +94,7 @@ async function rows(): Promise<
 
 async function show(params: Record<string, string | undefined>) {
   mockParams = params;
-  render(
-    <SessionProvider>
-      <ResultScreen />
-    </SessionProvider>,
-  );
+  renderScreen(<ResultScreen />, { wrapper: SessionProvider });
   await act(async () => {});
 }
 

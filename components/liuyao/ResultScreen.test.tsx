@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type YaoType, generateDivination } from '../../engine/liuyao';
+import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -30,7 +31,7 @@ const cast = generateDivination(SIX_YANG, 'manual', new Date(2024, 2, 5, 9, 7));
 
 function show(params: Record<string, string | undefined>) {
   mockParams = params;
-  render(<ResultScreen />);
+  renderScreen(<ResultScreen />);
 }
 
 beforeEach(() => {
