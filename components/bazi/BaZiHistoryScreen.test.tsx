@@ -58,8 +58,9 @@ async function open(params: Record<string, string> = {}) {
   mockParams.current = params;
   renderScreen(<BaZiHistoryScreen />);
   // The query cache tells the screen of an answer on its next tick.
+  // A few timer rounds: the answer, then the cache's notice scheduled behind it.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
 

@@ -46,8 +46,9 @@ async function open(params: Record<string, string>, user: { id: string } | null 
 
 /** Lets answers in and the query cache tell the screen of them (on its next tick). */
 async function settle() {
+  // A few timer rounds: the answer, then the cache's notice scheduled behind it.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
 
