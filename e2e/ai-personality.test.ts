@@ -138,6 +138,19 @@ test('a name is typed at most ten characters', async () => {
   await page.context().close();
 });
 
+test('a birthplace is typed at most 60 characters, and a report with it runs', async () => {
+  const page = await openApp(browser, XIAOYU);
+  const field = page.getByPlaceholder('出生地');
+  await field.fill('某'.repeat(80));
+  assert.equal(await field.inputValue(), '某'.repeat(60));
+  await page.getByText('真太阳时').click();
+  await page.getByText('未识别地名').waitFor();
+  await page.getByText('开始性格分析').click();
+  await page.getByText('外在性格', { exact: true }).first().waitFor({ timeout: 20000 });
+  await shot(page, 'report-long-place');
+  await page.context().close();
+});
+
 test('a report over its limit says the service is busy', async () => {
   await changeLimits({ LIMIT_AI_PERSONALITY_PER_HOUR: 0 });
   try {

@@ -1,7 +1,9 @@
 // The stand-in for expo-router in Jest (installed for every file by jest.setup.js). Screens get
 // `mockRouter` from useRouter() and the imperative `router`, their params from
-// `setMockParams`, their path from `setMockPathname`. A file that needs the real router (its
-// `renderRouter`) calls jest.unmock('expo-router').
+// `setMockParams` (through useLocalSearchParams or useRoute), their path from `setMockPathname`.
+// useFocusEffect runs its effect on mount; `blurMockScreen` and `focusMockScreen` move the focus
+// away and back. A file that needs the real router (its `renderRouter`) calls
+// jest.unmock('expo-router').
 import { createElement, useEffect, type ReactNode } from 'react';
 
 export const mockRouter = {
@@ -36,6 +38,36 @@ export function resetMockRouter(): void {
   pathname = '/';
 }
 
+type FocusEffect = () => void | (() => void);
+const focusEffects = new Set<{ effect: FocusEffect; cleanup: void | (() => void) }>();
+
+function useFocusEffect(effect: FocusEffect): void {
+  useEffect(() => {
+    const entry = { effect, cleanup: effect() };
+    focusEffects.add(entry);
+    return () => {
+      focusEffects.delete(entry);
+      entry.cleanup?.();
+    };
+  }, [effect]);
+}
+
+/** The screens lose the focus: their focus effects' cleanups run. Wrap in act(). */
+export function blurMockScreen(): void {
+  for (const entry of focusEffects) {
+    entry.cleanup?.();
+    entry.cleanup = undefined;
+  }
+}
+
+/** The screens come back to the front (after a blur if there was none): their effects run again. */
+export function focusMockScreen(): void {
+  for (const entry of focusEffects) {
+    entry.cleanup?.();
+    entry.cleanup = entry.effect();
+  }
+}
+
 const Nothing = () => null;
 const Navigator = Object.assign(() => null, { Screen: Nothing, Protected: Nothing });
 
@@ -45,11 +77,11 @@ export const expoRouterMock = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => params,
   useGlobalSearchParams: () => params,
+  useRoute: () => ({ key: 'mock-route', name: pathname, params }),
   usePathname: () => pathname,
   useSegments: () => pathname.split('/').filter(Boolean),
   useNavigation: () => ({ setOptions: jest.fn(), addListener: jest.fn(() => () => {}) }),
-  // Runs once on mount, as a first focus would.
-  useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  useFocusEffect,
   Link: ({ children }: { children?: ReactNode }) => createElement('Link', null, children),
   Redirect: ({ href }: { href: string }) => createElement('Redirect', { href }),
   Stack: Navigator,

@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as api from '../../backend/account-api';
 import { useSession, type AuthUser } from '../../backend/session';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
 

@@ -4,11 +4,9 @@ import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { deferred } from '../../testing/deferred';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 jest.mock('../../backend/auth-log', () => ({ logAuthError: jest.fn() }));
 jest.mock('../../platform/links', () => ({

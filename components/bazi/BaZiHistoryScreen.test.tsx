@@ -6,29 +6,10 @@ import * as excel from '../../backend/excel';
 import * as records from '../../backend/records-api';
 import type { BaZiRecord, DeleteResult, ListAnswer } from '../../backend/records-api';
 import { renderScreen } from '../../testing/render';
+import { focusMockScreen, mockRouter, setMockParams } from '../../testing/router-mock';
 import { BaZiHistoryScreen } from './BaZiHistoryScreen';
 import { deferred } from '../../testing/deferred';
 
-const mockParams: { current: Record<string, string> } = { current: {} };
-const mockPush = jest.fn();
-const mockFocus: { run: (() => void) | null } = { run: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useLocalSearchParams: () => mockParams.current,
-    useRouter: () => ({
-      push: mockPush,
-      back: jest.fn(),
-      canGoBack: () => true,
-      replace: jest.fn(),
-    }),
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.run = cb as () => void;
-      useEffect(cb, [cb]);
-    },
-  };
-});
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/records-api');
 jest.mock('../../backend/excel');
 const mockSession: { user: { id: string } | null } = { user: { id: 'u' } };
@@ -55,9 +36,7 @@ const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
 });
 
 async function open(params: Record<string, string> = {}) {
-  mockParams.current = params;
-  renderScreen(<BaZiHistoryScreen />);
-  // The query cache tells the screen of an answer on its next tick.
+  renderScreen(<BaZiHistoryScreen />, { params });
   // A few timer rounds: the answer, then the cache's notice scheduled behind it.
   await act(async () => {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
@@ -66,7 +45,6 @@ async function open(params: Record<string, string> = {}) {
 
 beforeEach(() => {
   mockSession.user = { id: 'u' };
-  mockPush.mockReset();
   api.loadBaZiHistory
     .mockReset()
     .mockResolvedValue(listed([rec('a', '林', 1990), rec('b', null, 1984)]));
@@ -95,7 +73,7 @@ it('lists, counts, filters and opens a row with its name encoded once', async ()
   expect(screen.getByText('未找到匹配「zz」的记录')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-search-clear'));
   fireEvent.press(screen.getByTestId('history-row-a'));
-  expect(mockPush).toHaveBeenCalledWith(
+  expect(mockRouter.push).toHaveBeenCalledWith(
     '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male&name=%E6%9E%97',
   );
 });
@@ -113,7 +91,7 @@ it('exports every loaded row, whatever the search shows', async () => {
 it('takes vq once, at mount', async () => {
   await open({ vq: '林' });
   expect(screen.getByTestId('history-search').props.value).toBe('林');
-  mockParams.current = { vq: '1984' };
+  setMockParams({ vq: '1984' });
   screen.rerender(<BaZiHistoryScreen />);
   expect(screen.getByTestId('history-search').props.value).toBe('林');
 });
@@ -149,7 +127,7 @@ it('only the latest of overlapping loads sets the rows', async () => {
   api.loadBaZiHistory
     .mockReturnValueOnce(slow.promise)
     .mockResolvedValue(listed([rec('new', '新')]));
-  await act(async () => mockFocus.run?.());
+  await act(async () => focusMockScreen());
   await act(async () => fireEvent.press(screen.getByTestId('history-import')));
   expect(screen.getByText('✅ 导入完成')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('history-row-new')).toBeTruthy());

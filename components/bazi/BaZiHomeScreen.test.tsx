@@ -2,44 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { localDateTime } from '../common/date-entry';
+import { localDateTime } from '../date-entry/date-entry';
 import { baziFormState } from './bazi-form-state';
+import {
+  blurMockScreen,
+  focusMockScreen,
+  mockRouter,
+  setMockParams,
+} from '../../testing/router-mock';
 import { BaZiHomeScreen } from './BaZiHomeScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-let mockParams: Record<string, string> = {};
-// The focus of the screen, driven by the test: focus() runs the focus callback, blur() its cleanup.
-const mockFocus: { run?: () => void; cleanup?: (() => void) | void } = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (cb: () => (() => void) | void) => {
-      useEffect(() => {
-        mockFocus.run = () => {
-          mockFocus.cleanup = cb();
-        };
-        mockFocus.run();
-        return () => {
-          if (typeof mockFocus.cleanup === 'function') mockFocus.cleanup();
-        };
-      }, [cb]);
-    },
-  };
-});
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
-function blur() {
-  act(() => {
-    if (typeof mockFocus.cleanup === 'function') mockFocus.cleanup();
-    mockFocus.cleanup = undefined;
-  });
-}
-
-function focus() {
-  act(() => mockFocus.run?.());
-}
+// The focus of the screen, driven by the test.
+const blur = () => act(() => blurMockScreen());
+const focus = () => act(() => focusMockScreen());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
@@ -49,7 +24,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const summary = () => screen.getByTestId('summary').props.children as string;
 
 function open(params: Record<string, string> = {}) {
-  mockParams = params;
+  setMockParams(params);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <BaZiHomeScreen />

@@ -2,10 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import BaZiHomeTabScreen from '../../routes/(bazi)/(tabs)/menu';
 import BaZiScreen from '../../routes/(bazi)/bazi';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+import { mockRouter } from '../../testing/router-mock';
 
 const CARDS = [
   ['八字排盘', '四柱八字·澜屿命盘生成', '/bazi-home'],

@@ -8,8 +8,6 @@ import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
 import { FloatingPillar } from './FloatingPillar';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
 const chart = calcBaZi({ year: 1990, month: 5, day: 15, hour: 10, gender: 'female' });
 
 function FullHost({ result }: { result: BaZiChart }) {

@@ -12,17 +12,6 @@ import { BaZiResultScreen } from './BaZiResultScreen';
 import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
-const mockParams: { current: Record<string, string> } = { current: {} };
-jest.mock('expo-router', () => ({
-  useRoute: () => ({ params: mockParams.current }),
-  useRouter: () => ({
-    back: jest.fn(),
-    canGoBack: () => true,
-    replace: jest.fn(),
-    push: jest.fn(),
-  }),
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 
@@ -66,8 +55,7 @@ beforeEach(() => {
 });
 
 async function open(params: Record<string, string>) {
-  mockParams.current = params;
-  renderScreen(<BaZiResultScreen />, { wrapper: SessionProvider });
+  renderScreen(<BaZiResultScreen />, { params, wrapper: SessionProvider });
   await act(async () => {});
 }
 

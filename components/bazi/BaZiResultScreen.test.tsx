@@ -8,18 +8,7 @@ import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 import { deferred } from '../../testing/deferred';
 
-const mockParams: { current: Record<string, string> } = { current: {} };
 const mockSession: { user: { id: string } | null } = { user: null };
-jest.mock('expo-router', () => ({
-  useRoute: () => ({ params: mockParams.current }),
-  useRouter: () => ({
-    back: jest.fn(),
-    canGoBack: () => true,
-    replace: jest.fn(),
-    push: jest.fn(),
-  }),
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/records-api');
 jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
 jest.mock('../common/InlineLoginForm', () => ({ InlineLoginForm: () => null }));
@@ -38,9 +27,8 @@ const saveLabel = () =>
       : '保存命盘';
 
 async function open(params: Record<string, string>, user: { id: string } | null = { id: 'u1' }) {
-  mockParams.current = params;
   mockSession.user = user;
-  renderScreen(<BaZiResultScreen />);
+  renderScreen(<BaZiResultScreen />, { params });
   await settle();
 }
 

@@ -4,13 +4,7 @@ import { backQueryBaZi } from '../../engine/bazi';
 import { BAZI_COLORS } from '../../theme/bazi';
 import { scoreColor, sheetOrder } from './lookup-rules';
 import { SiZhuFanChaScreen } from './SiZhuFanChaScreen';
-
-const mockParams: { current: Record<string, string> } = { current: {} };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams.current,
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+import { setMockParams } from '../../testing/router-mock';
 
 const banner = () => screen.queryByTestId('lookup-banner')?.props.children;
 const pillar = (i: number) =>
@@ -24,7 +18,7 @@ function pick(field: number, value: string) {
 }
 
 beforeEach(() => {
-  mockParams.current = {};
+  setMockParams({});
 });
 
 describe('candidate sheet', () => {
@@ -87,22 +81,22 @@ describe('SiZhuFanChaScreen', () => {
   });
 
   it('a voice prefill runs once; again, or without vnian, changes nothing', () => {
-    mockParams.current = { vnian: '甲子', vauto: '1' };
+    setMockParams({ vnian: '甲子', vauto: '1' });
     render(<SiZhuFanChaScreen />);
     expect(screen.getByTestId('pillar-picker-0')).toHaveTextContent('甲子');
     expect(banner()).toMatch(/^推算参考日期：4年/);
     fireEvent.press(screen.getByTestId('candidate-row'));
     fireEvent.press(screen.getByTestId('candidate-1984'));
-    mockParams.current = { vnian: '甲子', vauto: '1' };
+    setMockParams({ vnian: '甲子', vauto: '1' });
     screen.rerender(<SiZhuFanChaScreen />);
     expect(banner()).toMatch(/^推算参考日期：1984年/);
-    mockParams.current = { vyue: '丙寅', vauto: '1' };
+    setMockParams({ vyue: '丙寅', vauto: '1' });
     screen.rerender(<SiZhuFanChaScreen />);
     expect(screen.getByTestId('pillar-picker-1')).toHaveTextContent('选月柱');
   });
 
   it('a prefilled year pillar that is no pillar shows the engine’s error', () => {
-    mockParams.current = { vnian: '子甲', vauto: '1' };
+    setMockParams({ vnian: '子甲', vauto: '1' });
     render(<SiZhuFanChaScreen />);
     expect(screen.getByTestId('lookup-error').props.children).toBe('年柱干支无效');
     expect(screen.queryByTestId('bazi-pan')).toBeNull();

@@ -16,7 +16,6 @@ import { HistoryScreen } from '../liuyao/HistoryScreen';
 import { BaZiHistoryScreen } from './BaZiHistoryScreen';
 
 jest.setTimeout(60_000);
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 

@@ -4,8 +4,6 @@ import { DI_ZHI, GANZHI_60_BY_GAN, TIAN_GAN } from '../../engine/bazi';
 import { filterOptions, submitFilter } from './drop-filter';
 import { DropPicker } from './DropPicker';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
 describe('the filter over the sixty pillars', () => {
   it.each([
     ['甲', ['甲子', '甲寅', '甲辰', '甲午', '甲申', '甲戌']],

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openInAppBrowser } from '../../platform/links';
 import { ExternalLinkScreen } from './ExternalLinkScreen';
+import { mockRouter, setMockParams } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
 jest.mock('../../platform/links', () => ({ openInAppBrowser: jest.fn() }));
 
 const browser = jest.mocked(openInAppBrowser);
@@ -22,7 +17,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(params: Record<string, string | undefined>) {
-  mockParams = params;
+  setMockParams(params);
   render(<ExternalLinkScreen />);
   await act(async () => {});
 }

@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 
 import { type FeatureCard, FeatureCardRow } from './FeatureCard';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-
 const icon = jest.fn((size: number, color: string) => <Text>{`icon ${size} ${color}`}</Text>);
 const byRoute: FeatureCard = { icon, title: '六爻起卦', desc: '手动起卦', route: '/liuyao-cast' };
 const byLink: FeatureCard = { icon, title: '六爻教学', desc: '教学', url: 'https://example.com' };

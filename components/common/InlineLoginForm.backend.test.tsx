@@ -13,9 +13,7 @@ import { InlineLoginForm } from './InlineLoginForm';
 import { withTestBackend } from '../../testing/backend';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 

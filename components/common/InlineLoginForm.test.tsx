@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as api from '../../backend/account-api';
 import { InlineLoginForm } from './InlineLoginForm';
 import { deferred } from '../../testing/deferred';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously and would re-render outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/account-api');
 
 const mockedApi = jest.mocked(api);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import { supabase } from '../../backend/supabase';
@@ -9,8 +9,8 @@ import { CONSENT_KEY } from './consent-record';
 import { EXIT_IN_BROWSER_HINT, PrivacyConsentGate } from './PrivacyConsentGate';
 import { startWarmUp } from './warm-up';
 import { deferred } from '../../testing/deferred';
+import { setMockPathname } from '../../testing/router-mock';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: jest.fn(() => '/') }));
 jest.mock('../../platform/secure-store', () => ({
   getSecureItem: jest.fn(),
   setSecureItem: jest.fn(),
@@ -22,7 +22,6 @@ jest.mock('./warm-up', () => ({ startWarmUp: jest.fn(() => Promise.resolve()) })
 const getItem = getSecureItem as jest.Mock;
 const setItem = setSecureItem as jest.Mock;
 const invoke = supabase.functions.invoke as jest.Mock;
-const pathname = usePathname as jest.Mock;
 
 const TITLE = '欢迎使用澄岚书舍';
 
@@ -36,7 +35,7 @@ async function renderGate(stored: string | null = null, granted = false) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  pathname.mockReturnValue('/');
+  setMockPathname('/');
   setItem.mockResolvedValue(undefined);
   invoke.mockResolvedValue({ data: null, error: null });
 });
@@ -93,10 +92,10 @@ describe('PrivacyConsentGate start', () => {
   });
 
   it('hides the dialog on the legal pages and shows it again on the way back', async () => {
-    pathname.mockReturnValue('/legal/privacy');
+    setMockPathname('/legal/privacy');
     const { rerender, onGranted } = await renderGate(null);
     expect(screen.queryByText(TITLE)).toBeNull();
-    pathname.mockReturnValue('/dash-home');
+    setMockPathname('/dash-home');
     rerender(<PrivacyConsentGate granted={false} onGranted={onGranted} />);
     expect(screen.getByText(TITLE)).toBeTruthy();
   });

@@ -3,19 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as magnetometer from '../../platform/magnetometer';
 import { useCompass } from './use-compass';
 import { deferred } from '../../testing/deferred';
+import { blurMockScreen } from '../../testing/router-mock';
 
-const mockBlur: { cleanup: (() => void) | null } = { cleanup: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => (() => void) | void) =>
-      useEffect(() => {
-        const cleanup = effect();
-        mockBlur.cleanup = cleanup ?? null;
-        return cleanup;
-      }, [effect]),
-  };
-});
 jest.mock('../../platform/magnetometer');
 
 const mocked = jest.mocked(magnetometer);
@@ -88,7 +77,7 @@ it.each(['stop', 'blur', 'unmount', 'newer start'])(
     const hook = renderHook(() => useCompass());
     act(() => hook.result.current.start());
     if (what === 'stop') act(() => hook.result.current.stop());
-    if (what === 'blur') act(() => mockBlur.cleanup?.());
+    if (what === 'blur') act(() => blurMockScreen());
     if (what === 'unmount') hook.unmount();
     if (what === 'newer start') {
       act(() => hook.result.current.stop());
@@ -103,7 +92,7 @@ it.each(['stop', 'blur', 'unmount', 'newer start'])(
 it('stops on blur exactly as the button does, and stays stopped', async () => {
   const { result } = await started();
   reading(90);
-  act(() => mockBlur.cleanup?.());
+  act(() => blurMockScreen());
   expect(removed).toHaveBeenCalledTimes(1);
   expect(result.current.active).toBe(false);
   expect(result.current.shown.get()).toBe(0);

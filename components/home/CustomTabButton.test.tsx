@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setMockPathname } from '../../testing/router-mock';
 import { CustomTabButton, isTabCurrent } from './CustomTabButton';
-
-let mockPath = '/dash-home';
-jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
 it.each([
   ['/dash-home', 'dash-home', true],
@@ -18,7 +16,7 @@ it.each([
 it('shows the current tab by its pill and label weight only; the icon keeps #2A2A2A', () => {
   const icon = jest.fn((color: string, size: number) => <Text>{`${color}/${size}`}</Text>);
   const onPress = jest.fn();
-  mockPath = '/dash-bazi';
+  setMockPathname('/dash-bazi');
   const { rerender } = render(
     <CustomTabButton onPress={onPress} routeName="dash-bazi" label="八字" renderIcon={icon} />,
   );
@@ -28,7 +26,7 @@ it('shows the current tab by its pill and label weight only; the icon keeps #2A2
   fireEvent.press(screen.getByRole('tab'));
   expect(onPress).toHaveBeenCalled();
 
-  mockPath = '/dash-home';
+  setMockPathname('/dash-home');
   rerender(
     <CustomTabButton onPress={onPress} routeName="dash-bazi" label="八字" renderIcon={icon} />,
   );

@@ -1,18 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { focusMockScreen } from '../../testing/router-mock';
 import { TodayDailyDrawer } from './TodayDailyDrawer';
-
-const mockFocus: { effect: (() => void) | null } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.effect = effect;
-        effect();
-      }, [effect]),
-  };
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,7 +34,7 @@ it('reads the clock again on opening and on focus, date line and pillars alike',
   expect(screen.getByText('丙午年 · 庚子月 · 乙丑日 · 辛巳时')).toBeTruthy();
 
   jest.setSystemTime(new Date(2026, 11, 18, 9, 0));
-  act(() => mockFocus.effect?.());
+  act(() => focusMockScreen());
   expect(screen.getByText('2026/12/18')).toBeTruthy();
 });
 

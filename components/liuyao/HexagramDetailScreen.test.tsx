@@ -1,16 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { HexagramDetailScreen } from './HexagramDetailScreen';
-
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-  useLocalSearchParams: () => mockParams,
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+import { setMockParams } from '../../testing/router-mock';
 
 function show(binary?: string) {
-  mockParams = { binary };
+  setMockParams({ binary });
   render(<HexagramDetailScreen />);
 }
 

@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
 import { HomeScreen } from './HomeScreen';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 
 const copy = jest.mocked(copyText);

@@ -12,15 +12,9 @@ import type { TestBackend } from '../../local-backend/testing';
 import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
 import { withTestBackend } from '../../testing/backend';
+import { mockRouter } from '../../testing/router-mock';
 
 jest.setTimeout(60_000);
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('../../backend/supabase', () => ({ getSupabase: () => mockClient.current }));
 // The real records API; a test may hold a save's answer back.
@@ -93,8 +87,7 @@ async function rows(): Promise<
 }
 
 async function show(params: Record<string, string | undefined>) {
-  mockParams = params;
-  renderScreen(<ResultScreen />, { wrapper: SessionProvider });
+  renderScreen(<ResultScreen />, { params, wrapper: SessionProvider });
   await act(async () => {});
 }
 

@@ -3,14 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
+import { mockRouter } from '../../testing/router-mock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/session', () => ({ useSession: () => ({ user: null }) }));
 jest.mock('../../backend/records-api', () => ({
   saveDivination: jest.fn(),
@@ -30,8 +24,7 @@ const SIX_YANG: YaoType[] = Array(6).fill('shaoyang');
 const cast = generateDivination(SIX_YANG, 'manual', new Date(2024, 2, 5, 9, 7));
 
 function show(params: Record<string, string | undefined>) {
-  mockParams = params;
-  renderScreen(<ResultScreen />);
+  renderScreen(<ResultScreen />, { params });
 }
 
 beforeEach(() => {

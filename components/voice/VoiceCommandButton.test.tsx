@@ -13,8 +13,6 @@ import {
 } from '../../platform/recorder';
 import { VOICE_TEXTS, VoiceCommandButton } from './VoiceCommandButton';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('../../backend/supabase', () => ({ supabase: { functions: { invoke: jest.fn() } } }));
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));
 jest.mock('../../platform/recorder', () => ({

@@ -4,8 +4,6 @@ import { parseVoiceCommand, type ParsedVoiceCommand } from '../../engine/voice/p
 import { readIntentCommand } from './voice-intent';
 import { navigateWithParsed, unrecognisedHint, voiceTarget } from './voice-navigation';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const NOW = new Date(2026, 5, 1);
 const rule = (t: string) => parseVoiceCommand(t, NOW);
 const remote = (data: Record<string, unknown>) => readIntentCommand(data)!;

@@ -2,7 +2,14 @@
 // service reads them.
 import type { BaZiChart, PillarDetail, WuXingCount, XingShaResult } from '../bazi';
 import type { CityGeoInfo } from '../solar-time';
-import { REQUEST_LIMITS } from '../../supabase/functions/_shared/report-request';
+import {
+  REQUEST_LIMITS,
+  signedMinutes,
+  solarTimeNoteFound,
+  solarTimeNoteUnknown,
+} from '../../supabase/functions/_shared/report-request';
+
+export { signedMinutes };
 
 /** Bounds of the fields the report service takes; the form keeps within them. */
 export const PAYLOAD_LIMITS = REQUEST_LIMITS;
@@ -35,11 +42,6 @@ export interface PayloadForm {
   birthYear: number;
 }
 
-/** A correction in whole minutes with its sign: +8, +0, -14. */
-export function signedMinutes(minutes: number): string {
-  return (minutes >= 0 ? '+' : '') + String(minutes);
-}
-
 /** How the chart's hour was taken, for the report service; empty without true solar time. */
 export function buildSolarTimeNote(
   trueSolar: boolean,
@@ -49,13 +51,7 @@ export function buildSolarTimeNote(
 ): string {
   const p = place.trim();
   if (!trueSolar || !p) return '';
-  if (geo) {
-    return (
-      `，已启用真太阳时（出生地经度约${geo.longitude.toFixed(1)}°E，当地钟表时间修正` +
-      `${signedMinutes(correctionMinutes)}分钟，四柱已按真太阳时排盘）`
-    );
-  }
-  return `，已开启真太阳时但未能识别出生地经度（${p}），四柱仍按当地钟表时间排盘`;
+  return geo ? solarTimeNoteFound(geo.longitude, correctionMinutes) : solarTimeNoteUnknown(p);
 }
 
 export function buildBaZiPayload(

@@ -1,6 +1,6 @@
 // What the abuse limits add to a call, on an in-memory local backend over loopback: the limit
 // check an edge function awaits before its outside call (one rate_limit_take round trip through
-// the service-role client), alone and as part of a whole voice-command-ai call against an
+// the service-role client; for a report also its open-stream slot), alone and as part of a whole voice-command-ai call against an
 // instant scripted service, and the user-name look-up, whose limit the SQL takes itself.
 import { createClient } from '@supabase/supabase-js';
 import { createLimiter, DEFAULT_LIMITS } from '../../supabase/functions/_shared/limits';
@@ -23,13 +23,21 @@ function quantile(values: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
-async function timed(op: (i: number) => Promise<unknown>): Promise<number[]> {
-  for (let i = 0; i < WARM_UP; i++) await op(i);
+/** Times each op; `settle` runs after it, untimed (a released slot's own round trip). */
+async function timed(
+  op: (i: number) => Promise<unknown>,
+  settle: () => Promise<unknown> = async () => undefined,
+): Promise<number[]> {
+  for (let i = 0; i < WARM_UP; i++) {
+    await op(i);
+    await settle();
+  }
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
     await op(i);
     times.push(performance.now() - t0);
+    await settle();
   }
   return times;
 }
@@ -49,6 +57,7 @@ async function main() {
     voiceCommandPerWindow: MANY,
     voiceCommandTotalPerWindow: MANY,
     userNameLookupsPerWindow: MANY,
+    aiPersonalityPerWindow: MANY,
   };
   const backend = await startLocalBackend({
     port: 0,
@@ -70,6 +79,15 @@ async function main() {
     const gate = await timed(async (i) => {
       if (!(await limiter.voiceCommand(request(i)))) throw new Error('refused');
     });
+
+    const stream = await timed(
+      async (i) => {
+        const grant = await limiter.aiPersonality(request(i));
+        if (!grant) throw new Error('refused');
+        grant.release();
+      },
+      () => new Promise((r) => setTimeout(r, 5)),
+    );
 
     const headers = {
       authorization: `Bearer ${backend.anonKey}`,
@@ -96,6 +114,7 @@ async function main() {
     });
 
     show('limit check before an outside call (rate_limit_take, 2 buckets)', gate);
+    show('limit check of a report (a token and an open-stream slot)', stream);
     show('voice-command-ai, whole call with its limit check', voice);
     show('get_email_by_username, with its limit in the SQL', lookup);
   } finally {

@@ -2,14 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DivinationResult } from '../../../engine/liuyao';
 import { CastScreen } from './CastScreen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+import { mockRouter, setMockParams } from '../../../testing/router-mock';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7) });
@@ -22,7 +15,7 @@ afterEach(() => {
 });
 
 function show(params: Record<string, string | undefined> = {}) {
-  mockParams = params;
+  setMockParams(params);
   return render(<CastScreen />);
 }
 

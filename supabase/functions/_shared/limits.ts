@@ -11,7 +11,10 @@ export const LIMIT_SETTINGS = {
   /** Report streams open at once, per caller and in all. */
   aiPersonalityStreams: ['LIMIT_AI_PERSONALITY_STREAMS', 2],
   aiPersonalityStreamsTotal: ['LIMIT_AI_PERSONALITY_STREAMS_TOTAL', 50],
-  /** How long an open stream holds its slot at most, in seconds. */
+  /**
+   * How long an open stream holds its slot at most, in seconds: longer than a stream may run
+   * (AI_TOTAL_TIMEOUT_MS), short enough that a dead worker's slot comes back soon.
+   */
   aiPersonalityStreamSeconds: ['LIMIT_AI_PERSONALITY_STREAM_SECONDS', 240],
   voiceCommandPerWindow: ['LIMIT_VOICE_COMMAND_PER_HOUR', 120],
   voiceCommandTotalPerWindow: ['LIMIT_VOICE_COMMAND_TOTAL_PER_HOUR', 5000],

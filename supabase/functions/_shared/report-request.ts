@@ -1,5 +1,5 @@
-// What a report request may carry: the bounds of its free fields, and the correction hints of a
-// retried request. The app writes its quality check's findings and its hints with the writers
+// What a report request may carry: the bounds of its free fields, its true-solar-time note, and
+// the correction hints of a retried request. The app writes its quality check's findings and its hints with the writers
 // below, and the report function takes a hint only when these writers could have produced it,
 // so a request cannot hand the model instructions of its own: a hint holds the fixed texts,
 // words of the house-style tables and at most a few short openings quoted from the failed report.
@@ -31,6 +31,30 @@ export const MAX_LISTED_OPENINGS = 12;
 const OPENING_MIN = 2;
 const OPENING_MAX = 4;
 const TERMS_LISTED = 4;
+
+// The true-solar-time note: none, a place found, or a place not found.
+
+/** A correction in whole minutes with its sign: +8, +0, -14. */
+export function signedMinutes(minutes: number): string {
+  return (minutes >= 0 ? '+' : '') + String(minutes);
+}
+
+export const solarTimeNoteFound = (longitude: number, correctionMinutes: number) =>
+  `，已启用真太阳时（出生地经度约${longitude.toFixed(1)}°E，当地钟表时间修正` +
+  `${signedMinutes(correctionMinutes)}分钟，四柱已按真太阳时排盘）`;
+
+/** `place` trimmed, as the request's `place` carries it. */
+export const solarTimeNoteUnknown = (place: string) =>
+  `，已开启真太阳时但未能识别出生地经度（${place}），四柱仍按当地钟表时间排盘`;
+
+const NOTE_FOUND_RE =
+  /^，已启用真太阳时（出生地经度约-?\d{1,3}\.\d°E，当地钟表时间修正[+-]\d{1,4}分钟，四柱已按真太阳时排盘）$/;
+
+/** Whether `note` is one the app writes for a request whose place is `place`. */
+export function isSolarTimeNote(note: string, place: string): boolean {
+  if (note === '' || NOTE_FOUND_RE.test(note)) return true;
+  return place !== '' && note === solarTimeNoteUnknown(place);
+}
 
 // The quality check's findings, one writer per rule.
 

@@ -13,7 +13,7 @@ import {
   tenGodName,
   type Element,
 } from '../_shared/report-rules.ts';
-import { REQUEST_LIMITS, isRetryHint } from '../_shared/report-request.ts';
+import { REQUEST_LIMITS, isRetryHint, isSolarTimeNote } from '../_shared/report-request.ts';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
@@ -134,6 +134,13 @@ function birthYearOf(v: unknown): number | null | undefined {
     : undefined;
 }
 
+function noteOf(v: unknown, place: unknown): string | undefined {
+  const note = text(v, LIMITS.solarTimeNote);
+  return note !== undefined && isSolarTimeNote(note, typeof place === 'string' ? place : '')
+    ? note
+    : undefined;
+}
+
 function hintOf(v: unknown): string | undefined {
   const hint = text(v, LIMITS.retryHint);
   return hint === undefined || (hint !== '' && !isRetryHint(hint)) ? undefined : hint;
@@ -147,7 +154,7 @@ export function checkPayloadFields(raw: unknown): PayloadCheck {
     gender: raw.gender === 'male' || raw.gender === 'female' ? raw.gender : undefined,
     name: text(raw.name, LIMITS.name),
     place: text(raw.place, LIMITS.place),
-    solarTimeNote: text(raw.solarTimeNote, LIMITS.solarTimeNote),
+    solarTimeNote: noteOf(raw.solarTimeNote, raw.place),
     birthYear: birthYearOf(raw.birthYear),
     riGan: oneOf(raw.riGan, STEMS),
     nz: pillar(raw.nz),
