@@ -1,6 +1,7 @@
-// Built-in configuration. The EXPO_PUBLIC_ values are inlined at build time; without them the app
-// talks to the local backend (`npm run backend`) with its public anon key. Only the public key ever
-// belongs here: the service-role key stays on the server.
+// Built-in configuration. The EXPO_PUBLIC_ values are inlined at build time. The local backend
+// signs with a secret of its own, so the built-in key below is a placeholder: `npm start` hands
+// the dev server the key of the backend it starts. Only the public key ever belongs here: the
+// service-role key stays on the server.
 
 const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
 const LOCAL_BACKEND_ANON_KEY =

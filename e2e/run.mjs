@@ -22,14 +22,21 @@ function run(cmd, args, env) {
   }
 }
 
-function startBackend(port, jwtSecret) {
+function startBackend(port, jwtSecret, webOrigin) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', String(port)],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, LOCAL_BACKEND_JWT_SECRET: jwtSecret },
+      env: {
+        ...process.env,
+        LOCAL_BACKEND_JWT_SECRET: jwtSecret,
+        // The export's pages call it from the static server's origin.
+        LOCAL_BACKEND_CORS_ORIGINS: webOrigin,
+        // Every test signs in from this one address.
+        LOCAL_BACKEND_SIGNIN_FAILS_PER_ADDRESS: '100000',
+      },
     },
   );
   return new Promise((resolve, reject) => {
@@ -66,7 +73,9 @@ if (skipBuild) {
     port = 0;
   }
 }
-const started = await startBackend(port, jwtSecret);
+// The static server reads the export as it is asked, so it may start before the build.
+const web = await startStaticServer({ root: dist });
+const started = await startBackend(port, jwtSecret, web.url);
 backend = started.child;
 
 if (!skipBuild) {
@@ -82,7 +91,6 @@ if (!skipBuild) {
   );
 }
 
-const web = await startStaticServer({ root: dist });
 const files = (only.length ? only : readdirSync(path.join(root, 'e2e')))
   .map((f) => path.basename(f))
   .filter((f) => f.endsWith('.test.ts'))

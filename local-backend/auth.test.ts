@@ -12,6 +12,7 @@ import {
   type TestBackend,
 } from './testing';
 import { createTestClient, signIn } from '../testing/client';
+import { inlinePhoneLoginFailureText } from '../backend/account-rules';
 
 jest.setTimeout(60_000);
 
@@ -301,9 +302,10 @@ describe('password reset by mail', () => {
 });
 
 // Last in the file: these move the limits' clock forward and never back.
+let clock = 0;
+const later = (minutes: number) => backend.setClockOffset((clock += minutes * 60_000));
+
 describe('guessing a mailed code', () => {
-  let clock = 0;
-  const later = (minutes: number) => backend.setClockOffset((clock += minutes * 60_000));
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   async function mailedCode(): Promise<{ email: string; code: string }> {
@@ -347,5 +349,47 @@ describe('guessing a mailed code', () => {
     const { data, error } = await verify(email, code);
     expect(error).toBeNull();
     expect(data.session).not.toBeNull();
+  });
+});
+
+describe('guessing a password', () => {
+  const signInWith = (who: { email: string } | { phone: string }, password: string) =>
+    createTestClient(backend).auth.signInWithPassword({ ...who, password });
+
+  it.each([
+    ['an e-mail account', { email: 'guessed@example.com' }, { email: 'Guessed@Example.com' }],
+    ['a phone account', { phone: '8613900001111' }, { phone: '+8613900001111' }],
+  ])(
+    'refuses %s after ten failed sign-ins in fifteen minutes, its right password too',
+    async (_label, account, spelled) => {
+      await createConfirmedUser(backend, { ...account, password: 'right-password' });
+      for (let i = 0; i < 10; i++) {
+        expect((await signInWith(account, `wrong-${i}`)).error?.code).toBe('invalid_credentials');
+      }
+      const refused = await signInWith(spelled, 'right-password');
+      expect(refused.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+      // What the inline login form then shows.
+      expect(inlinePhoneLoginFailureText(refused.error?.message)).toBe('操作过于频繁，请稍后再试');
+
+      // The same address still signs in to another account.
+      const other = newEmail();
+      await createConfirmedUser(backend, { email: other, password: 'secret-1' });
+      expect((await signInWith({ email: other }, 'secret-1')).error).toBeNull();
+
+      await later(14);
+      expect((await signInWith(account, 'right-password')).error?.status).toBe(429);
+      await later(2);
+      expect((await signInWith(account, 'right-password')).error).toBeNull();
+    },
+  );
+
+  it('refuses an address after thirty failed sign-ins in five minutes, and lets it go after', async () => {
+    const email = newEmail();
+    await createConfirmedUser(backend, { email, password: 'secret-1' });
+    for (let i = 0; i < 30; i++) await signInWith({ email: `nobody${i}@example.com` }, 'secret-1');
+    expect((await signInWith({ email }, 'secret-1')).error?.status).toBe(429);
+    expect((await signInWith({ phone: '+8613900002222' }, 'secret-1')).error?.status).toBe(429);
+    await later(6);
+    expect((await signInWith({ email }, 'secret-1')).error).toBeNull();
   });
 });

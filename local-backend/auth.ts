@@ -19,7 +19,9 @@ export interface AuthOptions {
   accessTokenSeconds?: number;
   /** Domain of the phone accounts' addresses: only phone-auth makes accounts under it. */
   reservedEmailDomain?: string;
-  /** Clock of the verify limits; tests move it. */
+  /** Failed password sign-ins allowed per account and per address; PASSWORD_LIMITS by default. */
+  passwordLimits?: Partial<PasswordLimits>;
+  /** Clock of the verify and sign-in limits; tests move it. */
   now?: () => number;
 }
 
@@ -56,6 +58,18 @@ export const VERIFY_LIMITS = {
   address: { max: 10, windowMs: 60 * 60_000 },
   client: { max: 30, windowMs: 5 * 60_000 },
 } as const;
+
+export interface PasswordLimits {
+  account: { max: number; windowMs: number };
+  address: { max: number; windowMs: number };
+}
+// Failed password sign-ins allowed in a window, per account (e-mail or phone, known or not) and
+// per address; once either is spent every try is refused, a right password too, until the
+// window passes. The address allows what the hosted service allows for all its sign-ins.
+export const PASSWORD_LIMITS: PasswordLimits = {
+  account: { max: 10, windowMs: 15 * 60_000 },
+  address: { max: 30, windowMs: 5 * 60_000 },
+};
 
 /** Counts events per key in a sliding window. */
 class WindowCounter {
@@ -102,6 +116,9 @@ class AuthError extends Error {
 
 const fail = (status: number, code: string, msg: string, extra: Record<string, unknown> = {}) =>
   new AuthError(status, code, msg, extra);
+
+/** The hosted service's answer once a request limit is spent. */
+const rateLimited = () => fail(429, 'over_request_rate_limit', 'Request rate limit reached');
 
 function errorResponse(e: AuthError): Response {
   return json(
@@ -334,6 +351,17 @@ export function createAuth(opts: AuthOptions) {
   const failedByClient = new WindowCounter(
     VERIFY_LIMITS.client.max,
     VERIFY_LIMITS.client.windowMs,
+    clock,
+  );
+  const passwordLimits = { ...PASSWORD_LIMITS, ...opts.passwordLimits };
+  const failedPasswordByAccount = new WindowCounter(
+    passwordLimits.account.max,
+    passwordLimits.account.windowMs,
+    clock,
+  );
+  const failedPasswordByAddress = new WindowCounter(
+    passwordLimits.address.max,
+    passwordLimits.address.windowMs,
     clock,
   );
   // Wrong tries per live mailed code, by token id.
@@ -614,23 +642,34 @@ export function createAuth(opts: AuthOptions) {
     });
   }
 
-  async function passwordGrant(body: Record<string, unknown>): Promise<Response> {
+  async function passwordGrant(body: Record<string, unknown>, client: string): Promise<Response> {
     const password = typeof body.password === 'string' ? body.password : '';
     const byPhone = body.email === undefined && body.phone !== undefined;
     const invalid = () => fail(400, 'invalid_credentials', 'Invalid login credentials');
+    if (failedPasswordByAddress.full(client)) throw rateLimited();
     let phone = '';
     if (byPhone) {
       try {
         phone = normalisePhone(body.phone);
       } catch {
+        failedPasswordByAddress.add(client);
         throw invalid();
       }
-    } else if (typeof body.email !== 'string') throw invalid();
+    } else if (typeof body.email !== 'string') {
+      failedPasswordByAddress.add(client);
+      throw invalid();
+    }
+    const account = byPhone ? `phone:${phone}` : `email:${String(body.email).trim().toLowerCase()}`;
+    if (failedPasswordByAccount.full(account)) throw rateLimited();
     const find = (tx: Tx) =>
       byPhone ? userByPhone(tx, phone) : userByEmail(tx, String(body.email).trim());
     // The slow password check runs outside any transaction, so other requests go on meanwhile.
     const found = await db.asOwner(find);
-    if (!found || !(await checkPassword(password, found.encrypted_password))) throw invalid();
+    if (!found || !(await checkPassword(password, found.encrypted_password))) {
+      failedPasswordByAccount.add(account);
+      failedPasswordByAddress.add(client);
+      throw invalid();
+    }
     return db.asOwner(async (tx) => {
       const u = await find(tx);
       if (!u || u.id !== found.id || u.encrypted_password !== found.encrypted_password) {
@@ -731,12 +770,12 @@ export function createAuth(opts: AuthOptions) {
     return outcome;
   }
 
-  async function token(req: Request, url: URL): Promise<Response> {
+  async function token(req: Request, url: URL, client: string): Promise<Response> {
     const body = await readJson(req);
     if (!isPlainObject(body)) throw fail(400, 'validation_failed', 'Invalid JSON body');
     switch (url.searchParams.get('grant_type')) {
       case 'password':
-        return passwordGrant(body);
+        return passwordGrant(body, client);
       case 'refresh_token':
         return refreshGrant(body);
       case 'pkce':
@@ -894,7 +933,7 @@ export function createAuth(opts: AuthOptions) {
     // Refused while too many tries failed lately, from this client or for this address; a
     // right code never counts, so a correct sign-in is never held up.
     if (failedByClient.full(client) || (address !== null && failedByAddress.full(address))) {
-      throw fail(429, 'over_request_rate_limit', 'Request rate limit reached');
+      throw rateLimited();
     }
     const session = await db.asOwner(async (tx) => {
       let taken;
@@ -1016,7 +1055,7 @@ export function createAuth(opts: AuthOptions) {
     throw fail(404, 'not_found', 'Not found');
   }
 
-  /** client: the caller's network address, for the verify limits. */
+  /** client: the caller's network address, for the verify and sign-in limits. */
   async function handle(
     req: Request,
     url: URL,
@@ -1042,7 +1081,7 @@ export function createAuth(opts: AuthOptions) {
         case 'POST /signup':
           return await signup(req, url);
         case 'POST /token':
-          return await token(req, url);
+          return await token(req, url, client);
         case 'GET /user':
           return await getUser(req);
         case 'PUT /user':

@@ -1,7 +1,10 @@
 // `npm run backend`: the local backend on 127.0.0.1:54321, data under local-backend/.data/.
 // Flags: --port N, --host H, --memory (no data on disk), --data-dir DIR. Settings by env:
-// LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET, LOCAL_BACKEND_DATA_DIR,
-// LOCAL_BACKEND_PUBLIC_URL, LOCAL_BACKEND_SITE_URL; the voice services behind the edge functions:
+// LOCAL_BACKEND_PORT, LOCAL_BACKEND_HOST, LOCAL_BACKEND_JWT_SECRET (else one kept in the data
+// folder, or one per run), LOCAL_BACKEND_DATA_DIR, LOCAL_BACKEND_PUBLIC_URL,
+// LOCAL_BACKEND_SITE_URL, LOCAL_BACKEND_CORS_ORIGINS (more web pages that may call it, comma
+// separated), LOCAL_BACKEND_SIGNIN_FAILS_PER_ACCOUNT and _PER_ADDRESS (failed password sign-ins
+// allowed in their windows); the voice services behind the edge functions:
 // STT_BASE_URL, STT_MODEL, STT_API_KEY and VOICE_AI_BASE_URL, VOICE_AI_MODEL, VOICE_AI_API_KEY
 // (none set: the functions answer that the service is not configured). The report function's
 // model: AI_BASE_URL, AI_MODEL, AI_API_KEY, AI_MAX_TOKENS, AI_TEMPERATURE (unset: the offline
@@ -10,8 +13,9 @@
 // supabase/functions/_shared/limits.ts.
 // Started with an IPC channel by testing.ts, it reports to its parent instead of printing.
 import path from 'node:path';
-import { DEFAULT_PORT, startLocalBackend, type LocalBackend } from './server';
+import { DEFAULT_PORT, SECRET_FILE, startLocalBackend, type LocalBackend } from './server';
 import type { OutboxEntry } from './outbox';
+import { PASSWORD_LIMITS, type PasswordLimits } from './auth';
 import { upstreamLimitsFrom } from '../supabase/functions/ai-personality/handler';
 import { readLimits } from '../supabase/functions/_shared/limits';
 
@@ -45,6 +49,15 @@ function parseArgs(argv: string[]): Args {
 function numberSetting(raw: string | undefined): number | undefined {
   const v = Number(raw);
   return raw && Number.isFinite(v) ? v : undefined;
+}
+
+function passwordLimits(env: NodeJS.ProcessEnv): Partial<PasswordLimits> {
+  const limits: Partial<PasswordLimits> = {};
+  const account = numberSetting(env.LOCAL_BACKEND_SIGNIN_FAILS_PER_ACCOUNT);
+  const address = numberSetting(env.LOCAL_BACKEND_SIGNIN_FAILS_PER_ADDRESS);
+  if (account !== undefined) limits.account = { ...PASSWORD_LIMITS.account, max: account };
+  if (address !== undefined) limits.address = { ...PASSWORD_LIMITS.address, max: address };
+  return limits;
 }
 
 function printEntry(e: OutboxEntry): void {
@@ -85,6 +98,11 @@ async function main(): Promise<void> {
       jwtSecret: process.env.LOCAL_BACKEND_JWT_SECRET || undefined,
       publicUrl: process.env.LOCAL_BACKEND_PUBLIC_URL || undefined,
       siteUrl: process.env.LOCAL_BACKEND_SITE_URL || (child ? undefined : 'http://localhost:8081'),
+      corsOrigins: (process.env.LOCAL_BACKEND_CORS_ORIGINS ?? '')
+        .split(',')
+        .map((o: string) => o.trim())
+        .filter(Boolean),
+      passwordLimits: passwordLimits(process.env),
       now: () => Date.now() + clockOffset,
       onOutbox,
       speech: {
@@ -142,6 +160,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop());
   console.log(`[local-backend] listening on ${backend.url}`);
   console.log(`[local-backend] data: ${args.dataDir ?? 'in memory'}`);
+  if (!process.env.LOCAL_BACKEND_JWT_SECRET) {
+    console.log(
+      `[local-backend] signing secret: ${args.dataDir ? `kept in ${path.join(args.dataDir, SECRET_FILE)}` : 'made for this run'}`,
+    );
+  }
   console.log(`[local-backend] anon key: ${backend.anonKey}`);
   console.log(`[local-backend] outbox: ${backend.url}/__local/outbox`);
   // A machine-readable line for scripts that start the backend as a child.

@@ -1,13 +1,23 @@
 // Small helpers shared by the local services: JSON answers, bearer tokens, CORS.
 
+/** What a web page of an allowed origin may do; the origin itself is named per answer. */
 export const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, prefer, accept, accept-profile, content-profile, range, x-client-info, x-supabase-api-version, x-retry-count, x-region',
   'access-control-expose-headers': 'content-range, content-location, x-supabase-api-version',
   'access-control-max-age': '86400',
 };
+
+/** The origin of an address, or null when it is none. */
+export function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 export function json(
   status: number,

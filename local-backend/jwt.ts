@@ -1,5 +1,5 @@
 // HS256 JSON Web Tokens, as the hosted backend signs its keys and session tokens.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export type Claims = Record<string, unknown> & { exp?: number; role?: string; sub?: string };
 
@@ -38,12 +38,15 @@ export function verifyJwt(
   }
 }
 
-export const DEFAULT_JWT_SECRET = 'local-backend-dev-jwt-secret-0123456789abcdef';
+/** A signing secret nobody else knows. */
+export function randomJwtSecret(): string {
+  return randomBytes(32).toString('hex');
+}
 
 const KEY_IAT = 1767225600;
 const KEY_EXP = 2082758400;
 
-/** The anon and service-role API keys for a secret (the documented values for the default). */
+/** The anon and service-role API keys for a secret. */
 export function apiKeys(secret: string): { anonKey: string; serviceRoleKey: string } {
   const key = (role: string) =>
     signJwt({ iss: 'local-backend', role, iat: KEY_IAT, exp: KEY_EXP }, secret);

@@ -1,13 +1,23 @@
 // A local stand-in for the hosted backend on one machine: auth under /auth/v1, tables and RPC
 // under /rest/v1, the edge functions under /functions/v1, all on a PGlite database that runs
 // the project's own migrations. Mail and SMS go to an outbox (GET /__local/outbox, loopback).
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import { createAuth } from './auth';
+import { createAuth, type PasswordLimits } from './auth';
 import { openDatabase, type ApiRole } from './db';
-import { bearer, CORS_HEADERS, json, jsonReply, type Reply, type RequestLike } from './http';
-import { apiKeys, DEFAULT_JWT_SECRET, verifyJwt } from './jwt';
+import {
+  bearer,
+  CORS_HEADERS,
+  json,
+  jsonReply,
+  originOf,
+  type Reply,
+  type RequestLike,
+} from './http';
+import { apiKeys, randomJwtSecret, verifyJwt } from './jwt';
 import { Outbox, type OutboxEntry } from './outbox';
 import { handleRest } from './rest';
 import { handlePhoneAuth } from '../supabase/functions/phone-auth/handler';
@@ -43,11 +53,14 @@ export interface LocalBackendOptions {
   host?: string;
   /** Folder of the database; absent keeps it in memory. */
   dataDir?: string;
+  /** Signs keys and tokens; without it, one made for the data folder (or for this run). */
   jwtSecret?: string;
   /** Base of the links in mails, when the backend is reached under another address. */
   publicUrl?: string;
   /** Where mail links go when they carry no allowed redirect; default the backend's own page. */
   siteUrl?: string;
+  /** Web pages that may call the backend, beside the site and the dev server (origins). */
+  corsOrigins?: string[];
   /** Domain of the e-mail addresses of phone accounts. */
   phoneEmailDomain?: string;
   /** Clock of the edge functions (code expiry, resend limits); tests move it. */
@@ -56,6 +69,8 @@ export interface LocalBackendOptions {
   onOutbox?: (entry: OutboxEntry) => void | Promise<void>;
   /** Lifetime of access tokens in seconds. */
   accessTokenSeconds?: number;
+  /** Failed password sign-ins allowed per account and per address (auth's defaults else). */
+  passwordLimits?: Partial<PasswordLimits>;
   /** The report's model service; without a base URL and model the offline writer stands in. */
   ai?: Partial<AiSettings>;
   /** Pace of the offline writer, ms per piece. */
@@ -85,6 +100,10 @@ export interface LocalBackend {
 }
 
 export const DEFAULT_PORT = 54321;
+/** The dev server's web pages (`npm start`), which may call the backend. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** The file in the data folder that keeps the signing secret made for it. */
+export const SECRET_FILE = 'jwt-secret';
 export const DEFAULT_PHONE_EMAIL_DOMAIN = 'phone.users.yixue.app';
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
@@ -108,6 +127,39 @@ export function clientAddress(req: IncomingMessage): string {
 
 export function isLoopbackHost(host: string): boolean {
   return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
+}
+
+/** The role a token says it has, unchecked: enough to withhold an answer from web pages. */
+function claimedRole(token: string | null): unknown {
+  if (!token) return undefined;
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'))?.role;
+  } catch {
+    return undefined;
+  }
+}
+
+function speaksAsServiceRole(req: Pick<RequestLike, 'headers'>): boolean {
+  return (
+    claimedRole(req.headers.get('apikey')) === 'service_role' ||
+    claimedRole(bearer(req)) === 'service_role'
+  );
+}
+
+// The secret made for a data folder on its first start and kept there; one per run in memory.
+async function signingSecret(opts: LocalBackendOptions): Promise<string> {
+  if (opts.jwtSecret) return opts.jwtSecret;
+  if (!opts.dataDir) return randomJwtSecret();
+  const file = join(opts.dataDir, SECRET_FILE);
+  try {
+    const kept = (await readFile(file, 'utf8')).trim();
+    if (kept) return kept;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const secret = randomJwtSecret();
+  await writeFile(file, secret + '\n', { mode: 0o600 });
+  return secret;
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -140,25 +192,31 @@ function plainRequest(req: IncomingMessage, body: Buffer): RequestLike {
   };
 }
 
+/**
+ * Writes an answer. corsOrigin: the web page's origin that may read it, else null; the CORS
+ * headers of a function's own answer never pass.
+ */
 async function send(
   res: ServerResponse,
   answer: Response | Reply,
-  cors: boolean,
+  corsOrigin: string | null,
   gone?: AbortSignal,
 ): Promise<void> {
   const headers: Record<string, string> = {};
+  const take = (v: string, k: string) => {
+    if (!k.startsWith('access-control-')) headers[k] = v;
+  };
   if (answer instanceof Response) {
-    answer.headers.forEach((v, k) => {
-      headers[k] = v;
-    });
+    answer.headers.forEach(take);
   } else {
     // In the order a Response lists them.
-    for (const k of Object.keys(answer.headers).sort()) headers[k] = answer.headers[k];
+    for (const k of Object.keys(answer.headers).sort()) take(answer.headers[k], k);
   }
-  if (cors) {
-    const asked = headers['access-control-allow-headers'];
-    Object.assign(headers, CORS_HEADERS);
+  if (corsOrigin) {
+    Object.assign(headers, CORS_HEADERS, { 'access-control-allow-origin': corsOrigin });
+    const asked = answer instanceof Response && answer.headers.get('access-control-allow-headers');
     if (asked) headers['access-control-allow-headers'] = asked;
+    headers.vary = headers.vary ? `${headers.vary}, Origin` : 'Origin';
   }
   if (answer instanceof Response && answer.body && isStream(headers)) {
     await pipe(res, answer.status, headers, answer.body, gone);
@@ -206,10 +264,17 @@ async function pipe(
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const secret = opts.jwtSecret ?? DEFAULT_JWT_SECRET;
-  const keys = apiKeys(secret);
   const host = opts.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host) && !opts.jwtSecret) {
+    // Anyone who reaches the port could otherwise be served by a key nobody chose.
+    throw new Error(
+      `listening on ${host} needs a signing secret of your own (LOCAL_BACKEND_JWT_SECRET); ` +
+        'without one only loopback is served',
+    );
+  }
   const db = await openDatabase(opts.dataDir);
+  const secret = await signingSecret(opts);
+  const keys = apiKeys(secret);
   // The database's guard of the phone accounts' addresses reads the same domain.
   await db.pg.query(`select set_config('app.phone_email_domain', $1, false)`, [
     opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
@@ -352,6 +417,13 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       };
       return { res: json(200, state), cors: false };
     }
+    if (path === '/__local/keys') {
+      // The public key for scripts that start the dev server beside a running backend.
+      if (!isLoopback(raw)) return { res: json(403, { message: 'loopback only' }), cors: false };
+      return { res: json(200, { url: baseUrl, anonKey: keys.anonKey }), cors: false };
+    }
+    // No web page reaches the admin calls.
+    const admin = path.startsWith('/auth/v1/admin/') || path === '/auth/v1/admin';
     if (req.method === 'OPTIONS') {
       // Whatever headers a client of this API asks to send may come.
       const asked = req.headers.get('access-control-request-headers');
@@ -360,7 +432,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
             'access-control-allow-headers': `${CORS_HEADERS['access-control-allow-headers']}, ${asked}`,
           }
         : {};
-      return { res: new Response(null, { status: 204, headers }), cors: true };
+      return { res: new Response(null, { status: 204, headers }), cors: !admin };
     }
     if (path.startsWith('/auth/v1/')) {
       // The verify link is opened from a mail, without any key.
@@ -372,13 +444,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
           return { res: json(401, { message: 'Invalid API key' }), cors: true };
       }
       return {
-        res: await auth.handle(
-          req,
-          url,
-          path.slice('/auth/v1'.length),
-          raw.socket.remoteAddress ?? 'unknown',
-        ),
-        cors: true,
+        res: await auth.handle(req, url, path.slice('/auth/v1'.length), clientAddress(raw)),
+        cors: !admin,
       };
     }
     if (path.startsWith('/functions/v1/')) {
@@ -418,21 +485,37 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     return { res: json(404, { message: 'not found' }), cors: true };
   }
 
+  // The app's own web pages: the site, the dev server and those the caller names.
+  const allowedOrigins = new Set(
+    [...DEV_SERVER_ORIGINS, ...(opts.siteUrl ? [opts.siteUrl] : []), ...(opts.corsOrigins ?? [])]
+      .map(originOf)
+      .filter((o): o is string => o !== null),
+  );
+  // The web page that may read this answer: an allowed origin, never for the service role.
+  const corsFor = (req: IncomingMessage, headers: Pick<RequestLike, 'headers'>, cors: boolean) => {
+    const origin = req.headers.origin;
+    return cors && origin && allowedOrigins.has(origin) && !speaksAsServiceRole(headers)
+      ? origin
+      : null;
+  };
+
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl);
       const body =
         req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
       if (body === null) {
+        const plain = plainRequest(req, Buffer.alloc(0));
         await send(
           res,
           json(413, { message: 'request body too large' }, { connection: 'close' }),
-          true,
+          corsFor(req, plain, true),
         );
         return;
       }
       if (isRest(url.pathname) && req.method !== 'OPTIONS') {
-        await send(res, await rest(plainRequest(req, body), url, clientAddress(req)), true);
+        const plain = plainRequest(req, body);
+        await send(res, await rest(plain, url, clientAddress(req)), corsFor(req, plain, true));
         return;
       }
       const headers = new Headers();
@@ -453,7 +536,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         signal: gone.signal,
       });
       const { res: response, cors } = await route(request, url, req);
-      await send(res, response, cors, gone.signal);
+      await send(res, response, corsFor(req, request, cors), gone.signal);
     } catch (e) {
       console.error('[local-backend] request failed:', e);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
@@ -466,14 +549,6 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  if (!isLoopbackHost(host) && secret === DEFAULT_JWT_SECRET) {
-    // The default secret is in the README: anyone who can reach the port could sign a
-    // service-role token with it.
-    console.warn(
-      `[local-backend] WARNING: listening on ${host} with the development JWT secret; anyone on ` +
-        'the network can sign service-role tokens. Set LOCAL_BACKEND_JWT_SECRET to a secret of your own.',
-    );
-  }
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}`;
@@ -485,6 +560,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     publicUrl,
     siteUrl: opts.siteUrl ?? `${publicUrl}/__local/landing`,
     accessTokenSeconds: opts.accessTokenSeconds,
+    passwordLimits: opts.passwordLimits,
     reservedEmailDomain: opts.phoneEmailDomain ?? DEFAULT_PHONE_EMAIL_DOMAIN,
     now,
     sendMail: (m) => outbox.add({ kind: 'email', ...m }),

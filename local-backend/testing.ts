@@ -16,12 +16,15 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import { randomJwtSecret } from './jwt';
 import type { LocalBackend, OutboxEntry } from './server';
 import { LIMIT_SETTINGS } from '../supabase/functions/_shared/limits';
 
 export type { LocalBackend, OutboxEntry } from './server';
 
 export interface TestBackend extends LocalBackend {
+  /** The secret its keys and tokens are signed with, for tests that sign their own. */
+  jwtSecret: string;
   /** Moves the edge functions' clock to real time plus offsetMs. */
   setClockOffset(offsetMs: number): Promise<void>;
   /** The newest outbox entry to an address or number, if any. */
@@ -53,11 +56,12 @@ export const RAISED_LIMITS: Record<string, string> = Object.fromEntries(
 );
 
 export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
+  const jwtSecret = opts.jwtSecret ?? randomJwtSecret();
   const child: ChildProcess = fork(CLI, ['--memory', '--port', '0'], {
     execArgv: ['--import', 'tsx'],
     env: {
       ...process.env,
-      ...(opts.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: opts.jwtSecret } : {}),
+      LOCAL_BACKEND_JWT_SECRET: jwtSecret,
       ...opts.env,
     },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
@@ -96,6 +100,7 @@ export function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBac
           url: m.url,
           anonKey: m.anonKey,
           serviceRoleKey: m.serviceRoleKey,
+          jwtSecret,
           outbox: () => entries.map((e) => ({ ...e })),
           lastMessageTo: (to) => [...entries].reverse().find((e) => e.to === to),
           setClockOffset: (offsetMs) =>

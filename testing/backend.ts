@@ -22,7 +22,11 @@ type Holder = { [SHARED]?: Promise<TestBackend> };
 function workerBackend(): Promise<TestBackend> {
   const holder = http as unknown as Holder;
   if (!holder[SHARED]) {
-    holder[SHARED] = startTestBackend({ keepAlive: false, env: RAISED_LIMITS }).catch((e) => {
+    // Every test signs in from one address: that limit is the address's own test's business.
+    holder[SHARED] = startTestBackend({
+      keepAlive: false,
+      env: { ...RAISED_LIMITS, LOCAL_BACKEND_SIGNIN_FAILS_PER_ADDRESS: '100000' },
+    }).catch((e) => {
       delete holder[SHARED];
       throw e;
     });

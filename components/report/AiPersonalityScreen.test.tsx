@@ -3,7 +3,7 @@
 // switch. Only the phone's streaming fetch is replaced (by Node's, pointed at the test backend).
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BACKEND_URL } from '../../backend/config';
+import { BACKEND_ANON_KEY, BACKEND_URL } from '../../backend/config';
 import { withTestBackend } from '../../testing/backend';
 import { renderScreen } from '../../testing/render';
 import { AiPersonalityScreen } from './AiPersonalityScreen';
@@ -23,16 +23,25 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (key: string) => void mockEntries.delete(key),
 }));
 const t = withTestBackend();
+// The app's built-in key stands for the test backend's own, as a build against it would have.
 jest.mock('expo/fetch', () => ({
   fetch: (url: string, init: RequestInit) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../local-backend/testing').nodeFetch(url.replace(mockBase(), mockTarget()), init),
+    require('../../local-backend/testing').nodeFetch(url.replace(mockBase(), mockTarget()), {
+      ...init,
+      headers: mockKeys(init.headers),
+    }),
 }));
 function mockBase() {
   return BACKEND_URL;
 }
 function mockTarget() {
   return t.backend.url;
+}
+function mockKeys(headers: RequestInit['headers']) {
+  const out = new Headers(headers);
+  out.forEach((value, name) => out.set(name, value.replace(BACKEND_ANON_KEY, t.backend.anonKey)));
+  return out;
 }
 
 jest.setTimeout(30_000);

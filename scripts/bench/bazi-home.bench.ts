@@ -4,7 +4,7 @@
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { startTestBackend } from '../../local-backend/testing';
 import { seedConsent } from '../../e2e/consent';
-import { median, serveWebExport, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 
@@ -25,10 +25,12 @@ const TAP_TO_PILLARS = `new Promise((resolve, reject) => {
 const TARGET_MS = 300;
 
 async function main(): Promise<void> {
-  const backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_BACKEND_URL = backend.url;
-  process.env.EXPO_PUBLIC_BACKEND_ANON_KEY = backend.anonKey;
-  const web = await serveWebExport();
+  const web = await startWebServer();
+  const backend = await startTestBackend({ env: { LOCAL_BACKEND_CORS_ORIGINS: web.url } });
+  web.build({
+    EXPO_PUBLIC_BACKEND_URL: backend.url,
+    EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+  });
   const browser = await launchBrowser();
   try {
     const times: number[] = [];

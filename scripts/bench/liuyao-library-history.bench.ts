@@ -10,7 +10,7 @@ import { type YaoType, generateDivination } from '../../engine/liuyao';
 import { createConfirmedUser } from '../../local-backend/testing';
 import { startLocalBackend } from '../../local-backend/server';
 import { seedConsent } from '../../e2e/consent';
-import { median, serveWebExport, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 const DATES = 1041;
@@ -47,7 +47,8 @@ const LIBRARY_PATH =
   '/library?' + new URLSearchParams({ vmz: '子', vdgz: '甲子', vben: '乾为天', vauto: '1' });
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0 });
+  const web = await startWebServer();
+  const backend = await startLocalBackend({ port: 0, corsOrigins: [web.url] });
   const results: string[] = [];
   const report = (label: string, values: number[], target: number) => {
     const m = median(values);
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     );
   };
   try {
-    const web = await serveWebExport({
+    web.build({
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
     });

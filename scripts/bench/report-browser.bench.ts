@@ -4,15 +4,16 @@
 import { launchBrowser, newPage } from '../../e2e/browser';
 import { startLocalBackend } from '../../local-backend/server';
 import { seedConsent } from '../../e2e/consent';
-import { median, serveWebExport, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
 const PATH = '/ai-personality?vy=1990&vm=5&vd=20&vname=' + encodeURIComponent('小雨');
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0 });
-  const web = await serveWebExport({
+  const web = await startWebServer();
+  const backend = await startLocalBackend({ port: 0, corsOrigins: [web.url] });
+  web.build({
     EXPO_PUBLIC_BACKEND_URL: backend.url,
     EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
   });

@@ -6,7 +6,7 @@ import { launchBrowser, newPage } from '../../e2e/browser';
 import { chatAnswer, startScriptedUpstream } from '../../local-backend/scripted-upstream';
 import { startLocalBackend } from '../../local-backend/server';
 import { seedConsent } from '../../e2e/consent';
-import { median, serveWebExport, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 const TARGET_MS = 1000;
@@ -16,13 +16,15 @@ async function main(): Promise<void> {
     '/audio/transcriptions': () => ({ body: { text: '打开风水罗盘' } }),
     '/chat/completions': () => chatAnswer('{"module":"fengshui"}'),
   });
+  const web = await startWebServer();
   const backend = await startLocalBackend({
     port: 0,
+    corsOrigins: [web.url],
     speech: { baseUrl: upstream.url },
     voiceAi: { baseUrl: upstream.url },
   });
   try {
-    const web = await serveWebExport({
+    web.build({
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
     });

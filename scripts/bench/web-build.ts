@@ -21,29 +21,51 @@ export interface ServedExport {
   close(): Promise<void>;
 }
 
-/** `env`: build-time settings such as EXPO_PUBLIC_BACKEND_URL (the transform cache is then cleared, as it does not key on them). */
-export async function serveWebExport(env: Record<string, string> = {}): Promise<ServedExport> {
+export interface WebServer extends ServedExport {
+  /** Builds the export into the served folder; `env` as for serveWebExport. */
+  build(env?: Record<string, string>): void;
+}
+
+/**
+ * A static server on a random loopback port, serving an export built afterwards: a backend
+ * started in between can be told the page's origin (its CORS setting) before the build.
+ */
+export async function startWebServer(): Promise<WebServer> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
-  if (Object.keys(env).length) args.push('--clear');
-  const build = spawnSync('npx', args, {
-    cwd: root,
-    env: { ...process.env, CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) {
-    rmSync(out, { recursive: true, force: true });
-    process.stderr.write(build.stdout + build.stderr);
-    throw new Error('web export failed');
-  }
   const web = await startStaticServer({ root: out });
+  const close = async () => {
+    await web.close();
+    rmSync(out, { recursive: true, force: true });
+  };
   return {
     url: web.url,
-    async close() {
-      await web.close();
-      rmSync(out, { recursive: true, force: true });
+    close,
+    build(env = {}) {
+      const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+      if (Object.keys(env).length) args.push('--clear');
+      const built = spawnSync('npx', args, {
+        cwd: root,
+        env: { ...process.env, CI: '1', ...env },
+        encoding: 'utf8',
+      });
+      if (built.status !== 0) {
+        process.stderr.write(built.stdout + built.stderr);
+        throw new Error('web export failed');
+      }
     },
   };
+}
+
+/** `env`: build-time settings such as EXPO_PUBLIC_BACKEND_URL (the transform cache is then cleared, as it does not key on them). */
+export async function serveWebExport(env: Record<string, string> = {}): Promise<ServedExport> {
+  const web = await startWebServer();
+  try {
+    web.build(env);
+  } catch (e) {
+    await web.close();
+    throw e;
+  }
+  return web;
 }
 
 export function median(values: number[]): number {
