@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { localDateTime } from '../common/date-entry';
+import { localDateTime } from '../date-entry/date-entry';
 import { baziFormState } from './bazi-form-state';
 import {
   blurMockScreen,

@@ -1,4 +1,4 @@
-import { localDateTime } from '../common/date-entry';
+import { localDateTime } from '../date-entry/date-entry';
 import {
   buildResultPath,
   drawRandomChart,

@@ -6,7 +6,7 @@ import {
   getCityGeoInfo,
   getSolarTimeOffsetMinutes,
 } from '../../engine/solar-time';
-import { daysInMonth, localDateTime, lunarDayToSolar } from '../common/date-entry';
+import { daysInMonth, localDateTime, lunarDayToSolar } from '../date-entry/date-entry';
 
 export type Gender = 'male' | 'female';
 export type DateTab = 'solar' | 'lunar';

@@ -35,12 +35,12 @@ import {
   splitLunarLabel,
   type SolarYmd,
   type WheelPickerHandle,
-} from '../common/date-entry';
-import { LunarPicker } from '../common/LunarPicker';
-import { LunarTabEditor } from '../common/LunarTabEditor';
-import { NativeTimePicker } from '../common/NativeTimePicker';
-import { SolarPicker } from '../common/SolarPicker';
-import { SolarTabEditor } from '../common/SolarTabEditor';
+} from '../date-entry/date-entry';
+import { LunarPicker } from '../date-entry/LunarPicker';
+import { LunarTabEditor } from '../date-entry/LunarTabEditor';
+import { NativeTimePicker } from '../date-entry/NativeTimePicker';
+import { SolarPicker } from '../date-entry/SolarPicker';
+import { SolarTabEditor } from '../date-entry/SolarTabEditor';
 import { BackButton, Screen } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { DraftBanner } from './DraftBanner';

@@ -1,7 +1,7 @@
 import { lunarToSolar } from '../../platform/lunar-calendar';
 import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
 import { checkPayloadFields } from '../../supabase/functions/ai-personality/prompt';
-import { localDateTime } from '../common/date-entry';
+import { localDateTime } from '../date-entry/date-entry';
 import {
   dateSummary,
   formChart,

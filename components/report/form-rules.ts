@@ -15,7 +15,7 @@ import {
   SOLAR_YEAR_MIN,
   daysInMonth,
   localDateTime,
-} from '../common/date-entry';
+} from '../date-entry/date-entry';
 import { monthSwitchOffsets, type Gender, type Offsets } from '../bazi/result-rules';
 
 export type { Gender, Offsets };

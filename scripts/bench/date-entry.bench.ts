@@ -10,7 +10,7 @@ import {
   lunarPositionReport,
   matchMonthIndex,
   solarPositionReport,
-} from '../../components/common/date-entry';
+} from '../../components/date-entry/date-entry';
 
 const COUNT = 10_000;
 
