@@ -1,5 +1,5 @@
 // Who a limit counts: the address key and the caller key the edge functions build.
-import { addressKey, callerKey, readLimits, DEFAULT_LIMITS } from './limits';
+import { addressKey, callerKey, createLimiter, readLimits, DEFAULT_LIMITS } from './limits';
 
 it.each([
   ['203.0.113.7', '203.0.113.7'],
@@ -50,5 +50,36 @@ it('takes whole numbers of at least 0 from the settings and keeps the defaults o
     ...DEFAULT_LIMITS,
     speechPerWindow: 7,
     windowSeconds: 1,
+  });
+});
+
+describe('a gate over a database that', () => {
+  const req = new Request('http://x/', { headers: { 'x-forwarded-for': '198.51.100.1' } });
+  const gateOver = (rpc: (fn: string, args: unknown) => Promise<unknown>) =>
+    createLimiter({ rpc } as never, () => DEFAULT_LIMITS).aiPersonality(req);
+
+  it.each([
+    ['fails', () => Promise.reject(new TypeError('fetch failed'))],
+    ['answers an error', async () => ({ data: null, error: { message: 'down' } })],
+    ['answers nothing useful', async () => ({ data: null, error: null })],
+  ])('%s refuses the call', async (_what, rpc) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await gateOver(rpc)).toBeNull();
+  });
+
+  it('grants a slot, given back once however often it is released', async () => {
+    const calls: [string, unknown][] = [];
+    const grant = await gateOver(async (fn, args) => {
+      calls.push([fn, args]);
+      return { data: fn === 'rate_limit_take' ? { ok: true, slot: 's1' } : null, error: null };
+    });
+    grant!.release();
+    grant!.release();
+    expect(calls.map(([fn]) => fn)).toEqual(['rate_limit_take', 'rate_limit_release']);
+    expect(calls[1][1]).toEqual({
+      p_bucket: 'ai-personality-streams',
+      p_key: '198.51.100.1',
+      p_slot: 's1',
+    });
   });
 });
