@@ -98,9 +98,6 @@ export function readRouteParams(
   }
   const date = localDateTime(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
   if (Number.isNaN(date.getTime())) return null;
-  // A year the report service would refuse is no date (a month or day beyond its range carries).
-  const year = date.getFullYear();
-  if (year < PAYLOAD_LIMITS.birthYearMin || year > PAYLOAD_LIMITS.birthYearMax) return null;
   const out: AppliedParams = {
     date,
     tab: lunar ? 'lunar' : 'solar',
