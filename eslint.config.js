@@ -134,6 +134,13 @@ module.exports = defineConfig([
     folders: ['testing', 'components', 'local-backend', ...APP],
   }),
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'local-backend/.data/*', 'e2e/.artifacts/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'local-backend/.data/*',
+      'e2e/.artifacts/*',
+      '.tmp/*',
+    ],
   },
 ]);
