@@ -37,7 +37,7 @@ import {
   toPickerDate,
   type WallClock,
 } from './result-rules';
-import { useBaZiResult } from './useBaZiResult';
+import { useBaZiResult } from './use-bazi-result';
 
 export function BaZiResultScreen() {
   const router = useRouter();
