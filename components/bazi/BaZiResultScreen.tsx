@@ -28,7 +28,7 @@ import { LunarPicker } from '../date-entry/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
-import { FloatingPillar } from './FloatingPillar';
+import { FloatingPillar } from '../common/motion';
 import { DayShiftBtn, GenderToggleBtn, MonthOffsetBtn } from './ResultControls';
 import {
   formatDateBar,
@@ -39,7 +39,7 @@ import {
   withNameAsArrived,
   type WallClock,
 } from './result-rules';
-import { useBaZiResult } from './useBaZiResult';
+import { useBaZiResult } from './use-bazi-result';
 
 export function BaZiResultScreen() {
   const router = useRouter();
