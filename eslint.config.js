@@ -140,6 +140,13 @@ module.exports = defineConfig([
     folders: ['testing', 'components', 'local-backend', ...APP],
   }),
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'local-backend/.data/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'local-backend/.data/*',
+      'e2e/.artifacts/*',
+      '.tmp/*',
+    ],
   },
 ]);
