@@ -50,8 +50,8 @@ export function useVoiceCommand(): {
 } {
   const { user } = useSession();
   const [shown, setShown] = useState<Pick<VoiceState, 'status' | 'message'>>(INITIAL_VOICE_STATE);
-  // The machine's state is read between awaits and by timers, so it is held here and each
-  // transition is drawn as well.
+  // Awaits and timers read the machine's state as it is now, so it is held here; what it shows
+  // (status and message) is drawn.
   const machine = useRef<VoiceState>(INITIAL_VOICE_STATE);
   const io = useRef<Resources>({ recorder: null, poll: null, cap: null, messageTimer: null });
   const mounted = useRef(true);
