@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const layers = require('./scripts/eslint-layer-rule');
+const files = require('./scripts/eslint-hook-file-rule');
 
 // The layers (README "Architecture"): per folder, the packages and the repository folders its
 // code may import (scripts/eslint-layer-rule.js). A package not listed is refused, so a new
@@ -67,7 +68,12 @@ module.exports = defineConfig([
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
-  { plugins: { layers } },
+  { plugins: { layers, files } },
+  // Hook files are named one way: use-<name>.ts.
+  {
+    files: ['{backend,components,platform,testing}/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'files/hook-names': 'error' },
+  },
   layer('engine/', ['engine/**/*.{js,jsx,ts,tsx}'], ENGINE, TESTS),
   // The engine's tests are held to its rules too, with the lunisolar library as their reference.
   layer(
@@ -134,6 +140,13 @@ module.exports = defineConfig([
     folders: ['testing', 'components', 'local-backend', ...APP],
   }),
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'local-backend/.data/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'local-backend/.data/*',
+      'e2e/.artifacts/*',
+      '.tmp/*',
+    ],
   },
 ]);

@@ -17,7 +17,7 @@ import {
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { ResendCodeButton } from './ResendCodeButton';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from './use-countdown';
 import { createAppLink } from '../../platform/links';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import {

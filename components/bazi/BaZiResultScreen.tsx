@@ -39,7 +39,7 @@ import {
   withNameAsArrived,
   type WallClock,
 } from './result-rules';
-import { useBaZiResult } from './useBaZiResult';
+import { useBaZiResult } from './use-bazi-result';
 
 export function BaZiResultScreen() {
   const router = useRouter();
