@@ -29,7 +29,7 @@ import {
 } from './date-entry';
 import { clampIndex, useCommitted, useLatest, useLiveGate } from './picker-core';
 import { Wheel } from './Wheel';
-import { DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme/bazi';
 
 export interface LunarPickerProps {
   date: Date;
@@ -103,7 +103,7 @@ export function LunarPicker({
   onLiveChange,
   onLabelChange,
   onSolarLabelChange,
-  accentColor = DATE_ENTRY_COLORS.accent,
+  accentColor = dateEntryColors.accent,
   showHour = true,
   ref,
   testID = 'lunar-picker',

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
-import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { sectionColors, sectionTabColors as C } from '../../theme';
 import { externalLinkRoute } from '../common/external-link';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
@@ -34,7 +34,7 @@ const DISCOVER_CARDS = [
     desc: '输入出生时间查询性格禀赋特征',
     icon: PERSON_ICON,
     route: '/ai-personality',
-    color: SECTION_COLORS.personality,
+    color: sectionColors.personality,
     bg: '#F7F3FD',
   },
 ] as const;
@@ -127,7 +127,7 @@ export function SiZhuTab() {
         desc="敬请期待…"
         look={{
           icon: 'apps-outline',
-          iconColor: SECTION_COLORS.personality,
+          iconColor: sectionColors.personality,
           tile: '#F7F3FD',
           title: C.cardTitle,
           desc: C.muted,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
-import { SECTION_COLORS } from '../../theme';
+import { sectionColors } from '../../theme';
 import { ThreeCoinsIcon } from './icons';
 import { PERSON_ICON } from './section-cards';
 
@@ -29,7 +29,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '手动起卦·随机起卦·时间起卦',
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
     href: '/liuyao-cast',
-    color: SECTION_COLORS.liuyao,
+    color: sectionColors.liuyao,
     bg: '#FDF3F3',
     border: '#E8C8C8',
   },
@@ -39,7 +39,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '四柱八字·澜屿命盘生成',
     icon: ion('calendar-outline'),
     href: '/(bazi)/bazi-home',
-    color: SECTION_COLORS.bazi,
+    color: sectionColors.bazi,
     bg: '#F3F7FD',
     border: '#C8D8E8',
   },
@@ -49,7 +49,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '澜崖方位·二十四山·八卦布局',
     icon: ion('compass-outline'),
     href: '/fengshui-luopan',
-    color: SECTION_COLORS.fengshui,
+    color: sectionColors.fengshui,
     bg: '#FDF9F0',
     border: '#E4D8B8',
   },
@@ -59,7 +59,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '输入出生时间查询性格禀赋特征',
     icon: ion(PERSON_ICON),
     href: '/ai-personality',
-    color: SECTION_COLORS.personality,
+    color: sectionColors.personality,
     bg: '#F7F3FD',
     border: '#D8C8E8',
   },
