@@ -99,6 +99,12 @@ it.each([
     'Only platform/',
   ],
   [
+    'a JavaScript test helper requires a device module',
+    'testing/fixture.js',
+    "module.exports = require('expo-secure-store');",
+    'Only platform/',
+  ],
+  [
     'a part loads a device module with import()',
     'components/voice/Fixture.tsx',
     "export const load = () => import('expo-audio');",

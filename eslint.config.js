@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const layers = require('./scripts/eslint-layer-rule');
+const files = require('./scripts/eslint-hook-file-rule');
 
 // The layers (README "Architecture"): per folder, the packages and the repository folders its
 // code may import (scripts/eslint-layer-rule.js). A package not listed is refused, so a new
@@ -54,7 +55,7 @@ const ENGINE = {
   message: 'engine/ is pure TypeScript: no React, Expo, backend, screens or device layers.',
 };
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'];
+const TESTS = ['**/*.test.{js,ts,tsx}', '**/__mocks__/**'];
 const layer = (name, files, options, ignores = TESTS) => ({
   files,
   ignores,
@@ -67,8 +68,13 @@ module.exports = defineConfig([
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
-  { plugins: { layers } },
-  layer('engine/', ['engine/**/*.{ts,tsx}'], ENGINE, TESTS),
+  { plugins: { layers, files } },
+  // Hook files are named one way: use-<name>.ts.
+  {
+    files: ['{backend,components,platform,testing}/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'files/hook-names': 'error' },
+  },
+  layer('engine/', ['engine/**/*.{js,jsx,ts,tsx}'], ENGINE, TESTS),
   // The engine's tests are held to its rules too, with the lunisolar library as their reference.
   layer(
     'engine/',
@@ -76,7 +82,7 @@ module.exports = defineConfig([
     { ...ENGINE, packages: ['tyme4ts'] },
     [],
   ),
-  layer('backend/', ['backend/**/*.{ts,tsx}'], {
+  layer('backend/', ['backend/**/*.{js,jsx,ts,tsx}'], {
     packages: [
       '@supabase/supabase-js',
       '@tanstack/react-query',
@@ -87,17 +93,20 @@ module.exports = defineConfig([
     ],
     folders: ['backend', 'engine', 'platform'],
   }),
-  layer('platform/', ['platform/**/*.{ts,tsx}'], {
+  layer('platform/', ['platform/**/*.{js,jsx,ts,tsx}'], {
     packages: [...DEVICE, 'dayjs', 'react', 'react-native', 'react-native-gesture-handler'],
     folders: ['platform', 'engine', 'assets'],
   }),
-  layer('navigation/', ['navigation/**/*.{ts,tsx}'], { packages: [], folders: ['navigation'] }),
-  layer('components/', ['components/**/*.{ts,tsx}'], {
+  layer('navigation/', ['navigation/**/*.{js,jsx,ts,tsx}'], {
+    packages: [],
+    folders: ['navigation'],
+  }),
+  layer('components/', ['components/**/*.{js,jsx,ts,tsx}'], {
     packages: UI,
     folders: ['components', ...APP],
     except: RAW_CLIENT,
   }),
-  layer('routes/', ['routes/**/*.{ts,tsx}'], {
+  layer('routes/', ['routes/**/*.{js,jsx,ts,tsx}'], {
     packages: [
       '@expo/vector-icons',
       'expo-router',
@@ -109,17 +118,17 @@ module.exports = defineConfig([
     folders: ['routes', 'components', ...APP],
     except: RAW_CLIENT,
   }),
-  layer('content/ and theme/', ['content/**/*.{ts,tsx}', 'theme/**/*.{ts,tsx}'], {
+  layer('content/ and theme/', ['content/**/*.{js,jsx,ts,tsx}', 'theme/**/*.{js,jsx,ts,tsx}'], {
     packages: [],
     folders: ['content', 'theme', 'engine', 'assets'],
   }),
-  layer('local-backend/', ['local-backend/**/*.{ts,tsx}'], {
+  layer('local-backend/', ['local-backend/**/*.{js,jsx,ts,tsx}'], {
     packages: ['node:*', '@electric-sql/pglite', '@supabase/supabase-js'],
     folders: ['local-backend', 'supabase/functions', 'engine'],
     message:
       'local-backend/ runs on Node beside the app: it imports supabase/functions/, engine/ and Node, nothing of the app.',
   }),
-  layer('testing/', ['testing/**/*.{ts,tsx}'], {
+  layer('testing/', ['testing/**/*.{js,jsx,ts,tsx}'], {
     packages: [
       'node:*',
       '@supabase/supabase-js',
@@ -131,6 +140,13 @@ module.exports = defineConfig([
     folders: ['testing', 'components', 'local-backend', ...APP],
   }),
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'local-backend/.data/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'local-backend/.data/*',
+      'e2e/.artifacts/*',
+      '.tmp/*',
+    ],
   },
 ]);

@@ -1,6 +1,7 @@
 // The account rules every account screen follows: identifiers, phone numbers, passwords, SMS
 // codes and the messages picked from backend refusals. Plain functions, no React, no I/O.
 import { USERNAME_EMAIL_DOMAIN } from './config';
+import { NETWORK_ERROR_TEXT, isNetworkError } from './errors';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const SMS_CODE_LENGTH = 6;
@@ -105,10 +106,11 @@ export function resetMailFailureText(message: string | undefined | null): string
   return '发送失败：' + (accountBackendText(text) || '未知错误');
 }
 
-/** The text after "网络异常：" when asking for the reset mail threw. */
-export function thrownMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error) return error.message;
-  return fallback;
+/** What the forgot-password screen shows when asking for the reset mail threw. */
+export function resetMailThrownText(error: unknown): string {
+  // The platform's words for a failed fetch never reach the screen.
+  if (isNetworkError(error)) return NETWORK_ERROR_TEXT;
+  return '网络异常：' + (error instanceof Error ? error.message : '请稍后重试');
 }
 
 export type UsernameCheck = { ok: true; name: string } | { ok: false; error: string };

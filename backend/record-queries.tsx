@@ -26,6 +26,7 @@ import {
   type BaZiSaveInput,
   type BirthKey,
   type ListAnswer,
+  type SavedBaZiInfo,
   type StoredDivination,
 } from './records-api';
 import { useSession } from './session';
@@ -99,6 +100,26 @@ export function useBaZiRecord(key: BirthKey | null) {
   });
 }
 
+/**
+ * The same look-up as a promise, for a step that must wait for it: the cached answer, else the
+ * one under way (shared with `useBaZiRecord`), else a new one.
+ */
+export function useFetchBaZiRecord(): (
+  userId: string,
+  key: BirthKey,
+) => Promise<SavedBaZiInfo | null> {
+  const client = useQueryClient();
+  return useCallback(
+    (userId, key) =>
+      client.fetchQuery({
+        queryKey: recordKeys.baziRecord(userId, key),
+        queryFn: () => getBaZiRecord(key),
+        staleTime: Infinity,
+      }),
+    [client],
+  );
+}
+
 /** One saved casting by id (null: not found, or no id). */
 export function useDivination(id: string | null) {
   const userId = useUserId();
@@ -147,11 +168,13 @@ export interface SaveDivinationArgs {
   question: string;
   notes: string;
   id?: string;
+  /** The account to save under; the signed-in one when absent. */
+  userId?: string;
 }
 
 export function useSaveDivination() {
   return useInvalidating((a: SaveDivinationArgs) =>
-    saveDivination(a.hexagramData, a.question, a.notes, a.id),
+    saveDivination(a.hexagramData, a.question, a.notes, a.id, a.userId),
   );
 }
 

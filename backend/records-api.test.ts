@@ -155,6 +155,16 @@ describe('BaZi charts', () => {
     });
   });
 
+  it('keeps at most ten characters of a name, however long the name it is given', async () => {
+    const long = await a.saveBaZi(chartInput({ name: '名'.repeat(10_000) }));
+    const [row] = await rowsOf(clientA, 'bazi_records', { id: long.id });
+    expect(row.name).toBe('名'.repeat(10));
+    const exact = await a.saveBaZi(chartInput({ name: '欧阳诸葛司马上官慕容' }));
+    expect((await rowsOf(clientA, 'bazi_records', { id: exact.id }))[0].name).toBe(
+      '欧阳诸葛司马上官慕容',
+    );
+  });
+
   it('saving the same birth date and hour again updates that row and answers its id', async () => {
     const first = await a.saveBaZi(chartInput({ birthYear: 1850 }));
     const again = await a.saveBaZi(

@@ -2,6 +2,8 @@
 import { createRecordsApi } from './records-core';
 import { getSupabase } from './supabase';
 
+export { BAZI_NAME_MAX, boundName } from './records-core';
+
 export type {
   BaZiRecord,
   BaZiSaveInput,

@@ -136,6 +136,15 @@ async function run<T>(
 }
 
 const textOrNull = (s: unknown) => (typeof s === 'string' && s !== '' ? s : null);
+
+/** The longest name a saved chart keeps: what the name fields of the screens hold. */
+export const BAZI_NAME_MAX = 10;
+
+/** A name cut to `BAZI_NAME_MAX` characters (whole characters, never half of one). */
+export function boundName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > BAZI_NAME_MAX ? chars.slice(0, BAZI_NAME_MAX).join('') : name;
+}
 const notesText = (s: unknown) => (typeof s === 'string' ? s : '');
 const wholeOrZero = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 const given = (s: unknown): s is string | number =>
@@ -181,7 +190,7 @@ export function createRecordsApi(getClient: () => SupabaseClient): RecordsApi {
       if (!userId) return { success: false, needLogin: true, error: BAZI_LOGIN_TEXT };
 
       const fields = {
-        name: textOrNull(input.name),
+        name: textOrNull(typeof input.name === 'string' ? boundName(input.name) : input.name),
         gender: input.gender,
         bazi_data: input.baziData,
         notes: notesText(input.notes),

@@ -77,3 +77,20 @@ test('six tosses, then the coin cast opens a result', async () => {
   await text(page, '随机起卦').waitFor();
   await context.close();
 });
+
+test('opened first, the casting comes back from the browser’s back with its lines and question', async () => {
+  const { page, context } = await openLiuyao(browser, '/liuyao-cast');
+  await page.getByTestId('cast-question').fill('问工作');
+  await text(page, '手动起卦').click();
+  for (let p = 1; p <= 6; p++) await page.getByTestId(`line-${p}-laoyin`).click();
+  await text(page, '生成卦象').click();
+  await waitForPath(page, '/divination/result');
+  await page.goBack();
+  await waitForPath(page, '/liuyao-cast');
+  await text(page, '手动起卦').waitFor();
+  await text(page, '生成卦象').click();
+  await waitForPath(page, '/divination/result');
+  await text(page, '坤为地').first().waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('question'), '问工作');
+  await context.close();
+});

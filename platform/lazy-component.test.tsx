@@ -66,6 +66,24 @@ it('draws at once, without the placeholder, when the module is already in memory
   expect(screen.queryByText('loading')).toBeNull();
 });
 
+it('draws the component when its code lands between the placeholder and its effects', async () => {
+  const queued: (() => void)[] = [];
+  // A load that settles only when told to, and at once: here while the placeholder draws.
+  const load = () =>
+    ({
+      then: (ok: (m: typeof mod) => unknown) =>
+        new Promise((res) => queued.push(() => res(ok(mod)))),
+    }) as unknown as Promise<typeof mod>;
+  function Landing() {
+    queued.splice(0).forEach((settle) => settle());
+    return <Text>loading</Text>;
+  }
+  const Lazy = lazyComponent(load, (m) => m.Shown, Landing);
+  render(<Lazy label="landed" />);
+  await act(async () => undefined);
+  expect(screen.getByText('landed')).toBeTruthy();
+});
+
 it('preload fetches ahead and never rejects', async () => {
   const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(mod);
   const Lazy = lazyComponent(load, (m: typeof mod) => m.Shown, Placeholder);

@@ -4,10 +4,12 @@
 // ahead by the warm-up) the component draws at once, with no placeholder frame.
 import { useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
 
-export interface PlaceholderProps {
+export interface PlaceholderProps<P = unknown> {
   /** The code could not be fetched; `retry` tries again. */
   failed: boolean;
   retry: () => void;
+  /** What the component itself was given. */
+  props: P;
 }
 
 export interface LazyComponent<P> {
@@ -26,7 +28,7 @@ function isThenable(v: unknown): boolean {
 export function lazyComponent<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  Placeholder: ComponentType<PlaceholderProps>,
+  Placeholder: ComponentType<PlaceholderProps<P>>,
 ): LazyComponent<P> {
   let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -57,8 +59,10 @@ export function lazyComponent<P extends object, M>(
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     const [failed, setFailed] = useState(false);
     const [, loaded] = useReducer((n: number) => n + 1, 0);
+    const waiting = !Loaded;
     useEffect(() => {
-      if (Loaded) return;
+      // The code may have landed between this drawing and its effects: draw again then too.
+      if (!waiting) return;
       let live = true;
       setFailed(false);
       start().then(
@@ -68,9 +72,9 @@ export function lazyComponent<P extends object, M>(
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, waiting]);
     if (Loaded) return <Loaded {...props} />;
-    return <Placeholder failed={failed} retry={retry} />;
+    return <Placeholder failed={failed} retry={retry} props={props} />;
   }
   Lazy.preload = () => start().catch(() => undefined);
   return Lazy;

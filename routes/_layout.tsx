@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { QueryProvider } from '../backend/record-queries';
 import { SessionProvider } from '../backend/session';
+import { loadMotionParts } from '../components/common/motion';
 import { PortalHost } from '../components/common/Portal';
 import { PrivacyConsentGate } from '../components/common/PrivacyConsentGate';
 import { StartOverlay } from '../components/common/StartOverlay';
@@ -28,10 +29,12 @@ const WARM_UP_PARTS: readonly WarmUpPart[] = [
   () => import('../backend/excel').then((excel) => excel.loadExcelJs()),
   // the file system: workbooks, recordings and report images all pass through it
   () => import('../platform/file-system'),
-  () => import('./liuyao-cast'),
-  () => import('./(bazi)/bazi-home'),
-  () => import('../components/compass/LuopanScreen'),
-  () => import('./ai-personality'),
+  // the screens, by the modules their routes fetch, so that a warmed screen draws at once
+  () => import('../components/liuyao/cast/CastScreen'),
+  () => import('../components/bazi/BaZiHomeScreen'),
+  // the compass, with the animation and gesture libraries it shares with the other animated parts
+  loadMotionParts,
+  () => import('../components/report/AiPersonalityScreen'),
 ];
 
 export default function RootLayout() {

@@ -1,3 +1,6 @@
-import { AboutAuthorScreen } from '../components/reference/AboutAuthorScreen';
+import { lazyScreen } from '../components/ui/lazy-screen';
 
-export default AboutAuthorScreen;
+export default lazyScreen(
+  () => import('../components/reference/AboutAuthorScreen'),
+  (m) => m.AboutAuthorScreen,
+);

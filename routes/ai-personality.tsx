@@ -1,3 +1,6 @@
-import { AiPersonalityScreen } from '../components/report/AiPersonalityScreen';
+import { lazyScreen } from '../components/ui/lazy-screen';
 
-export default AiPersonalityScreen;
+export default lazyScreen(
+  () => import('../components/report/AiPersonalityScreen'),
+  (m) => m.AiPersonalityScreen,
+);

@@ -1,17 +1,11 @@
-import { Suspense, lazy } from 'react';
-import { View } from 'react-native';
+import { loadMotionParts } from '../components/common/motion';
+import { lazyScreen } from '../components/ui/lazy-screen';
+import { compassColors, compassScreen } from '../theme/compass';
 
-import { compassScreen } from '../theme/compass';
-
-// The dial, its animation and gesture libraries load as a chunk of their own on the web.
-const LuopanScreen = lazy(() =>
-  import('../components/compass/LuopanScreen').then((m) => ({ default: m.LuopanScreen })),
-);
-
-export default function LuopanRoute() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: compassScreen.background }} />}>
-      <LuopanScreen />
-    </Suspense>
-  );
-}
+// The dial comes with the animation and gesture libraries, in the shared chunk of animated parts;
+// the stack draws the header meanwhile.
+export default lazyScreen(loadMotionParts, (m) => m.LuopanScreen, {
+  topBar: false,
+  background: compassScreen.background,
+  tint: compassColors.gold,
+});

@@ -1,1 +1,6 @@
-export { CastScreen as default } from '../components/liuyao/cast/CastScreen';
+import { lazyScreen } from '../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../components/liuyao/cast/CastScreen'),
+  (m) => m.CastScreen,
+);

@@ -1,3 +1,6 @@
-import { VoiceCommandGuideScreen } from '../components/reference/VoiceCommandGuideScreen';
+import { lazyScreen } from '../components/ui/lazy-screen';
 
-export default VoiceCommandGuideScreen;
+export default lazyScreen(
+  () => import('../components/reference/VoiceCommandGuideScreen'),
+  (m) => m.VoiceCommandGuideScreen,
+);

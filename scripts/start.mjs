@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const withBackend = !process.argv.includes('--no-backend');
 const devArgs = process.argv.slice(2).filter((a) => a !== '--no-backend');
-const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
+const DEFAULT_BACKEND_URL = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 54321}`;
 // What the last start handed the dev server: its bundler cache does not key on these values.
 const handedFile = path.join(root, '.expo', 'local-backend.json');
 

@@ -450,7 +450,8 @@ describe('importing BaZi rows', () => {
       [1990, '富文本'],
       [1990, ''],
     ]);
-    expect(rows[1].name).toBe(long);
+    // A 20,000-character name is read whole and stored bounded, as every saved name is.
+    expect(rows[1].name).toBe(long.slice(0, 10));
     expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
   });
 

@@ -10,7 +10,7 @@ export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () 
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel="同意用户协议和隐私政策"
         hitSlop={8}
         onPress={onToggle}

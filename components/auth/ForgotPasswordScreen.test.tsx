@@ -58,7 +58,8 @@ describe('reset by e-mail', () => {
   });
 
   it.each([
-    [new Error('Failed to fetch'), '网络异常：Failed to fetch'],
+    [new TypeError('Failed to fetch'), '网络异常，请检查后重试'],
+    [new Error('boom'), '网络异常：boom'],
     ['not an error', '网络异常：请稍后重试'],
   ])('a throw (%j) shows %j and logs the trimmed identifier', async (thrown, text) => {
     mockedApi.sendResetMail.mockRejectedValue(thrown);

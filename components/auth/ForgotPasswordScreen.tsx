@@ -12,12 +12,12 @@ import {
   isPhoneLongEnough,
   isSmsCode,
   resetMailFailureText,
-  thrownMessage,
+  resetMailThrownText,
   trimIdentifier,
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { ResendCodeButton } from './ResendCodeButton';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from './use-countdown';
 import { createAppLink } from '../../platform/links';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import {
@@ -89,7 +89,7 @@ export function ForgotPasswordScreen() {
       },
       (e) => {
         logAuthError('email_reset_exception', trimmed, e instanceof Error ? e : null);
-        return '网络异常：' + thrownMessage(e, '请稍后重试');
+        return resetMailThrownText(e);
       },
     );
   };

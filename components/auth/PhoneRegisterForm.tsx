@@ -23,7 +23,7 @@ import { Button, PasswordField, type Action } from '../ui';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import { ResendCodeButton } from './ResendCodeButton';
 import { clearingEdit } from './form-edit';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from './use-countdown';
 
 /** The fields, the step and the handlers of phone registration; the screen holds them. */
 export function usePhoneRegister(action: Action, agreed: boolean, onSignedIn: () => void) {

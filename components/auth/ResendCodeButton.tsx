@@ -25,7 +25,7 @@ export function ResendCodeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       onPress={onPress}
       style={styles.resend}

@@ -110,7 +110,7 @@ export function SignInScreen() {
           <Pressable
             key={m}
             accessibilityRole="tab"
-            accessibilityState={{ selected: mode === m }}
+            aria-selected={mode === m}
             onPress={() => switchMain(m)}
             style={styles.modeTab}
             testID={`mode-${m}`}

@@ -37,7 +37,10 @@ const rec = (id: string, name: string | null, y = 1990): BaZiRecord => ({
 
 async function open(params: Record<string, string> = {}) {
   renderScreen(<BaZiHistoryScreen />, { params });
-  await act(async () => {});
+  // A few timer rounds: the answer, then the cache's notice scheduled behind it.
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 beforeEach(() => {

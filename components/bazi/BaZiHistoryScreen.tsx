@@ -1,7 +1,7 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -42,42 +42,24 @@ export function BaZiHistoryScreen() {
   const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
   const { user } = useSession();
   const uid = user?.id ?? '';
-  const { data, refetch, isError: loadFailed } = useBaZiHistory();
+  const { data, refetch, isError: loadFailed, isFetching } = useBaZiHistory();
   const rows = useMemo(() => data ?? [], [data]);
+  // The spinner stands in for a list not loaded yet; a list shown stays while it is refreshed.
+  const loading = uid !== '' && data === undefined && isFetching;
   const deleteRow = useDeleteBaZi().mutateAsync;
   const invalidate = useInvalidateRecords();
-  const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const [deleteError, setDeleteError] = useState('');
   const [exporting, setExporting] = useState(false);
   const [exportMsg, setExportMsg] = useState('');
   const [importing, setImporting] = useState(false);
   const [importResult, setImportResult] = useState<ImportResult | null>(null);
-  const live = useRef(true);
-  const loadToken = useRef(0);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  // Loads overlap (focus, after an import): the cache cancels the older fetch, and only the
-  // latest load clears the spinner.
-  const load = useCallback(
-    async (fetchRows: () => Promise<unknown>) => {
-      const token = ++loadToken.current;
-      setLoading(true);
-      if (uid) await fetchRows();
-      if (live.current && token === loadToken.current) setLoading(false);
-    },
-    [uid],
-  );
-
+  // Loaded again on every focus; loads overlap (focus, after an import), and the cache lets the
+  // latest one set the rows.
   useFocusEffect(
     useCallback(() => {
-      void load(() => refetch());
-    }, [load, refetch]),
+      if (uid) void refetch();
+    }, [uid, refetch]),
   );
 
   const shown = useMemo(() => filterHistory(rows, search), [rows, search]);
@@ -116,7 +98,7 @@ export function BaZiHistoryScreen() {
     setImporting(false);
     setImportResult(res);
     // The import wrote outside the query hooks: every record of the user is stale.
-    if (res.ok) void load(invalidate);
+    if (res.ok) void invalidate();
   };
 
   const list = () => {
@@ -214,7 +196,7 @@ export function BaZiHistoryScreen() {
         style={[styles.action, (exporting || rows.length === 0) && styles.disabled]}
         testID="history-export"
         accessibilityRole="button"
-        accessibilityState={{ disabled: exporting || rows.length === 0 }}
+        aria-disabled={exporting || rows.length === 0}
       >
         {exporting ? (
           <>
@@ -267,7 +249,7 @@ export function BaZiHistoryScreen() {
         </Text>
       ) : null}
       <ErrorLine
-        text={loadFailed && !loading ? LOAD_FAILED : ''}
+        text={loadFailed && !isFetching ? LOAD_FAILED : ''}
         style={styles.msg}
         testID="history-load-error"
       />
@@ -370,7 +352,9 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 15, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
+  // Never squeezed by a long name beside it.
   chip: {
+    flexShrink: 0,
     fontSize: 11,
     color: CHART_COLORS.headerBg,
     backgroundColor: BAZI_COLORS.selectorShade,

@@ -61,10 +61,21 @@ describe('BaZiHomeScreen', () => {
   });
 
   it('prefills from the route and pushes nothing without vauto', () => {
-    open({ vy: '1990', vm: '2', vd: '30', vh: '9', vmin: '5', vl: '0', vg: 'male' });
+    open({ vy: '1990', vm: '3', vd: '2', vh: '9', vmin: '5', vl: '0', vg: 'male' });
     wait(1000);
     expect(summary()).toBe('1990年3月2日 巳时  09:05  乾造');
     expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('prefill-unclear')).toBeNull();
+  });
+
+  it('opens no chart for a spoken date no picker holds, and says what was not understood', () => {
+    open({ vy: '2027', vm: '13', vd: '45', vh: '12', vmin: '0', vl: '0', vauto: '1' });
+    wait(1000);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('prefill-unclear').props.children).toBe(
+      '未能识别：13月、45日，请核对后再排盘',
+    );
+    expect(summary()).toMatch(/^2027年1月1日 /);
   });
 
   it('opens the chart 150 ms after a prefill with vauto, moved by true solar time', () => {

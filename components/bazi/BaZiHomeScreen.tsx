@@ -29,7 +29,7 @@ import { LunarTabEditor } from '../date-entry/LunarTabEditor';
 import { NativeTimePicker } from '../date-entry/NativeTimePicker';
 import { SolarPicker } from '../date-entry/SolarPicker';
 import { SolarTabEditor } from '../date-entry/SolarTabEditor';
-import { Button, Screen, goBack } from '../ui';
+import { Button, ErrorLine, Screen, goBack } from '../ui';
 import { baziFormState } from './bazi-form-state';
 import {
   type DateTab,
@@ -43,6 +43,7 @@ import {
   recognisedPlace,
   summaryText,
   trueSolarStatus,
+  unclearText,
   wantsRandom,
 } from './bazi-home-rules';
 
@@ -78,6 +79,8 @@ export function BaZiHomeScreen() {
   const [liveLunar, setLiveLunar] = useState<string | null>(null);
   const [timeOpen, setTimeOpen] = useState(false);
   const [randomPending, setRandomPending] = useState(false);
+  /** What a spoken date held that the form could not take. */
+  const [unclear, setUnclear] = useState('');
 
   const solarRef = useRef<WheelPickerHandle<SolarYmd>>(null);
   const lunarRef = useRef<WheelPickerHandle<Date | null>>(null);
@@ -175,8 +178,9 @@ export function BaZiHomeScreen() {
 
   // Prefill and random chart: read once, when the screen first comes to the front.
   const openScreen = useCallback(() => {
-    const prefill = readPrefill(initialParams);
+    const prefill = readPrefill(initialParams, baziFormState.date.getFullYear());
     if (prefill) {
+      setUnclear(prefill.unclear.length ? unclearText(prefill.unclear) : '');
       setDate(prefill.date);
       setGender(prefill.gender);
       setName(prefill.name);
@@ -280,6 +284,7 @@ export function BaZiHomeScreen() {
       );
     }
     setDate(at);
+    setUnclear('');
     push(buildResultPath({ date: effectiveDateTime(at, geo), gender, name }));
   };
 
@@ -319,7 +324,7 @@ export function BaZiHomeScreen() {
         key={which}
         testID={`tab-${which}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => switchTab(which)}
         style={[styles.tab, active && styles.tabActive]}
       >
@@ -387,6 +392,7 @@ export function BaZiHomeScreen() {
         contentContainerStyle={styles.scroll}
       >
         <View ref={contentRef} collapsable={false}>
+          <ErrorLine text={unclear} testID="prefill-unclear" />
           <View style={styles.card}>
             <View style={styles.nameRow}>
               <Text style={styles.label}>命主姓名</Text>
@@ -424,7 +430,7 @@ export function BaZiHomeScreen() {
                     key={g}
                     testID={`gender-${g}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => setGender(g)}
                     style={[
                       styles.gender,
@@ -495,7 +501,7 @@ export function BaZiHomeScreen() {
             <Pressable
               testID="true-solar"
               accessibilityRole="switch"
-              accessibilityState={{ checked: trueSolar }}
+              aria-checked={trueSolar}
               onPress={() => setTrueSolar((on) => !on)}
               style={[styles.solarButton, trueSolar && styles.solarButtonOn]}
             >

@@ -29,7 +29,15 @@ const saveLabel = () =>
 async function open(params: Record<string, string>, user: { id: string } | null = { id: 'u1' }) {
   mockSession.user = user;
   renderScreen(<BaZiResultScreen />, { params });
-  await act(async () => {});
+  await settle();
+}
+
+/** Lets answers in and the query cache tell the screen of them (on its next tick). */
+async function settle() {
+  // A few timer rounds: the answer, then the cache's notice scheduled behind it.
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 beforeEach(() => {
@@ -163,6 +171,7 @@ describe('late answers', () => {
     await open({ year: '2024', month: '2', day: '4', hour: '12' });
     fireEvent.press(screen.getByTestId('day-forward'));
     await act(async () => d.resolve({ id: 'r1', notes: '旧', monthOffset: -1, yearOffset: -1 }));
+    await settle();
     expect(screen.getByTestId('notes-input').props.value).toBe('');
     expect(saveLabel()).toBe('保存命盘');
     expect(screen.getByText('↑切月')).toBeTruthy();
@@ -174,6 +183,7 @@ describe('late answers', () => {
     await open({});
     fireEvent.changeText(screen.getByTestId('notes-input'), '新写的');
     await act(async () => d.resolve({ id: 'r1', notes: '旧', monthOffset: 0, yearOffset: 0 }));
+    await settle();
     expect(screen.getByTestId('notes-input').props.value).toBe('新写的');
     expect(saveLabel()).toBe('更新记录');
   });

@@ -19,6 +19,7 @@ import {
 
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
+import { rawQueryValue } from '../../platform/route-query';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ConfirmDialog, Screen, TopBar, goBack } from '../ui';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
@@ -27,7 +28,7 @@ import { LunarPicker } from '../date-entry/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
-import { FloatingPillar } from './FloatingPillar';
+import { FloatingPillar } from '../common/motion';
 import { DayShiftBtn, GenderToggleBtn, MonthOffsetBtn } from './ResultControls';
 import {
   formatDateBar,
@@ -35,15 +36,20 @@ import {
   jieBoundarySide,
   keepsDoubleHour,
   toPickerDate,
+  withNameAsArrived,
   type WallClock,
 } from './result-rules';
-import { useBaZiResult } from './useBaZiResult';
+import { useBaZiResult } from './use-bazi-result';
 
 export function BaZiResultScreen() {
   const router = useRouter();
   // The path parse has decoded the query once already; the search-params hook would decode
   // the name a second time.
-  const params = (useRoute().params ?? {}) as Record<string, unknown>;
+  const routeParams = useRoute().params;
+  const params = useMemo(
+    () => withNameAsArrived((routeParams ?? {}) as Record<string, unknown>, rawQueryValue('name')),
+    [routeParams],
+  );
   const { user } = useSession();
   const save = useSaveBaZi().mutateAsync;
   const { state, chart, actions } = useBaZiResult(params, user?.id ?? null, save);
@@ -175,8 +181,16 @@ export function BaZiResultScreen() {
               testID="name-input"
             />
           ) : (
-            <Pressable onPress={() => setEditingName(true)} testID="name-text">
-              <Text style={[styles.name, !state.name && styles.namePlaceholder]}>
+            <Pressable
+              onPress={() => setEditingName(true)}
+              testID="name-text"
+              style={styles.nameBox}
+            >
+              <Text
+                style={[styles.name, !state.name && styles.namePlaceholder]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {state.name || '姓名'}
               </Text>
             </Pressable>
@@ -316,7 +330,8 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     marginBottom: 10,
   },
-  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
+  nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
     color: baziColors.dateBarText,
     fontSize: 14,

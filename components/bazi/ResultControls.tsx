@@ -54,7 +54,7 @@ export function MonthOffsetBtn({
       disabled={!enabled}
       testID="month-switch"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         styles.month,
         { backgroundColor: color(pressed) },

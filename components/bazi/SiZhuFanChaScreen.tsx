@@ -25,7 +25,7 @@ import { Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
 import { CandidateYearPicker } from './CandidateYearPicker';
-import { FloatingPillar } from './FloatingPillar';
+import { FloatingPillar } from '../common/motion';
 import { bannerText, readPrefill } from './lookup-rules';
 import type { Gender } from './result-rules';
 

@@ -4,6 +4,7 @@ import {
   drawRandomChart,
   readPrefill,
   recognisedPlace,
+  unclearText,
   summaryText,
   trueSolarStatus,
   wantsRandom,
@@ -20,13 +21,6 @@ const ymdhm = (d: Date) => [
 describe('readPrefill', () => {
   it.each<[string, Record<string, string>, number[], string, string]>([
     [
-      '30 February runs on into March',
-      { vy: '1990', vm: '2', vd: '30', vh: '9', vmin: '5', vl: '0', vg: 'male' },
-      [1990, 3, 2, 9, 5],
-      'solar',
-      'male',
-    ],
-    [
       'an hour of "null" counts as not given',
       { vy: '1990', vh: 'null' },
       [1990, 1, 1, 0, 0],
@@ -34,8 +28,8 @@ describe('readPrefill', () => {
       'female',
     ],
     [
-      'values beyond their range are held',
-      { vy: '2000', vm: '13', vd: '40', vh: '30', vmin: '99' },
+      'an hour and minute beyond their range are held',
+      { vy: '2000', vm: '12', vd: '31', vh: '30', vmin: '99' },
       [2000, 12, 31, 23, 59],
       'solar',
       'female',
@@ -47,13 +41,6 @@ describe('readPrefill', () => {
       'lunar',
       'male',
     ],
-    [
-      'a lunar date the calendar rejects stays as solar',
-      { vy: '1990', vm: '4', vd: '30', vl: '1' },
-      [1990, 4, 30, 0, 0],
-      'lunar',
-      'female',
-    ],
     ['year 57 stays 57', { vy: '57', vm: '3' }, [57, 3, 1, 0, 0], 'solar', 'female'],
     ['year 2400 is the last', { vy: '2400' }, [2400, 1, 1, 0, 0], 'solar', 'female'],
   ])('%s', (_name, params, date, tab, gender) => {
@@ -62,8 +49,39 @@ describe('readPrefill', () => {
     expect([p.tab, p.gender]).toEqual([tab, gender]);
   });
 
-  it.each(['0', '-3', 'abc', '2401', '1990.5', ''])('a year of %p prefills nothing', (vy) => {
+  it.each(['-3', 'abc', '1990.5', ''])('a year of %p prefills nothing', (vy) => {
     expect(readPrefill({ vy, vm: '5' })).toBeNull();
+  });
+
+  // What no picker holds is named and left out, never clamped or rolled into another date, and
+  // the chart waits for the user.
+  it.each<[string, Record<string, string>, number[], string[]]>([
+    ['month 13 and day 45', { vy: '2027', vm: '13', vd: '45' }, [2027, 1, 1], ['13月', '45日']],
+    ['month 0', { vy: '2000', vm: '0', vd: '5' }, [2000, 1, 5], ['0月']],
+    ['day 0', { vy: '2000', vm: '5', vd: '0' }, [2000, 5, 1], ['0日']],
+    ['30 February', { vy: '1990', vm: '2', vd: '30' }, [1990, 2, 1], ['30日']],
+    ['year 0', { vy: '0', vm: '5', vd: '6' }, [1985, 5, 6], ['0年']],
+    ['year 2401', { vy: '2401', vm: '5', vd: '6' }, [1985, 5, 6], ['2401年']],
+    [
+      'lunar 30 of a short month',
+      { vy: '1990', vm: '4', vd: '30', vl: '1' },
+      [1990, 4, 25],
+      ['30日'],
+    ],
+    ['lunar year 2101', { vy: '2101', vm: '1', vd: '1', vl: '1' }, [1985, 2, 20], ['2101年']],
+  ])('%s is not understood', (_case, params, ymd, unclear) => {
+    const p = readPrefill({ ...params, vh: '8', vauto: '1' }, 1985)!;
+    expect(ymdhm(p.date)).toEqual([...ymd, 8, 0]);
+    expect(p.unclear).toEqual(unclear);
+    expect(p.auto).toBe(false);
+  });
+
+  it('opens the chart by itself only when every part was understood', () => {
+    expect(readPrefill({ vy: '2024', vm: '2', vd: '29', vauto: '1' })).toMatchObject({
+      unclear: [],
+      auto: true,
+    });
+    expect(unclearText(['13月', '45日'])).toBe('未能识别：13月、45日，请核对后再排盘');
   });
 
   it('reads the name, the birthplace with its switch, and the automatic chart', () => {

@@ -6,7 +6,15 @@ import {
   getCityGeoInfo,
   getSolarTimeOffsetMinutes,
 } from '../../engine/solar-time';
-import { daysInMonth, localDateTime, lunarDayToSolar } from '../date-entry/date-entry';
+import {
+  LUNAR_YEAR_MAX,
+  LUNAR_YEAR_MIN,
+  SOLAR_YEAR_MAX,
+  SOLAR_YEAR_MIN,
+  daysInMonth,
+  localDateTime,
+  lunarDayToSolar,
+} from '../date-entry/date-entry';
 
 export type Gender = 'male' | 'female';
 export type DateTab = 'solar' | 'lunar';
@@ -37,17 +45,22 @@ export interface Prefill {
   place: string;
   trueSolar: boolean;
   auto: boolean;
+  /** The spoken parts no picker can hold ("13月", "45日"): they are left out, and no chart opens. */
+  unclear: string[];
 }
-
-/** The highest year a prefill takes: the solar picker's last year. */
-const PREFILL_YEAR_MAX = 2400;
 
 function text(params: RouteParams, key: keyof BaziHomeParams): string | undefined {
   const v = params[key];
   return Array.isArray(v) ? v[0] : v;
 }
 
-/** A parameter of decimal digits as a number, held within [low, high]; else the fallback. */
+/** A parameter of decimal digits as a number; undefined when not given. */
+function digits(params: RouteParams, key: keyof BaziHomeParams): number | undefined {
+  const v = text(params, key);
+  return v !== undefined && /^\d+$/.test(v) ? parseInt(v, 10) : undefined;
+}
+
+/** A parameter of decimal digits held within [low, high]; else the fallback. */
 function number(
   params: RouteParams,
   key: keyof BaziHomeParams,
@@ -55,27 +68,60 @@ function number(
   high: number,
   fallback: number,
 ) {
-  const v = text(params, key);
-  if (v === undefined || !/^\d+$/.test(v)) return fallback;
-  return Math.min(high, Math.max(low, parseInt(v, 10)));
+  const n = digits(params, key);
+  return n === undefined ? fallback : Math.min(high, Math.max(low, n));
 }
 
-/** The form that the prefill parameters give, or null without a year of 1 to 2400. */
-export function readPrefill(params: RouteParams): Prefill | null {
-  const vy = text(params, 'vy');
-  if (vy === undefined || !/^\d+$/.test(vy)) return null;
-  const year = parseInt(vy, 10);
-  // A year past the solar picker's last (2400) is no birth year at all.
-  if (year < 1 || year > PREFILL_YEAR_MAX) return null;
-  const month = number(params, 'vm', 1, 12, 1);
-  const day = number(params, 'vd', 1, 31, 1);
+/** The line over the form when a spoken date had parts that were not understood. */
+export function unclearText(unclear: readonly string[]): string {
+  return `未能识别：${unclear.join('、')}，请核对后再排盘`;
+}
+
+/**
+ * The form that the prefill parameters give, or null without a year of digits. A year, month or
+ * day that the pickers cannot hold is not clamped into some other date: it is named in
+ * `unclear`, the form keeps `fallbackYear` or the first month or day in its place, and the chart
+ * does not open by itself.
+ */
+export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill | null {
+  const vy = digits(params, 'vy');
+  if (vy === undefined) return null;
+  const lunar = text(params, 'vl') === '1';
+  const unclear: string[] = [];
+  const yearMin = lunar ? Math.max(1, LUNAR_YEAR_MIN) : SOLAR_YEAR_MIN;
+  const yearMax = lunar ? LUNAR_YEAR_MAX : SOLAR_YEAR_MAX;
+  let year = vy;
+  if (vy < yearMin || vy > yearMax) {
+    unclear.push(`${vy}年`);
+    year = fallbackYear;
+  }
+  let month = digits(params, 'vm') ?? 1;
+  if (month < 1 || month > 12) {
+    unclear.push(`${month}月`);
+    month = 1;
+  }
+  const vd = digits(params, 'vd');
+  let day = vd ?? 1;
   const hour = number(params, 'vh', 0, 23, 0);
   const minute = number(params, 'vmin', 0, 59, 0);
-  const lunar = text(params, 'vl') === '1';
-  const solar = lunar ? lunarDayToSolar(year, { month, isLeap: false }, day) : null;
-  const date = solar
-    ? localDateTime(solar.year, solar.month, solar.day, hour, minute)
-    : localDateTime(year, month, day, hour, minute);
+  let date: Date;
+  if (lunar) {
+    let solar = lunarDayToSolar(year, { month, isLeap: false }, day);
+    if (!solar) {
+      unclear.push(`${day}日`);
+      day = 1;
+      solar = lunarDayToSolar(year, { month, isLeap: false }, day);
+    }
+    date = solar
+      ? localDateTime(solar.year, solar.month, solar.day, hour, minute)
+      : localDateTime(year, month, day, hour, minute);
+  } else {
+    if (day < 1 || day > daysInMonth(year, month)) {
+      unclear.push(`${day}日`);
+      day = 1;
+    }
+    date = localDateTime(year, month, day, hour, minute);
+  }
   const place = text(params, 'vplc') ?? '';
   return {
     date,
@@ -84,7 +130,8 @@ export function readPrefill(params: RouteParams): Prefill | null {
     tab: lunar ? 'lunar' : 'solar',
     place,
     trueSolar: place !== '' && text(params, 'vtrueSolar') === '1',
-    auto: text(params, 'vauto') === '1',
+    auto: text(params, 'vauto') === '1' && unclear.length === 0,
+    unclear,
   };
 }
 

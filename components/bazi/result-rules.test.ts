@@ -7,6 +7,7 @@ import {
   shiftDay,
   shiftHour,
   toPickerDate,
+  withNameAsArrived,
   type WallClock,
 } from './result-rules';
 
@@ -73,6 +74,23 @@ describe('route parameters', () => {
     expect(p.random).toBe(true);
     expect(parseResultParams({ random: 'true' }).random).toBe(false);
     expect(parseResultParams({ name: ['a', 'b'] }).name).toBe('');
+  });
+
+  it.each([
+    ['ten characters stay whole', '欧阳诸葛司马上官慕容', '欧阳诸葛司马上官慕容'],
+    ['a longer name is cut to ten', '名'.repeat(10_000), '名'.repeat(10)],
+    ['whole characters only', '𠀀'.repeat(11), '𠀀'.repeat(10)],
+  ])('bounds the name where it enters: %s', (_case, name, shown) => {
+    expect(parseResultParams({ name }).name).toBe(shown);
+  });
+
+  it.each([
+    ['a broken escape is shown as it arrived', '�%ZZ%', '%E4%B8%ZZ%', '%E4%B8%ZZ%'],
+    ['a lone percent sign too', '100%', '100%', '100%'],
+    ['a valid escape keeps the decoded name', '张三', '%E5%BC%A0%E4%B8%89', '张三'],
+    ['no raw text (a phone) keeps it as well', '张三', null, '张三'],
+  ])('%s', (_case, decoded, raw, shown) => {
+    expect(parseResultParams(withNameAsArrived({ name: decoded }, raw)).name).toBe(shown);
   });
 });
 

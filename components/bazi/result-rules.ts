@@ -2,6 +2,7 @@
 // steps, the month switch at a solar-term boundary and the calendar control's month text.
 import { JIEQI_STARTS, getMonthZhi } from '../../engine/bazi';
 import { fromJulianDay, getJulianDay, shiZhiIdx } from '../../engine/bazi/calendar';
+import { boundName } from '../../backend/records-core';
 
 /** A local wall-clock date-time. Kept as numbers: a `Date` would move hours that summer time skips. */
 export interface WallClock {
@@ -42,13 +43,31 @@ export function parseResultParams(params: RawParams): ResultParams {
   const day = wholeParam(params.day, 1, 31, 1);
   const hour = wholeParam(params.hour, 0, 23, 11);
   const d = realDate(year, month, day);
-  const name = typeof params.name === 'string' ? params.name : '';
+  // A name longer than the name field holds is cut where it enters, not drawn 10,000 long.
+  const name = typeof params.name === 'string' ? boundName(params.name) : '';
   return {
     date: { year: d.year, month: d.month, day: d.day, hour, minute: 0 },
     gender: params.gender === 'female' ? 'female' : 'male',
     name,
     random: params.random === '1',
   };
+}
+
+function decodes(raw: string): boolean {
+  try {
+    decodeURIComponent(raw);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The parameters with the name as it arrived when its raw text (`rawName`, from the address) is
+ * no valid percent-encoding: a lenient decode would show "%E4%B8%ZZ%" as "�%ZZ%".
+ */
+export function withNameAsArrived(params: RawParams, rawName: string | null): RawParams {
+  return rawName !== null && !decodes(rawName) ? { ...params, name: rawName } : params;
 }
 
 export function shiftDay(date: WallClock, d: number): WallClock {

@@ -68,7 +68,7 @@ export function InlineLoginForm({
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => {
           setTab(key);
           setError('');

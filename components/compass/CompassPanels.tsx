@@ -100,7 +100,7 @@ export function CalibrationControl({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={onCalibrate}
       style={[styles.bigButton, styles.calib, !active && styles.dimmed]}
     >

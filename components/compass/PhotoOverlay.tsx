@@ -145,7 +145,7 @@ export function OverlayControls({ model }: { model: PhotoOverlayModel }) {
               key={v}
               accessibilityRole="button"
               accessibilityLabel={`透明度 ${percent(v)}`}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`opacity-${percent(v)}`}
               onPress={() => model.setOpacity(v)}
               style={[styles.swatch, on ? styles.swatchOn : styles.swatchOff]}
@@ -199,7 +199,7 @@ function Preset({ on, label, onPress }: { on: boolean; label: string; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={[styles.preset, on ? styles.presetOn : styles.presetOff]}
     >

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,19 +16,23 @@ import {
   type LunarMonthItem,
   SHICHEN_LIST,
   type WheelPickerHandle,
-  type YearWindow,
   dateAtSolarDay,
   getLunarMonths,
-  growYearWindow,
   hourToShiChenIdx,
   lunarDayToSolar,
   lunarPositionReport,
   makeYearWindow,
   matchMonthIndex,
   solarToLunarState,
-  yearIndexIn,
 } from './date-entry';
-import { clampIndex, useCommitted, useLatest, useLiveGate } from './picker-core';
+import {
+  type PickerState,
+  type YearBounds,
+  clampIndex,
+  followYear,
+  useLatest,
+  useWheelPicker,
+} from './use-wheel-picker';
 import { Wheel } from './Wheel';
 import { dateEntryColors } from '../../theme/bazi';
 
@@ -43,16 +48,12 @@ export interface LunarPickerProps {
   testID?: string;
 }
 
-interface Committed {
+interface Committed extends PickerState {
   ly: number;
   months: readonly LunarMonthItem[];
   mIdx: number;
   d: number;
   scIdx: number;
-  window: YearWindow;
-  resets: number;
-  /** The owner's date this state was derived from (year, month, day and hour). */
-  dateKey: string;
   /** The owner's lunar year lies beyond the wheel's years: the wheels stand on the nearest one. */
   beyond: boolean;
   follows: number;
@@ -68,9 +69,7 @@ function keyOf(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}-${date.getHours()}`;
 }
 
-function clampLunarYear(year: number): number {
-  return Math.min(LUNAR_YEAR_MAX, Math.max(LUNAR_YEAR_MIN, year));
-}
+const YEARS: YearBounds = { low: LUNAR_YEAR_MIN, high: LUNAR_YEAR_MAX, make: makeYearWindow };
 
 /** The committed state for the owner's date, keeping the year window when it holds the year. */
 function derive(date: Date, prev: Committed | null): Committed {
@@ -79,22 +78,10 @@ function derive(date: Date, prev: Committed | null): Committed {
   const beyond = ly < LUNAR_YEAR_MIN || ly > LUNAR_YEAR_MAX;
   const base = { ly, months, mIdx, d, scIdx, dateKey: keyOf(date), beyond };
   if (!prev) return { ...base, window: makeYearWindow(ly), resets: 0, follows: 0 };
-  const at = yearIndexIn(prev.window, clampLunarYear(ly));
-  if (at >= 0) {
-    return {
-      ...base,
-      window: { ...prev.window, selectedIndex: at },
-      resets: prev.resets,
-      follows: prev.follows + 1,
-    };
-  }
-  return {
-    ...base,
-    window: makeYearWindow(ly),
-    resets: prev.resets + 1,
-    follows: prev.follows + 1,
-  };
+  return { ...base, ...followYear(prev, ly, YEARS), follows: prev.follows + 1 };
 }
+
+const cellsOf = (s: Committed) => [s.window.selectedIndex, s.mIdx, Math.max(0, s.d - 1), s.scIdx];
 
 /** Wheel picker of a lunar date: year, month (leap months included), day and double hour. */
 export function LunarPicker({
@@ -108,58 +95,54 @@ export function LunarPicker({
   ref,
   testID = 'lunar-picker',
 }: LunarPickerProps) {
-  const { state, setState, mirrorRef, commit } = useCommitted<Committed>(() => derive(date, null));
-  const dateKey = keyOf(date);
-  if (state.dateKey !== dateKey) setState(derive(date, state));
-
-  const latestRef = useLatest({
-    date,
-    onChange,
-    onLiveChange,
-    onLabelChange,
-    onSolarLabelChange,
-    showHour,
-  });
-  const mayReport = useLiveGate(4);
-  const yearLive = useRef(state.window.selectedIndex);
-  const monthLive = useRef(state.mIdx);
-  const dayLive = useRef(Math.max(0, state.d - 1));
-  const hourLive = useRef(state.scIdx);
+  const [initial] = useState(() => derive(date, null));
+  const yearLive = useRef(cellsOf(initial)[YEAR]);
+  const monthLive = useRef(cellsOf(initial)[MONTH]);
+  const dayLive = useRef(cellsOf(initial)[DAY]);
+  const hourLive = useRef(cellsOf(initial)[HOUR]);
+  const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
+    useWheelPicker<Committed>({
+      date,
+      keyOf,
+      derive,
+      cells: [yearLive, monthLive, dayLive, hourLive],
+      cellsOf,
+      years: YEARS,
+      sinks: {
+        onChange,
+        onLiveChange,
+        onOwnLabel: onLabelChange,
+        onOtherLabel: onSolarLabelChange,
+      },
+    });
+  const showHourRef = useLatest(showHour);
   // Until the user moves a wheel, an owner date the wheels cannot show is not theirs to flush.
-  const ownerBeyond = useRef(state.beyond);
-
-  // A new owner date moves the live cells with the committed state.
+  const ownerBeyond = useRef(initial.beyond);
   useLayoutEffect(() => {
-    const s = mirrorRef.current;
-    yearLive.current = s.window.selectedIndex;
-    monthLive.current = s.mIdx;
-    dayLive.current = Math.max(0, s.d - 1);
-    hourLive.current = s.scIdx;
-    ownerBeyond.current = s.beyond;
+    ownerBeyond.current = mirrorRef.current.beyond;
   }, [state.follows, mirrorRef]);
 
   const hourOf = useCallback(
     (scIdx: number) =>
-      latestRef.current.showHour ? SHICHEN_LIST[scIdx].hour : latestRef.current.date.getHours(),
-    [latestRef],
+      showHourRef.current ? SHICHEN_LIST[scIdx].hour : latestRef.current.date.getHours(),
+    [latestRef, showHourRef],
   );
 
-  const report = useCallback(
+  const reportAt = useCallback(
     (wheel: number, year: number, month: LunarMonthItem, day: number, scIdx: number) => {
       ownerBeyond.current = false;
-      if (!mayReport(wheel)) return;
-      const {
-        date: owner,
-        onLabelChange: lunar,
-        onSolarLabelChange: solar,
-        onLiveChange: live,
-      } = latestRef.current;
-      const r = lunarPositionReport(year, month, day, SHICHEN_LIST[scIdx], hourOf(scIdx), owner);
-      lunar?.(r.label);
-      if (r.otherLabel !== null) solar?.(r.otherLabel);
-      live?.(r.date);
+      report(wheel, () =>
+        lunarPositionReport(
+          year,
+          month,
+          day,
+          SHICHEN_LIST[scIdx],
+          hourOf(scIdx),
+          latestRef.current.date,
+        ),
+      );
     },
-    [hourOf, latestRef, mayReport],
+    [hourOf, latestRef, report],
   );
 
   const commitDate = useCallback(
@@ -173,11 +156,6 @@ export function LunarPicker({
     [hourOf, latestRef],
   );
 
-  const liveYear = useCallback(
-    () => mirrorRef.current.window.startYear + yearLive.current,
-    [mirrorRef],
-  );
-
   /** The month under the month wheel among the live year's months, else the committed one. */
   const liveMonthOf = useCallback(
     (yearMonths: readonly LunarMonthItem[]) => {
@@ -189,20 +167,15 @@ export function LunarPicker({
 
   const onYearScrolling = useCallback(
     (i: number) => {
-      yearLive.current = i;
+      yearMoved(i);
       const s = mirrorRef.current;
-      const grown = growYearWindow(s.window, i, LUNAR_YEAR_MIN, LUNAR_YEAR_MAX);
-      if (grown) {
-        yearLive.current = i + grown.added;
-        commit({ ...s, window: grown.window });
-      }
       const year = liveYear();
       const yearMonths = getLunarMonths(year);
       const month = yearMonths[matchMonthIndex(yearMonths, s.months[s.mIdx])];
       if (!month) return;
-      report(YEAR, year, month, Math.min(s.d, month.days || 30), s.scIdx);
+      reportAt(YEAR, year, month, Math.min(s.d, month.days || 30), s.scIdx);
     },
-    [commit, liveYear, mirrorRef, report],
+    [liveYear, mirrorRef, reportAt, yearMoved],
   );
 
   const onYearSettle = useCallback(
@@ -228,9 +201,9 @@ export function LunarPicker({
       const year = liveYear();
       const month = getLunarMonths(year)[i] ?? s.months[i];
       if (!month) return;
-      report(MONTH, year, month, Math.min(s.d, month.days), s.scIdx);
+      reportAt(MONTH, year, month, Math.min(s.d, month.days), s.scIdx);
     },
-    [liveYear, mirrorRef, report],
+    [liveYear, mirrorRef, reportAt],
   );
 
   const onMonthSettle = useCallback(
@@ -252,9 +225,9 @@ export function LunarPicker({
       const year = liveYear();
       const month = liveMonthOf(getLunarMonths(year));
       if (!month) return;
-      report(DAY, year, month, i + 1, s.scIdx);
+      reportAt(DAY, year, month, i + 1, s.scIdx);
     },
-    [liveMonthOf, liveYear, mirrorRef, report],
+    [liveMonthOf, liveYear, mirrorRef, reportAt],
   );
 
   const onDaySettle = useCallback(
@@ -274,9 +247,9 @@ export function LunarPicker({
       const year = liveYear();
       const month = liveMonthOf(getLunarMonths(year));
       if (!month) return;
-      report(HOUR, year, month, Math.min(dayLive.current + 1, month.days || 30), i);
+      reportAt(HOUR, year, month, Math.min(dayLive.current + 1, month.days || 30), i);
     },
-    [liveMonthOf, liveYear, report],
+    [liveMonthOf, liveYear, reportAt],
   );
 
   const onHourSettle = useCallback(
@@ -302,24 +275,14 @@ export function LunarPicker({
         const yearMonths = getLunarMonths(year);
         const month = yearMonths[matchMonthIndex(yearMonths, underBand)] ?? underBand;
         const day = Math.min(dayLive.current + 1, month.days || 30);
-        const scIdx = latestRef.current.showHour ? hourLive.current : s.scIdx;
+        const scIdx = showHourRef.current ? hourLive.current : s.scIdx;
         return commitDate(year, month, day, scIdx);
       },
       resetYear(year?: number) {
-        const s = mirrorRef.current;
-        const target = year ?? s.ly;
-        const at = yearIndexIn(s.window, target);
-        if (at >= 0) {
-          yearLive.current = at;
-          commit({ ...s, window: { ...s.window, selectedIndex: at } });
-          return;
-        }
-        const window = makeYearWindow(target);
-        yearLive.current = window.selectedIndex;
-        commit({ ...s, window, resets: s.resets + 1 });
+        resetYear(year ?? mirrorRef.current.ly);
       },
     }),
-    [commit, commitDate, latestRef, liveYear, mirrorRef],
+    [commitDate, liveYear, mirrorRef, resetYear, showHourRef],
   );
 
   const monthRows = useMemo(() => state.months.map((m) => m.label), [state.months]);

@@ -1,11 +1,4 @@
-import {
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,15 +6,18 @@ import {
   SOLAR_YEAR_MIN,
   type SolarYmd,
   type WheelPickerHandle,
-  type YearWindow,
   daysInMonth,
-  growYearWindow,
   localDateTime,
   solarPositionReport,
   makeSolarYearWindow,
-  yearIndexIn,
 } from './date-entry';
-import { clampIndex, useCommitted, useLatest, useLiveGate } from './picker-core';
+import {
+  type PickerState,
+  type YearBounds,
+  clampIndex,
+  followYear,
+  useWheelPicker,
+} from './use-wheel-picker';
 import { Wheel } from './Wheel';
 import { dateEntryColors } from '../../theme/bazi';
 
@@ -36,13 +32,9 @@ export interface SolarPickerProps {
   testID?: string;
 }
 
-interface Committed {
-  window: YearWindow;
+interface Committed extends PickerState {
   month: number;
   day: number;
-  resets: number;
-  dateKey: string;
-  follows: number;
 }
 
 const YEAR = 0;
@@ -50,35 +42,20 @@ const MONTH = 1;
 const DAY = 2;
 const MONTH_ROWS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 const DAY_ROWS = Array.from({ length: 31 }, (_, i) => `${i + 1}日`);
+const YEARS: YearBounds = { low: SOLAR_YEAR_MIN, high: SOLAR_YEAR_MAX, make: makeSolarYearWindow };
 
 function keyOf(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-}
-
-function clampSolarYear(year: number): number {
-  return Math.min(SOLAR_YEAR_MAX, Math.max(SOLAR_YEAR_MIN, year));
 }
 
 function derive(date: Date, prev: Committed | null): Committed {
   const year = date.getFullYear();
   const base = { month: date.getMonth() + 1, day: date.getDate(), dateKey: keyOf(date) };
   if (!prev) return { ...base, window: makeSolarYearWindow(year), resets: 0, follows: 0 };
-  const at = yearIndexIn(prev.window, clampSolarYear(year));
-  if (at >= 0) {
-    return {
-      ...base,
-      window: { ...prev.window, selectedIndex: at },
-      resets: prev.resets,
-      follows: prev.follows + 1,
-    };
-  }
-  return {
-    ...base,
-    window: makeSolarYearWindow(year),
-    resets: prev.resets + 1,
-    follows: prev.follows + 1,
-  };
+  return { ...base, ...followYear(prev, year, YEARS), follows: prev.follows + 1 };
 }
+
+const cellsOf = (s: Committed) => [s.window.selectedIndex, s.month - 1, Math.max(0, s.day - 1)];
 
 /** Wheel picker of a Gregorian year, month and day. */
 export function SolarPicker({
@@ -91,22 +68,25 @@ export function SolarPicker({
   ref,
   testID = 'solar-picker',
 }: SolarPickerProps) {
-  const { state, setState, mirrorRef, commit } = useCommitted<Committed>(() => derive(date, null));
-  const dateKey = keyOf(date);
-  if (state.dateKey !== dateKey) setState(derive(date, state));
-
-  const latestRef = useLatest({ date, onChange, onLiveChange, onLabelChange, onLunarLabelChange });
-  const mayReport = useLiveGate(3);
-  const yearLive = useRef(state.window.selectedIndex);
-  const monthLive = useRef(state.month - 1);
-  const dayLive = useRef(Math.max(0, state.day - 1));
-
-  useLayoutEffect(() => {
-    const s = mirrorRef.current;
-    yearLive.current = s.window.selectedIndex;
-    monthLive.current = s.month - 1;
-    dayLive.current = Math.max(0, s.day - 1);
-  }, [state.follows, mirrorRef]);
+  const [initial] = useState(() => cellsOf(derive(date, null)));
+  const yearLive = useRef(initial[YEAR]);
+  const monthLive = useRef(initial[MONTH]);
+  const dayLive = useRef(initial[DAY]);
+  const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
+    useWheelPicker<Committed>({
+      date,
+      keyOf,
+      derive,
+      cells: [yearLive, monthLive, dayLive],
+      cellsOf,
+      years: YEARS,
+      sinks: {
+        onChange,
+        onLiveChange,
+        onOwnLabel: onLabelChange,
+        onOtherLabel: onLunarLabelChange,
+      },
+    });
 
   // Day numbers past the month's end (a month wheel still moving) are held to its last day.
   const ymd = useCallback(
@@ -126,20 +106,10 @@ export function SolarPicker({
     [latestRef],
   );
 
-  const report = useCallback(
-    (wheel: number, d: SolarYmd) => {
-      if (!mayReport(wheel)) return;
-      const {
-        onLabelChange: solar,
-        onLunarLabelChange: lunar,
-        onLiveChange: live,
-      } = latestRef.current;
-      const r = solarPositionReport(d, latestRef.current.date);
-      solar?.(r.label);
-      if (lunar && r.otherLabel !== null) lunar(r.otherLabel);
-      live?.(r.date);
-    },
-    [latestRef, mayReport],
+  const reportDay = useCallback(
+    (wheel: number, d: SolarYmd) =>
+      report(wheel, () => solarPositionReport(d, latestRef.current.date)),
+    [latestRef, report],
   );
 
   const commitDay = useCallback(
@@ -149,23 +119,13 @@ export function SolarPicker({
     [atOwnerTime, latestRef],
   );
 
-  const liveYear = useCallback(
-    () => mirrorRef.current.window.startYear + yearLive.current,
-    [mirrorRef],
-  );
-
   const onYearScrolling = useCallback(
     (i: number) => {
-      yearLive.current = i;
+      yearMoved(i);
       const s = mirrorRef.current;
-      const grown = growYearWindow(s.window, i, SOLAR_YEAR_MIN, SOLAR_YEAR_MAX);
-      if (grown) {
-        yearLive.current = i + grown.added;
-        commit({ ...s, window: grown.window });
-      }
-      report(YEAR, ymd(liveYear(), s.month, s.day));
+      reportDay(YEAR, ymd(liveYear(), s.month, s.day));
     },
-    [commit, liveYear, mirrorRef, report, ymd],
+    [liveYear, mirrorRef, reportDay, yearMoved, ymd],
   );
 
   const onYearSettle = useCallback(
@@ -182,9 +142,9 @@ export function SolarPicker({
   const onMonthScrolling = useCallback(
     (i: number) => {
       monthLive.current = i;
-      report(MONTH, ymd(liveYear(), i + 1, mirrorRef.current.day));
+      reportDay(MONTH, ymd(liveYear(), i + 1, mirrorRef.current.day));
     },
-    [liveYear, mirrorRef, report, ymd],
+    [liveYear, mirrorRef, reportDay, ymd],
   );
 
   const onMonthSettle = useCallback(
@@ -200,9 +160,9 @@ export function SolarPicker({
   const onDayScrolling = useCallback(
     (i: number) => {
       dayLive.current = i;
-      report(DAY, ymd(liveYear(), monthLive.current + 1, i + 1));
+      reportDay(DAY, ymd(liveYear(), monthLive.current + 1, i + 1));
     },
-    [liveYear, report, ymd],
+    [liveYear, reportDay, ymd],
   );
 
   const onDaySettle = useCallback(
@@ -224,20 +184,10 @@ export function SolarPicker({
         return d;
       },
       resetYear(year?: number) {
-        const s = mirrorRef.current;
-        const target = year ?? liveYear();
-        const at = yearIndexIn(s.window, target);
-        if (at >= 0) {
-          yearLive.current = at;
-          commit({ ...s, window: { ...s.window, selectedIndex: at } });
-          return;
-        }
-        const window = makeSolarYearWindow(target);
-        yearLive.current = window.selectedIndex;
-        commit({ ...s, window, resets: s.resets + 1 });
+        resetYear(year ?? liveYear());
       },
     }),
-    [commit, commitDay, liveYear, mirrorRef, ymd],
+    [commitDay, liveYear, resetYear, ymd],
   );
 
   // The day rows follow the year under the band, read whenever the picker draws.

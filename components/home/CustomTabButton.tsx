@@ -29,7 +29,7 @@ export function CustomTabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       testID={`tab-${routeName}`}
       onPress={onPress}
       onLongPress={onLongPress ?? undefined}

@@ -89,7 +89,7 @@ export function TodayDailyDrawer() {
       <Animated.View style={[styles.handle, open && styles.handleOpen, { height: handleHeight }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="today-drawer-handle"
           onPress={toggle}
           style={styles.handlePress}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type SelectedYao, type YaoType, generateDivination } from '../../engine/liuyao';
@@ -40,6 +40,15 @@ it('draws the head, the date line and both columns', () => {
   expect(screen.getByText('戊辰日')).toBeTruthy();
   expect(screen.getByText('○→')).toBeTruthy();
   expect(screen.getByTestId('yao-bian-1')).toBeTruthy();
+});
+
+it.each(['ben', 'bian'])('the %s head stacks its name over its palace tag', (part) => {
+  show();
+  const head = screen.getByTestId(`head-${part}`);
+  const gua = part === 'ben' ? cast.benGua : cast.bianGua!;
+  expect(within(head).getByText(gua.name)).toBeTruthy();
+  expect(within(head).getByText(new RegExp(`^${gua.palace}`))).toBeTruthy();
+  expect(StyleSheet.flatten(head.props.style)?.flexDirection ?? 'column').toBe('column');
 });
 
 it('has no changed column without changed lines', () => {

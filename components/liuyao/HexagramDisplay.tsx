@@ -230,7 +230,7 @@ export function HexagramDisplay({
           <View style={styles.row}>
             {showLiuShen && <Text style={[styles.liuShen, styles.colHead]}>六神</Text>}
             {showLiuShen && <Text style={[styles.zangHead, styles.colHead]}>藏爻</Text>}
-            <View style={styles.head}>
+            <View style={styles.head} testID="head-ben">
               <Text style={styles.name} numberOfLines={1}>
                 {benName || '本卦'}
               </Text>
@@ -248,11 +248,13 @@ export function HexagramDisplay({
         </View>
         {bianYaos && (
           <View style={styles.bianColumn}>
-            <View style={[styles.row, styles.head]}>
-              <Text style={styles.name} numberOfLines={1}>
-                {bianName || '变卦'}
-              </Text>
-              <PalaceTag palace={bianPalace} lines={bianYaos} />
+            <View style={styles.row}>
+              <View style={styles.head} testID="head-bian">
+                <Text style={styles.name} numberOfLines={1}>
+                  {bianName || '变卦'}
+                </Text>
+                <PalaceTag palace={bianPalace} lines={bianYaos} />
+              </View>
             </View>
             {topFirst(bianYaos).map((line) => (
               <BianYaoLine

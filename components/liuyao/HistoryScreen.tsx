@@ -166,7 +166,8 @@ export function HistoryScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: exportOff, busy: exporting }}
+        aria-disabled={exportOff}
+        aria-busy={exporting}
         disabled={exportOff}
         onPress={doExport}
         style={[styles.action, exportOff && styles.off]}
@@ -195,7 +196,8 @@ export function HistoryScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: importing, busy: importing }}
+        aria-disabled={importing}
+        aria-busy={importing}
         disabled={importing}
         onPress={doImport}
         style={[styles.action, styles.importAction, importing && styles.off]}

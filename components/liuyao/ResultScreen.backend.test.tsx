@@ -1,7 +1,7 @@
 // The result page's save, update and delete over a real local backend, signed in through the
 // inline login form as a user would.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as records from '../../backend/records-api';
 import { SessionProvider } from '../../backend/session';
@@ -9,9 +9,10 @@ import { closeTestConnections, nodeFetch } from '../../local-backend/testing';
 import { createTestClient } from '../../testing/client';
 import { type YaoType, generateDivination } from '../../engine/liuyao';
 import type { TestBackend } from '../../local-backend/testing';
+import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
 import { withTestBackend } from '../../testing/backend';
-import { mockRouter, setMockParams } from '../../testing/router-mock';
+import { mockRouter } from '../../testing/router-mock';
 
 jest.setTimeout(60_000);
 const mockClient: { current: SupabaseClient | null } = { current: null };
@@ -86,12 +87,7 @@ async function rows(): Promise<
 }
 
 async function show(params: Record<string, string | undefined>) {
-  setMockParams(params);
-  render(
-    <SessionProvider>
-      <ResultScreen />
-    </SessionProvider>,
-  );
+  renderScreen(<ResultScreen />, { params, wrapper: SessionProvider });
   await act(async () => {});
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type YaoType, generateDivination } from '../../engine/liuyao';
+import { renderScreen } from '../../testing/render';
 import { ResultScreen } from './ResultScreen';
-import { mockRouter, setMockParams } from '../../testing/router-mock';
+import { mockRouter } from '../../testing/router-mock';
 
 jest.mock('../../backend/session', () => ({ useSession: () => ({ user: null }) }));
 jest.mock('../../backend/records-api', () => ({
@@ -23,8 +24,7 @@ const SIX_YANG: YaoType[] = Array(6).fill('shaoyang');
 const cast = generateDivination(SIX_YANG, 'manual', new Date(2024, 2, 5, 9, 7));
 
 function show(params: Record<string, string | undefined>) {
-  setMockParams(params);
-  render(<ResultScreen />);
+  renderScreen(<ResultScreen />, { params });
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteDivination, saveDivination } from '../../backend/records-api';
+import { useDeleteDivination, useSaveDivination } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import {
   type DivinationResult,
@@ -70,6 +70,9 @@ function ResultView({
 }) {
   const router = useRouter();
   const { user } = useSession();
+  // Through the query cache: a save or delete here refreshes the saved-castings list.
+  const saveRecord = useSaveDivination().mutateAsync;
+  const deleteRecord = useDeleteDivination().mutateAsync;
   const idParam = one(params.id) || undefined;
   const [shown, setShown] = useState<DivinationResult>(given);
   const [overrideActive, setOverrideActive] = useState(() =>
@@ -112,7 +115,7 @@ function ResultView({
     const target = recordId;
     setBusy(true);
     try {
-      const r = await saveDivination(shown, question, notes, target, userId);
+      const r = await saveRecord({ hexagramData: shown, question, notes, id: target, userId });
       if (r.success) {
         if (casting.current !== started) return;
         setSaved(true);
@@ -154,7 +157,7 @@ function ResultView({
     setModal(null);
     const target = recordId ?? idParam;
     if (!target) return;
-    const r = await deleteDivination(target).catch(() => ({ success: false }));
+    const r = await deleteRecord(target).catch(() => ({ success: false }));
     if (r.success) router.push('/(liuyao)/(tabs)/history' as never);
     else setMessage('删除失败，请检查网络连接');
   };

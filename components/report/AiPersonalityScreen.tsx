@@ -61,7 +61,7 @@ import { LoadingCard } from './LoadingCard';
 import { ReportCard, reportTitle } from './ReportCard';
 import { exportReportCard } from './report-export';
 import { ErrorText, RunButton } from './RunControls';
-import { useDelayedShow, useLoadingCounters, useReportAnalysis } from './useReportAnalysis';
+import { useDelayedShow, useLoadingCounters, useReportAnalysis } from './use-report-analysis';
 import { WatermarkLayer } from './WatermarkLayer';
 
 // The capture library (html2canvas on the web) arrives with the first export, not the screen.

@@ -37,7 +37,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={off ? undefined : onPress}
       style={({ pressed }) => [

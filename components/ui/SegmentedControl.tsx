@@ -32,7 +32,7 @@ export function SegmentedControl<K extends string>({
           <Pressable
             key={o.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(o.key)}
             style={[styles.part, active && { backgroundColor: activeColor }]}
             testID={o.testID}

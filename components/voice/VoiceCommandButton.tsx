@@ -367,7 +367,8 @@ export function VoiceCommandButton() {
         <Pressable
           testID="voice-command-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={onPress}
           style={[

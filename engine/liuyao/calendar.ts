@@ -14,21 +14,10 @@ import {
 export const TIAN_GAN_LIST = TIAN_GAN;
 export const DI_ZHI_LIST = DI_ZHI;
 
-/** The month branch that begins in calendar month 1, 2, … 12. */
-export const JIE_BRANCHES: readonly string[] = Object.freeze([
-  '丑',
-  '寅',
-  '卯',
-  '辰',
-  '巳',
-  '午',
-  '未',
-  '申',
-  '酉',
-  '戌',
-  '亥',
-  '子',
-]);
+/** The month branch that begins in calendar month 1, 2, … 12: 丑 in January, … 子 in December. */
+export const JIE_BRANCHES: readonly string[] = Object.freeze(
+  DI_ZHI.map((_, i) => DI_ZHI[(i + 1) % 12]),
+);
 
 // Years 1 to 603 follow a four-year rule, indexed by year mod 4.
 const FOUR_YEAR_ROWS: readonly (readonly number[])[] = [

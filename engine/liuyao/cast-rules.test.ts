@@ -71,8 +71,16 @@ describe('month and day of a cast by names', () => {
       ['子', '甲', '子'],
       { monthZhi: '子', dayGan: '甲', dayZhi: '子' },
     ],
-    ['a stem and no branch', undefined, '甲龙', ['卯', '甲', '辰'], { dayGan: '甲' }],
-    ['no stem and a branch', undefined, '龙子', ['卯', '戊', '子'], { dayZhi: '子' }],
+    // A day that is none of the sixty pillars is not used in part.
+    ['a stem and no branch', undefined, '甲龙', ['卯', '戊', '辰'], {}],
+    ['no stem and a branch', undefined, '龙子', ['卯', '戊', '辰'], {}],
+    [
+      'a stem and a branch that make no pillar',
+      '子',
+      '甲未',
+      ['子', '戊', '辰'],
+      { monthZhi: '子' },
+    ],
     ['a bad month and a short day', '龙', '甲', ['卯', '戊', '辰'], {}],
   ])('%s', (_case, month, day, [m, g, z], override) => {
     const r = byNameDay(date, month, day);
@@ -96,6 +104,7 @@ describe('readCastPrefill', () => {
       { monthZhi: '子', dayGZ: '甲子' },
     ],
     [{ vmz: '龙', vdgz: '甲龙' }, {}],
+    [{ vdgz: '甲丑' }, {}],
     [
       { vben: '乾为天', vbian: '天风姤', vq: '问' },
       { byName: { ben: '乾为天', bian: '天风姤', q: '问' }, question: '问' },

@@ -19,9 +19,9 @@ export const isDiZhi = (t: unknown): t is string =>
 export const isTianGan = (t: unknown): t is string =>
   typeof t === 'string' && t.length === 1 && TIAN_GAN_LIST.includes(t);
 
-/** A two-character day pillar: a stem, then a branch. */
+/** One of the sixty day pillars: a stem and a branch of the same parity (甲丑 is none). */
 export const isDayPillar = (t: unknown): t is string =>
-  typeof t === 'string' && t.length === 2 && isTianGan(t[0]) && isDiZhi(t[1]);
+  typeof t === 'string' && DAY_PILLARS.includes(t);
 
 /** A coin face: true the character face (汉字面), false the Manchu face. */
 export type CoinFace = boolean;
@@ -64,8 +64,9 @@ export interface ByNameDay {
 }
 
 /**
- * Month branch and day pillar of a cast by names: each valid given value is used and becomes an
- * override key; anything else falls back to the cast date's own.
+ * Month branch and day pillar of a cast by names: a valid given month or day pillar is used and
+ * becomes override keys; anything else falls back to the cast date's own. A day text that is no
+ * pillar is not taken in halves: its stem beside the date's branch could make 甲未, no day at all.
  */
 export function byNameDay(date: Date, monthText?: string, dayText?: string): ByNameDay {
   const y = date.getFullYear();
@@ -80,15 +81,11 @@ export function byNameDay(date: Date, monthText?: string, dayText?: string): ByN
   const own = getGanZhiDay(y, m, d);
   let dayGan = own.gan;
   let dayDiZhi = own.zhi;
-  if (typeof dayText === 'string' && dayText.length === 2) {
-    if (isTianGan(dayText[0])) {
-      dayGan = dayText[0];
-      override.dayGan = dayGan;
-    }
-    if (isDiZhi(dayText[1])) {
-      dayDiZhi = dayText[1];
-      override.dayZhi = dayDiZhi;
-    }
+  if (isDayPillar(dayText)) {
+    dayGan = dayText[0];
+    dayDiZhi = dayText[1];
+    override.dayGan = dayGan;
+    override.dayZhi = dayDiZhi;
   }
   return { monthDiZhi, dayGan, dayDiZhi, override };
 }

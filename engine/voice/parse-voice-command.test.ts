@@ -69,7 +69,8 @@ describe('parseVoiceCommand: commands and what they give', () => {
       {
         submodule: null,
         module: 'liuyao',
-        question: '午月甲子日',
+        // The pillar words ask nothing; they still keep the command a casting.
+        question: '',
         liuyaoBenGua: '天风姤',
         liuyaoMonthZhi: '午',
         liuyaoDayGZ: '甲子',
@@ -214,12 +215,36 @@ describe('mended readings', () => {
     expect(parse('1990年5月6日 晚上十一点')).toMatchObject({ birthHour: 23, birthDay: 6 });
   });
 
-  it.each(['帮我排个卦，主卦是天火同人,变卦是火天大有', '随机起卦', '起个卦是的', '排卦'])(
-    'casting words alone ask no question: %s',
-    (t) => {
-      expect(parse(t).question).toBe('');
-    },
-  );
+  it.each([
+    '帮我排个卦，主卦是天火同人,变卦是火天大有',
+    '随机起卦',
+    '起个卦是的',
+    '排卦',
+    '丑月甲辰日，主卦是天风姤',
+    '六爻 午月 甲子日 天风姤',
+  ])('casting and pillar words alone ask no question: %s', (t) => {
+    expect(parse(t).question).toBe('');
+  });
+
+  it.each([
+    ['丑月甲辰日，主卦是天风姤，工作', '工作'],
+    ['午月甲子日天风姤问财运', '财运'],
+    ['六爻午月甲子日是否升职', '是否升职'],
+  ])('a question beside the pillar words stays whole: %s', (t, q) => {
+    expect(parse(t)).toMatchObject({ question: q, liuyaoMonthZhi: expect.any(String) });
+  });
+
+  it("the guide's pillar example casts, with no question", () => {
+    expect(parse('丑月甲辰日，主卦是天风姤')).toMatchObject({
+      module: 'liuyao',
+      submodule: null,
+      question: '',
+      liuyaoBenGua: '天风姤',
+      liuyaoMonthZhi: '丑',
+      liuyaoDayGZ: '甲辰',
+      autoTrigger: true,
+    });
+  });
 
   it.each([
     ['出生时间1986年5月6日 八字', ''],

@@ -483,18 +483,34 @@ const removeCastWords = removal([
 // What is left of a casting command once its words are gone ("卦是是") asks nothing.
 const NO_QUESTION = /^(?:[卦挂是的个]|随机)*$/;
 
-function extractQuestion(t: string): string {
+const asQuestion = (rest: string) =>
+  NO_QUESTION.test(rest) || rest.length < 2 || rest.length > 40 ? '' : rest;
+
+/**
+ * The question, and the one that picks the route: of a command without a question word, the
+ * rest once its casting words are gone. The words read as the month branch and the day pillar
+ * (丑月, 甲辰日) ask nothing and leave the question; the route still goes by the whole rest, so
+ * that naming the pillars beside a hexagram casts as before.
+ */
+function extractQuestion(t: string, pillarWords: readonly string[]): [string, string] {
   for (const re of QUESTION_PATTERNS) {
     const m = re.exec(t);
-    if (m) return m[1].trim();
+    if (m) return [m[1].trim(), m[1].trim()];
   }
   let rest = t;
   for (const name of GUA_NAME_LIST) rest = rest.replace(name, '');
   rest = removeCastWords(rest)
     .replace(/[\s，。,.]/g, '')
     .trim();
-  if (NO_QUESTION.test(rest)) return '';
-  return rest.length >= 2 && rest.length <= 40 ? rest : '';
+  let asked = rest;
+  // The 是 of "甲辰日，主卦是…" is left right after the pillars once 主卦 is gone; 是否 asks.
+  for (const w of pillarWords) {
+    asked = asked.replace(
+      new RegExp(`${w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:是(?!否))*`),
+      '',
+    );
+  }
+  return [asQuestion(asked), asQuestion(rest)];
 }
 
 const MAIN = '[本主][卦挂管官冠罐馆灌]';
@@ -534,21 +550,26 @@ function extractHexagrams(t: string): { ben: string; bian: string } {
 const MONTH_CHAR = /([^])\s*月/;
 const DAY_PAIR = /([^])\s*([^])\s*日/;
 
-function extractMonthZhi(t: string): string {
+/** The month branch, with the words it was read from ("丑月"), or "" and none. */
+function extractMonthZhi(t: string): [string, string] {
   const m = MONTH_CHAR.exec(t);
-  if (!m) return '';
+  if (!m) return ['', ''];
   const ch = m[1];
-  if (DI_ZHI_LIST.includes(ch)) return ch;
-  if (MONTH_NUMBER_CHARS.includes(ch)) return '';
-  return smartMatchDZ(ch);
+  const zhi = DI_ZHI_LIST.includes(ch)
+    ? ch
+    : MONTH_NUMBER_CHARS.includes(ch)
+      ? ''
+      : smartMatchDZ(ch);
+  return zhi ? [zhi, m[0]] : ['', ''];
 }
 
-function extractDayGZ(t: string): string {
+/** The day pillar, with the words it was read from ("甲辰日"), or "" and none. */
+function extractDayGZ(t: string): [string, string] {
   const m = DAY_PAIR.exec(t);
-  if (!m) return '';
+  if (!m) return ['', ''];
   const gan = smartMatchTG(m[1]);
   const zhi = smartMatchDZ(m[2]);
-  return gan && zhi ? gan + zhi : '';
+  return gan && zhi ? [gan + zhi, m[0]] : ['', ''];
 }
 
 // ---- four pillars
@@ -584,10 +605,11 @@ export function parseVoiceCommand(text: string, now: Date = new Date()): ParsedV
   const birthDay = extractDay(t);
   const { hour, minute } = parseTime(t);
 
-  const question = c.liuyao ? extractQuestion(t) : '';
   const { ben, bian } = c.liuyao ? extractHexagrams(t) : { ben: '', bian: '' };
-  const monthZhi = c.liuyao ? extractMonthZhi(t) : '';
-  const dayGZ = c.liuyao ? extractDayGZ(t) : '';
+  const [monthZhi, monthWords] = c.liuyao ? extractMonthZhi(t) : ['', ''];
+  const [dayGZ, dayWords] = c.liuyao ? extractDayGZ(t) : ['', ''];
+  const pillarWords = [monthWords, dayWords].filter(Boolean).map((w) => w.replace(/\s/g, ''));
+  const [question, routeQuestion] = c.liuyao ? extractQuestion(t, pillarWords) : ['', ''];
   const pillars = submodule === 'bazi-dayun' ? extractPillars(t) : ['', '', '', ''];
 
   if (
@@ -597,7 +619,7 @@ export function parseVoiceCommand(text: string, now: Date = new Date()): ParsedV
     monthZhi &&
     dayGZ &&
     !NO_CAST_WORDS(t) &&
-    question === ''
+    routeQuestion === ''
   ) {
     submodule = 'liuyao-library';
   }

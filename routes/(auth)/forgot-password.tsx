@@ -1,1 +1,6 @@
-export { ForgotPasswordScreen as default } from '../../components/auth/ForgotPasswordScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/auth/ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
+);

@@ -1,1 +1,7 @@
-export { ResetPasswordScreen as default } from '../../components/auth/ResetPasswordScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/auth/ResetPasswordScreen'),
+  (m) => m.ResetPasswordScreen,
+  { title: '设置新密码' },
+);

@@ -1,1 +1,6 @@
-export { SignInScreen as default } from '../../components/auth/SignInScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/auth/SignInScreen'),
+  (m) => m.SignInScreen,
+);

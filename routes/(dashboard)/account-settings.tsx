@@ -1,1 +1,7 @@
-export { AccountSettingsScreen as default } from '../../components/auth/AccountSettingsScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/auth/AccountSettingsScreen'),
+  (m) => m.AccountSettingsScreen,
+  { title: '账号设置' },
+);

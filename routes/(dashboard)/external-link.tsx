@@ -1,1 +1,6 @@
-export { ExternalLinkScreen as default } from '../../components/common/ExternalLinkScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/common/ExternalLinkScreen'),
+  (m) => m.ExternalLinkScreen,
+);

@@ -1,3 +1,6 @@
-import { FengshuiTheoryScreen } from '../../components/reference/FengshuiTheoryScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
 
-export default FengshuiTheoryScreen;
+export default lazyScreen(
+  () => import('../../components/reference/FengshuiTheoryScreen'),
+  (m) => m.FengshuiTheoryScreen,
+);

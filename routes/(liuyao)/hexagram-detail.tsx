@@ -1,1 +1,6 @@
-export { HexagramDetailScreen as default } from '../../components/liuyao/HexagramDetailScreen';
+import { lazyScreen } from '../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../components/liuyao/HexagramDetailScreen'),
+  (m) => m.HexagramDetailScreen,
+);

@@ -1,22 +1,6 @@
-import {
-  PERMISSION_ENTRIES,
-  PERMISSIONS_CLOSING,
-  PERMISSIONS_OPENING,
-  PERMISSIONS_TITLE,
-} from '../../content/legal/permissions';
-import { LegalListPage } from '../../components/legal/LegalListPage';
-import { PermissionCard } from '../../components/legal/PermissionCard';
+import { lazyScreen } from '../../components/ui/lazy-screen';
 
-export default function PermissionsScreen() {
-  return (
-    <LegalListPage
-      title={PERMISSIONS_TITLE}
-      opening={PERMISSIONS_OPENING}
-      closing={PERMISSIONS_CLOSING}
-    >
-      {PERMISSION_ENTRIES.map((p) => (
-        <PermissionCard key={p.name} entry={p} />
-      ))}
-    </LegalListPage>
-  );
-}
+export default lazyScreen(
+  () => import('../../components/legal/LegalScreens'),
+  (m) => m.PermissionsScreen,
+);

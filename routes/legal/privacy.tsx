@@ -1,10 +1,7 @@
-import { privacyPolicy } from '../../content/legal/privacy';
-import { PRIVACY_VERSION } from '../../backend/config';
-import { LegalDocumentView } from '../../components/legal/LegalDocumentView';
-import { LEGAL_SETTINGS } from '../../components/legal/legal-settings';
+import { lazyScreen } from '../../components/ui/lazy-screen';
 
-const POLICY = privacyPolicy(PRIVACY_VERSION, LEGAL_SETTINGS);
-
-export default function PrivacyScreen() {
-  return <LegalDocumentView doc={POLICY} testID="privacy-page" />;
-}
+export default lazyScreen(
+  () => import('../../components/legal/LegalScreens'),
+  (m) => m.PrivacyScreen,
+  { topBar: false },
+);

@@ -1,9 +1,7 @@
-import { termsOfService } from '../../content/legal/terms';
-import { LegalDocumentView } from '../../components/legal/LegalDocumentView';
-import { LEGAL_SETTINGS } from '../../components/legal/legal-settings';
+import { lazyScreen } from '../../components/ui/lazy-screen';
 
-const TERMS = termsOfService(LEGAL_SETTINGS);
-
-export default function TermsScreen() {
-  return <LegalDocumentView doc={TERMS} testID="terms-page" />;
-}
+export default lazyScreen(
+  () => import('../../components/legal/LegalScreens'),
+  (m) => m.TermsScreen,
+  { topBar: false },
+);

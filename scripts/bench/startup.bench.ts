@@ -59,9 +59,10 @@ async function medianOf(once: () => Promise<number>): Promise<number> {
 
 /** ms from navigation start to the frame after `test` first holds in the document. */
 function untilInPage(page: Page, test: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const give_up = setTimeout(() => reject(new Error('timed out: ' + ${JSON.stringify(test)})), 30000);
     const check = () => {
-      if (${test}) requestAnimationFrame(() => resolve(performance.now()));
+      if (${test}) requestAnimationFrame(() => { clearTimeout(give_up); resolve(performance.now()); });
       else requestAnimationFrame(check);
     };
     check();

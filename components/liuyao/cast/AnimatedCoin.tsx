@@ -10,11 +10,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { COIN_HEADS_URI, COIN_TAILS_URI } from '../../../assets/coin-faces';
+import { coinUri } from './coin-face';
 
-export function coinUri(isHeads: boolean, isFlipping: boolean): string {
-  return isFlipping || isHeads ? COIN_HEADS_URI : COIN_TAILS_URI;
-}
+export { coinUri };
 
 export function AnimatedCoin({
   isHeads,

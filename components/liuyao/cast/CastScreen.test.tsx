@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DivinationResult } from '../../../engine/liuyao';
+import * as historyEntry from '../../../platform/history-entry';
 import { CastScreen } from './CastScreen';
 import { mockRouter, setMockParams } from '../../../testing/router-mock';
 
@@ -63,13 +64,16 @@ it('casts by names 200 ms after a spoken prefill opens the view, without an over
   expect(screen.getByText('天风姤')).toBeTruthy();
 });
 
-it('takes a spoken day stem alone: 甲龙 gives the stem 甲 and an override of it only', () => {
-  show({ vben: '乾为天', vdgz: '甲龙' });
-  act(() => jest.advanceTimersByTime(200));
-  const opened = pushed();
-  expect(dataOf(opened).dayGanZhi).toBe('甲辰');
-  expect(JSON.parse(opened.params.override!)).toEqual({ dayGan: '甲' });
-});
+it.each(['甲龙', '甲X', '甲未'])(
+  'a spoken day %s that is no pillar sets no override: the cast keeps its own day',
+  (vdgz) => {
+    show({ vben: '乾为天', vdgz });
+    act(() => jest.advanceTimersByTime(200));
+    const opened = pushed();
+    expect(dataOf(opened).dayGanZhi).toBe('戊辰');
+    expect(opened.params.override).toBeUndefined();
+  },
+);
 
 it('opens the line panel and casts nothing for a main name it does not know', () => {
   show({ vben: '不是卦名', vq: '问' });
@@ -170,5 +174,78 @@ describe('the day picker', () => {
       expect(screen.getByText('再按取消')).toBeTruthy();
       expect(screen.getByText('干支时间 ✓')).toBeTruthy();
     } else expect(screen.getByText('选择日柱（60干支）')).toBeTruthy();
+  });
+});
+
+describe('remounted at the history entry it opened a result from', () => {
+  // Each test at an entry of its own: what an earlier test left is no concern of it.
+  let n = 0;
+  let entry: string | null = null;
+  beforeEach(() => {
+    entry = `entry-${++n}`;
+    jest.spyOn(historyEntry, 'historyEntryId').mockImplementation(() => entry);
+  });
+
+  it('comes back with its question, lines and cast date; another entry starts afresh', () => {
+    const first = show();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入占问事项...'), '问工作');
+    press('手动起卦');
+    for (let p = 1; p <= 6; p++) fireEvent.press(screen.getByTestId(`line-${p}-laoyin`));
+    press('生成卦象');
+    first.unmount();
+
+    act(() => jest.advanceTimersByTime(60_000));
+    const again = show();
+    expect(screen.getByText('手动起卦')).toBeTruthy();
+    expect(screen.getByText('2024年3月5日 09点07分')).toBeTruthy();
+    press('生成卦象');
+    expect(dataOf(pushed()).benGua.name).toBe('坤为地');
+    expect(pushed().params.question).toBe('问工作');
+    again.unmount();
+
+    entry = 'another entry';
+    show();
+    expect(screen.getByText('六爻起卦')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入占问事项...').props.value).toBe('');
+  });
+
+  it('a spoken by-name cast is not cast a second time, and its names stay', () => {
+    const first = show({ vben: '乾为天', vbian: '天风姤' });
+    act(() => jest.advanceTimersByTime(200));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    first.unmount();
+    show({ vben: '乾为天', vbian: '天风姤' });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('✓ 按卦名起卦')).toBeTruthy();
+    expect(screen.getByText('乾为天')).toBeTruthy();
+    expect(screen.getByText('天风姤')).toBeTruthy();
+  });
+
+  it('keeps the six tosses', () => {
+    const first = show();
+    press('随机起卦');
+    for (let n = 1; n <= 6; n++) {
+      press(`摇卦（第 ${n} / 6 爻）`);
+      act(() => jest.advanceTimersByTime(760));
+    }
+    press('生成卦象');
+    const cast = dataOf(pushed());
+    first.unmount();
+    show();
+    expect(screen.getByText('六爻已全部摇完')).toBeTruthy();
+    press('生成卦象');
+    expect(dataOf(pushed()).benGua.name).toBe(cast.benGua.name);
+  });
+
+  it('where there is no history entry (a phone), every mount is fresh', () => {
+    entry = null;
+    const first = show();
+    press('随机起卦');
+    press('摇卦（第 1 / 6 爻）');
+    act(() => jest.advanceTimersByTime(760));
+    first.unmount();
+    show();
+    expect(screen.getByText('六爻起卦')).toBeTruthy();
   });
 });

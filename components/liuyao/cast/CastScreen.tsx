@@ -1,7 +1,7 @@
 // The casting screen: the question and one of four ways of casting (by hand, by names, six coin
 // tosses, the time); every cast opens the result page with the casting's JSON text.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -23,8 +23,10 @@ import {
   yaoTypeOfFaces,
 } from '../../../engine/liuyao';
 import { messageOf } from '../../../backend/errors';
+import { historyEntryId } from '../../../platform/history-entry';
 import { Screen, TopBar, goBack } from '../../ui';
 import { colors } from '../../../theme';
+import { type CastMode, type ManualViewState, recallCast, rememberCast } from './cast-memory';
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
 import { type CastMethod, SelectMode } from './SelectMode';
@@ -40,7 +42,7 @@ export type LiuyaoCastParams = {
   vauto?: string;
 };
 
-type Mode = 'select' | 'manual' | 'coin';
+type Mode = CastMode;
 
 const TITLES: Record<Mode, string> = { select: '六爻起卦', manual: '手动起卦', coin: '随机起卦' };
 export const TOSS_MS = 760;
@@ -54,23 +56,28 @@ const MANCHU: CoinFace[] = [false, false, false];
 export function CastScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<LiuyaoCastParams>();
-  const [mode, setMode] = useState<Mode>('select');
-  const [question, setQuestion] = useState('');
+  // Back at the history entry it opened a result from (a browser remounts it): as it was left.
+  const [kept] = useState(() => recallCast(historyEntryId()));
+  const [mode, setMode] = useState<Mode>(kept?.mode ?? 'select');
+  const [question, setQuestion] = useState(kept?.question ?? '');
   const [error, setError] = useState('');
-  const [yaos, setYaos] = useState<(YaoType | null)[]>(EMPTY_LINES);
-  const [results, setResults] = useState<(CoinFace[] | null)[]>(EMPTY_TOSSES);
-  const [step, setStep] = useState(0);
+  const [yaos, setYaos] = useState<(YaoType | null)[]>(kept?.yaos ?? EMPTY_LINES);
+  const [results, setResults] = useState<(CoinFace[] | null)[]>(kept?.results ?? EMPTY_TOSSES);
+  const [step, setStep] = useState(kept?.step ?? 0);
   const [isFlipping, setIsFlipping] = useState(false);
-  const [currentCoins, setCurrentCoins] = useState<CoinFace[]>(MANCHU);
-  const [manualDate, setManualDate] = useState(() => new Date());
-  const [overrideMonthZhi, setOverrideMonthZhi] = useState<string | undefined>();
-  const [overrideDayGZ, setOverrideDayGZ] = useState<string | undefined>();
+  const [currentCoins, setCurrentCoins] = useState<CoinFace[]>(kept?.currentCoins ?? MANCHU);
+  const [manualDate, setManualDate] = useState(() =>
+    kept ? new Date(kept.manualDate) : new Date(),
+  );
+  const [overrideMonthZhi, setOverrideMonthZhi] = useState(kept?.overrideMonthZhi);
+  const [overrideDayGZ, setOverrideDayGZ] = useState(kept?.overrideDayGZ);
   const [voiceByName, setVoiceByName] = useState<ByNamePrefill | null>(null);
+  const manualView = useRef<ManualViewState | null>(kept?.manualView ?? null);
   const randomDone = useRef(false);
   // The toss in flight, read by the handler so that two presses in one frame make one toss.
   const toss = useRef<{ timer: ReturnType<typeof setTimeout> | null; step: number }>({
     timer: null,
-    step: 0,
+    step: kept?.step ?? 0,
   });
 
   useEffect(
@@ -80,16 +87,31 @@ export function CastScreen() {
     [],
   );
 
-  const open = useCallback(
-    (result: DivinationResult, override?: DivinationOverride, replace = false) => {
-      const p: Record<string, string> = { data: JSON.stringify(result), question };
-      if (override && hasKeys(override)) p.override = JSON.stringify(override);
-      const target = { pathname: RESULT_ROUTE, params: p } as never;
-      if (replace) router.replace(target);
-      else router.push(target);
-    },
-    [question, router],
-  );
+  // Reads the prefill marks declared below; it runs only from presses and timers, after render.
+  const open = (result: DivinationResult, override?: DivinationOverride, replace = false) => {
+    const p: Record<string, string> = { data: JSON.stringify(result), question };
+    if (override && hasKeys(override)) p.override = JSON.stringify(override);
+    const target = { pathname: RESULT_ROUTE, params: p } as never;
+    if (replace) {
+      router.replace(target);
+      return;
+    }
+    rememberCast(historyEntryId(), {
+      mode,
+      question,
+      yaos,
+      results,
+      step,
+      currentCoins,
+      manualDate: manualDate.getTime(),
+      overrideMonthZhi,
+      overrideDayGZ,
+      prefillKey: seenPrefill,
+      randomSeen: seenRandom,
+      manualView: mode === 'manual' ? manualView.current : null,
+    });
+    router.push(target);
+  };
 
   const castManual = () => {
     try {
@@ -180,7 +202,7 @@ export function CastScreen() {
   // main hexagram is named. Applied while drawing, so the first frame already shows it.
   const { vben, vbian, vmz, vdgz, vq, vrandom } = params;
   const prefillKey = JSON.stringify([vben, vbian, vmz, vdgz, vq].map((v) => routeParam(v) ?? null));
-  const [seenPrefill, setSeenPrefill] = useState<string | null>(null);
+  const [seenPrefill, setSeenPrefill] = useState<string | null>(kept?.prefillKey ?? null);
   if (seenPrefill !== prefillKey) {
     setSeenPrefill(prefillKey);
     const p = readCastPrefill({ vben, vbian, vmz, vdgz, vq });
@@ -195,7 +217,7 @@ export function CastScreen() {
 
   // Prefill, second step: one random cast in the screen's life, in place of this screen.
   const random = routeParam(vrandom);
-  const [seenRandom, setSeenRandom] = useState<string | undefined>();
+  const [seenRandom, setSeenRandom] = useState<string | undefined>(kept?.randomSeen);
   if (random && seenRandom === undefined) {
     setSeenRandom(random);
     const q = routeParam(vq);
@@ -254,6 +276,10 @@ export function CastScreen() {
           setOverrideDayGZ={setOverrideDayGZ}
           voiceByName={voiceByName}
           onPrefillUsed={() => setVoiceByName(null)}
+          initialView={kept?.manualView ?? undefined}
+          onViewChange={(v) => {
+            manualView.current = v;
+          }}
         />
       ) : (
         <CoinMode

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
 import { colors, liuyaoColors } from '../../../theme';
-import { AnimatedCoin, coinUri } from './AnimatedCoin';
+import { AnimatedCoin } from '../../common/motion';
+import { coinUri } from './coin-face';
 
 export interface CoinModeProps {
   results: readonly (readonly CoinFace[] | null)[];

@@ -19,6 +19,7 @@ import {
   isDiZhi,
 } from '../../../engine/liuyao';
 import { CastDateModal } from '../CastDateModal';
+import type { ManualViewState } from './cast-memory';
 import { colors, liuyaoColors } from '../../../theme';
 import { PickerModal } from './PickerModal';
 
@@ -48,6 +49,9 @@ export interface ManualModeProps {
   voiceByName: ByNamePrefill | null;
   /** Called once the prefill's cast has run, so that it is not applied again. */
   onPrefillUsed?: () => void;
+  /** The view's choices to start from (a screen come back to), else a fresh start. */
+  initialView?: ManualViewState;
+  onViewChange?: (view: ManualViewState) => void;
 }
 
 export function ManualMode({
@@ -63,11 +67,17 @@ export function ManualMode({
   setOverrideDayGZ,
   voiceByName,
   onPrefillUsed,
+  initialView,
+  onViewChange,
 }: ManualModeProps) {
-  const [byName, setByName] = useState(false);
-  const [ben, setBen] = useState('');
-  const [bian, setBian] = useState('');
-  const [panel, setPanel] = useState(false);
+  const [byName, setByName] = useState(initialView?.byName ?? false);
+  const [ben, setBen] = useState(initialView?.ben ?? '');
+  const [bian, setBian] = useState(initialView?.bian ?? '');
+  const [panel, setPanel] = useState(initialView?.panel ?? false);
+  const reportView = useEffectEvent(() => onViewChange?.({ byName, ben, bian, panel }));
+  useEffect(() => {
+    reportView();
+  }, [byName, ben, bian, panel]);
   const [open, setOpen] = useState<Open>(null);
   const applied = useRef<ByNamePrefill | null>(null);
   const names = useMemo(() => hexagramNameList(), []);

@@ -1,3 +1,8 @@
-import { SiZhuFanChaScreen } from '../../../components/bazi/SiZhuFanChaScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+import { baziColors } from '../../../theme/bazi';
 
-export default SiZhuFanChaScreen;
+export default lazyScreen(
+  () => import('../../../components/bazi/SiZhuFanChaScreen'),
+  (m) => m.SiZhuFanChaScreen,
+  { title: '四柱反查', background: baziColors.screenBg },
+);

@@ -1,3 +1,8 @@
-import { BaZiHistoryScreen } from '../../../components/bazi/BaZiHistoryScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+import { baziColors } from '../../../theme/bazi';
 
-export default BaZiHistoryScreen;
+export default lazyScreen(
+  () => import('../../../components/bazi/BaZiHistoryScreen'),
+  (m) => m.BaZiHistoryScreen,
+  { title: '历史命盘', background: baziColors.screenBg },
+);

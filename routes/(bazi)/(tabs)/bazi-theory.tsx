@@ -1,3 +1,6 @@
-import { BaZiTheoryScreen } from '../../../components/reference/BaZiTheoryScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
 
-export default BaZiTheoryScreen;
+export default lazyScreen(
+  () => import('../../../components/reference/BaZiTheoryScreen'),
+  (m) => m.BaZiTheoryScreen,
+);

@@ -1,1 +1,7 @@
-export { HistoryScreen as default } from '../../../components/liuyao/HistoryScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../../components/liuyao/HistoryScreen'),
+  (m) => m.HistoryScreen,
+  { title: '历史卦象' },
+);

@@ -1,1 +1,7 @@
-export { HomeScreen as default } from '../../../components/liuyao/HomeScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../../components/liuyao/HomeScreen'),
+  (m) => m.HomeScreen,
+  { title: '六爻' },
+);

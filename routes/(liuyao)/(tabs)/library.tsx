@@ -1,1 +1,7 @@
-export { LibraryScreen as default } from '../../../components/liuyao/LibraryScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../../components/liuyao/LibraryScreen'),
+  (m) => m.LibraryScreen,
+  { title: '卦象反查' },
+);

@@ -1,3 +1,6 @@
-import { TheoryScreen } from '../../../components/reference/TheoryScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
 
-export default TheoryScreen;
+export default lazyScreen(
+  () => import('../../../components/reference/TheoryScreen'),
+  (m) => m.TheoryScreen,
+);

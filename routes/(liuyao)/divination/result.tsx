@@ -1,1 +1,7 @@
-export { ResultScreen as default } from '../../../components/liuyao/ResultScreen';
+import { lazyScreen } from '../../../components/ui/lazy-screen';
+
+export default lazyScreen(
+  () => import('../../../components/liuyao/ResultScreen'),
+  (m) => m.ResultScreen,
+  { title: '卦象详情' },
+);

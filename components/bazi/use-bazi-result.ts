@@ -3,11 +3,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { messageOf } from '../../backend/errors';
+import { useBaZiRecord, useFetchBaZiRecord } from '../../backend/record-queries';
 import {
-  getBaZiRecord,
   saveBaZi,
   type BaZiSaveInput,
   type BirthKey,
+  type SavedBaZiInfo,
   type SaveResult,
 } from '../../backend/records-api';
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
@@ -99,49 +100,44 @@ export function useBaZiResult(
     setState(ref.current);
   }, []);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
+  // The date whose saved chart is looked up: the route's, and the chart's at a sign-in; none
+  // once the chart's date has moved. Answers are cached under their own date, so a late answer
+  // for a date the chart has left never reaches it.
+  const [lookupDate, setLookupDate] = useState<WallClock | null>(state.date);
+  const lookupRef = useRef(lookupDate);
+  const lookUp = useCallback((date: WallClock | null) => {
+    lookupRef.current = date;
+    setLookupDate(date);
   }, []);
+  const record = useBaZiRecord(lookupDate ? birthKey(lookupDate) : null);
+  const fetchRecord = useFetchBaZiRecord();
 
-  // Bumped by every change of the date or hour: answers started before belong to another chart.
-  const epoch = useRef(0);
-  const lookupToken = useRef(0);
-  const lookupDone = useRef<Promise<void>>(Promise.resolve());
+  const applied = useRef<SavedBaZiInfo | null>(null);
+  const attach = useCallback(
+    (rec: SavedBaZiInfo | null | undefined) => {
+      const at = lookupRef.current;
+      if (!rec || applied.current === rec || !at || !sameBirthHour(at, ref.current.date)) return;
+      applied.current = rec;
+      update((prev) => ({
+        ...prev,
+        recordId: rec.id,
+        attachedName: rec.name ?? '',
+        saved: true,
+        notes: rec.notes && !prev.notesEdited ? rec.notes : prev.notes,
+        monthOffset: rec.monthOffset !== 0 ? rec.monthOffset : prev.monthOffset,
+        yearOffset: rec.yearOffset !== 0 ? rec.yearOffset : prev.yearOffset,
+      }));
+    },
+    [update],
+  );
+  useEffect(() => attach(record.data), [attach, record.data]);
+
   const savingNow = useRef(false);
   const userRef = useRef(userId);
   const saveRef = useRef(saveFn);
   useEffect(() => {
     saveRef.current = saveFn;
   }, [saveFn]);
-
-  const lookup = useCallback(
-    (date: WallClock) => {
-      const token = ++lookupToken.current;
-      const at = epoch.current;
-      const done = getBaZiRecord(birthKey(date))
-        .then((rec) => {
-          if (!live.current || token !== lookupToken.current || at !== epoch.current || !rec)
-            return;
-          update((prev) => ({
-            ...prev,
-            recordId: rec.id,
-            attachedName: rec.name ?? '',
-            saved: true,
-            notes: rec.notes && !prev.notesEdited ? rec.notes : prev.notes,
-            monthOffset: rec.monthOffset !== 0 ? rec.monthOffset : prev.monthOffset,
-            yearOffset: rec.yearOffset !== 0 ? rec.yearOffset : prev.yearOffset,
-          }));
-        })
-        .catch(() => {});
-      lookupDone.current = done;
-      return done;
-    },
-    [update],
-  );
 
   const save = useCallback(
     async (uid: string | null, overwrite = false) => {
@@ -153,9 +149,15 @@ export function useBaZiResult(
       savingNow.current = true;
       update((prev) => ({ ...prev, saving: true, error: '' }));
       // A look-up still under way brings the stored notes; saving before it would blank them.
-      await lookupDone.current;
+      const at = lookupRef.current;
+      if (at && sameBirthHour(at, ref.current.date)) {
+        try {
+          attach(await fetchRecord(uid, birthKey(at)));
+        } catch {
+          // No answer: the save goes by the birth date and hour.
+        }
+      }
       const s = ref.current;
-      const at = epoch.current;
       let result: SaveResult;
       try {
         result = await saveRef.current({
@@ -174,12 +176,12 @@ export function useBaZiResult(
         result = { success: false, error: messageOf(e, '') };
       }
       savingNow.current = false;
-      if (!live.current) return;
       update((prev) => {
         const next = { ...prev, saving: false };
+        // Answered for a date the screen has left: the flag and id would point the next save there.
+        const sameChart = sameBirthHour(s.date, prev.date);
         if (result.success) {
-          // Saved for a date the screen has left: the flag and id would point the next save there.
-          if (at !== epoch.current) return next;
+          if (!sameChart) return next;
           return {
             ...next,
             saved: true,
@@ -187,14 +189,13 @@ export function useBaZiResult(
             attachedName: s.name,
           };
         }
-        if (result.otherName) {
-          return at === epoch.current ? { ...next, overwriteName: result.otherName } : next;
-        }
+        if (result.otherName)
+          return sameChart ? { ...next, overwriteName: result.otherName } : next;
         if (result.needLogin) return { ...next, pending: true, loginOpen: true };
         return { ...next, error: '保存失败：' + (result.error || '请稍后重试') };
       });
     },
-    [update],
+    [attach, fetchRecord, update],
   );
 
   // The route's date: looked up at the start and whenever it changes.
@@ -210,41 +211,42 @@ export function useBaZiResult(
   ].join('|');
   const firstRoute = useRef(true);
   useEffect(() => {
-    const p = parseResultParams(raw);
     if (firstRoute.current) {
       firstRoute.current = false;
-    } else {
-      epoch.current++;
-      update((prev) => ({
-        ...prev,
-        date: p.date,
-        gender: p.gender,
-        name: p.name,
-        random: p.random,
-        monthOffset: 0,
-        yearOffset: 0,
-        saved: false,
-        recordId: null,
-        attachedName: null,
-        overwriteName: null,
-      }));
+      return;
     }
-    lookup(p.date);
+    const p = parseResultParams(raw);
+    update((prev) => ({
+      ...prev,
+      date: p.date,
+      gender: p.gender,
+      name: p.name,
+      random: p.random,
+      monthOffset: 0,
+      yearOffset: 0,
+      saved: false,
+      recordId: null,
+      attachedName: null,
+      overwriteName: null,
+    }));
+    applied.current = null;
+    lookUp(p.date);
     // `raw` is read for the key's sake only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeKey, lookup, update]);
+  }, [routeKey, lookUp, update]);
 
-  // Signed in meanwhile: look the record up first, then run the save that waited.
+  // Signed in meanwhile: the chart's date is looked up, and the save that waited runs after it.
   useEffect(() => {
     const was = userRef.current;
     userRef.current = userId;
     if (was || !userId) return;
-    const done = lookup(ref.current.date);
+    applied.current = null;
+    lookUp(ref.current.date);
     if (ref.current.pending) {
       update((prev) => ({ ...prev, pending: false }));
-      void done.then(() => save(userId));
+      void save(userId);
     }
-  }, [userId, lookup, save, update]);
+  }, [userId, lookUp, save, update]);
 
   const changeDate = useCallback(
     (date: WallClock) => {
@@ -253,7 +255,7 @@ export function useBaZiResult(
         if (date.minute !== ref.current.date.minute) update((prev) => ({ ...prev, date }));
         return;
       }
-      epoch.current++;
+      lookUp(null);
       update((prev) => ({
         ...prev,
         date,
@@ -265,7 +267,7 @@ export function useBaZiResult(
         overwriteName: null,
       }));
     },
-    [update],
+    [lookUp, update],
   );
 
   const actions = useMemo(
