@@ -24,6 +24,9 @@ export const homeColors = {
   tabBorder: palette.paperLine,
   title: palette.navy,
   headerFade: palette.paperWarm,
+  /** The fade's two later stops: 70% at 60% of the width, clear at the right edge. */
+  headerFadeSoft: 'rgba(250,247,242,0.7)',
+  headerFadeClear: 'rgba(250,247,242,0)',
   borderBar: palette.liuyaoRed,
   borderThin: '#8B4020',
   coinRing: '#C0824A',
@@ -90,4 +93,46 @@ export const saveButtonColors = {
   idle: { text: palette.honey, bg: '#FFF3D0', border: '#E8C84A' },
   saved: { text: '#4CAF50', bg: '#E8F5E9', border: '#81C784' },
   denied: { text: '#E05050', bg: '#FFF0F0', border: '#F48080' },
+} as const;
+
+/** The home's four feature cards: the ground and the border of each section's card. */
+export const featureCardColors = {
+  liuyao: { bg: palette.liuyaoRedSoft, border: '#E8C8C8' },
+  bazi: { bg: palette.baziBlueSoft, border: '#C8D8E8' },
+  fengshui: { bg: palette.fengshuiBronzeSoft, border: '#E4D8B8' },
+  personality: { bg: palette.reportPurpleSoft, border: '#D8C8E8' },
+} as const;
+
+/** The discover tab: the fixed cards' looks and the two picture dialogs. */
+export const discoverColors = {
+  personalityTile: palette.reportPurpleSoft,
+  tip: {
+    icon: palette.brass,
+    tile: '#FFF8E0',
+    title: '#7A5000',
+    desc: '#B8900A',
+    border: '#E8D090',
+    chevron: palette.brass,
+  },
+  gzh: {
+    icon: '#2E8B4A',
+    tile: '#F0FAF0',
+    title: '#1A5C2A',
+    desc: '#4A8C5A',
+    border: '#C8E0C8',
+    chevron: '#2E8B4A',
+  },
+  study: {
+    icon: palette.baziBlue,
+    tile: '#F0F6FB',
+    title: '#1A3C5C',
+    desc: '#4A7CA0',
+    border: '#C8D8E8',
+    chevron: palette.baziBlue,
+  },
+  tipModal: { background: '#FFFDF5', border: '#E8D8A0', title: '#7A5000' },
+  gzhModal: { background: '#F6FBF6', border: '#C8E0C8', title: '#1A5C2A' },
+  modalText: '#5A5040',
+  caption: '#9A8A60',
+  close: palette.grey500,
 } as const;

@@ -6,6 +6,8 @@ export const referenceColors = {
   /** The round back button of the theory screens. */
   backArrow: palette.ink900,
   backPressed: '#E9E5DC',
+  /** The menu rows' touch ripple. */
+  menuRipple: 'rgba(0,0,0,0.05)',
   menuChevron: palette.grey400,
   baziChevron: '#9CA3AF',
   /** The legal pages. */

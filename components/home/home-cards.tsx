@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
-import { sectionColors } from '../../theme';
+import { featureCardColors, sectionColors } from '../../theme';
 import { ThreeCoinsIcon } from './icons';
 import { PERSON_ICON } from './section-cards';
 
@@ -30,8 +30,8 @@ export const HOME_CARDS: readonly HomeCard[] = [
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
     href: '/liuyao-cast',
     color: sectionColors.liuyao,
-    bg: '#FDF3F3',
-    border: '#E8C8C8',
+    bg: featureCardColors.liuyao.bg,
+    border: featureCardColors.liuyao.border,
   },
   {
     key: 'bazi',
@@ -40,8 +40,8 @@ export const HOME_CARDS: readonly HomeCard[] = [
     icon: ion('calendar-outline'),
     href: '/(bazi)/bazi-home',
     color: sectionColors.bazi,
-    bg: '#F3F7FD',
-    border: '#C8D8E8',
+    bg: featureCardColors.bazi.bg,
+    border: featureCardColors.bazi.border,
   },
   {
     key: 'fengshui',
@@ -50,8 +50,8 @@ export const HOME_CARDS: readonly HomeCard[] = [
     icon: ion('compass-outline'),
     href: '/fengshui-luopan',
     color: sectionColors.fengshui,
-    bg: '#FDF9F0',
-    border: '#E4D8B8',
+    bg: featureCardColors.fengshui.bg,
+    border: featureCardColors.fengshui.border,
   },
   {
     key: 'sizhu',
@@ -60,7 +60,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     icon: ion(PERSON_ICON),
     href: '/ai-personality',
     color: sectionColors.personality,
-    bg: '#F7F3FD',
-    border: '#D8C8E8',
+    bg: featureCardColors.personality.bg,
+    border: featureCardColors.personality.border,
   },
 ];

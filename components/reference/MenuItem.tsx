@@ -20,7 +20,7 @@ export function MenuItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
+      android_ripple={{ color: referenceColors.menuRipple }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.tile}>
