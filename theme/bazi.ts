@@ -107,3 +107,18 @@ export const dateEntryColors = {
 export const BAZI_COLORS = baziColors;
 /** @deprecated see `BAZI_COLORS` */
 export const DATE_ENTRY_COLORS = dateEntryColors;
+
+/** The saved charts' screen. */
+export const BAZI_HISTORY_TONE = {
+  accent: CHART_COLORS.headerBg,
+  onAccent: CHART_COLORS.headerText,
+  surface: baziColors.white,
+  border: CHART_COLORS.border,
+  ink: baziColors.ink,
+  muted: baziColors.muted,
+  link: CHART_COLORS.headerBg,
+  exportFailed: baziColors.error,
+  exportDone: baziColors.success,
+  remove: baziColors.error,
+  background: baziColors.screenBg,
+} as const;

@@ -1,4 +1,5 @@
 // Colours of the Liuyao section.
+import { colors } from './colors';
 import { palette } from './palette';
 
 export const liuyaoColors = {
@@ -32,4 +33,18 @@ export const liuyaoColors = {
   exportDone: palette.jade,
   /** The sexagenary year under a candidate date that falls before 4 February. */
   ganzhiYear: '#8B6020',
+} as const;
+
+/** The saved castings' screen: the paper and the app's inks, the section's red on its buttons. */
+export const liuyaoHistoryTone = {
+  accent: liuyaoColors.section,
+  onAccent: colors.white,
+  surface: colors.card,
+  border: colors.border,
+  ink: colors.foreground,
+  muted: colors.muted,
+  link: colors.accent,
+  exportFailed: liuyaoColors.exportFailed,
+  exportDone: liuyaoColors.exportDone,
+  remove: colors.accent,
 } as const;
