@@ -116,7 +116,7 @@ describe.each(CASES)('$title', ({ Screen, seed, importCases, tone }) => {
     expect(screen.getByText('❌ 导入失败')).toBeTruthy();
     expect(screen.queryByText('明细（前 10 条）：')).toBeNull();
     fireEvent.press(screen.getByTestId('history-import-backdrop'));
-    expect(screen.queryByTestId('history-import-result')).toBeNull();
+    expect(screen.queryByTestId('history-import-dialog')).toBeNull();
     expect(
       api.loadBaZiHistory.mock.calls.length + api.loadDivinationHistory.mock.calls.length,
     ).toBe(loads);
