@@ -1,6 +1,6 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +24,8 @@ import type { DeleteResult } from '../../backend/records-api';
 import { useSession } from '../../backend/session';
 import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
 import { LOAD_FAILED } from '../../content/messages';
+import { HISTORY_SEARCH_PARAMS } from '../../navigation/routes';
+import { readParams } from '../../navigation/route-params';
 import { ErrorLine, Screen, TopBar, goBack } from '../ui';
 import {
   birthText,
@@ -37,9 +39,9 @@ import {
 
 export function BaZiHistoryScreen() {
   const router = useRouter();
-  const { vq } = useLocalSearchParams<{ vq?: string }>();
+  const { vq } = readParams(HISTORY_SEARCH_PARAMS, useLocalSearchParams());
   // Taken once: a later vq while the screen stays mounted leaves the box alone.
-  const [search, setSearch] = useState(() => (typeof vq === 'string' ? vq : ''));
+  const [search, setSearch] = useState(() => vq ?? '');
   const { user } = useSession();
   const uid = user?.id ?? '';
   const { data, refetch, isError: loadFailed, isFetching } = useBaZiHistory();
@@ -128,7 +130,7 @@ export function BaZiHistoryScreen() {
     return shown.map((r) => (
       <Pressable
         key={r.id}
-        onPress={() => router.push(chartHref(r) as Href)}
+        onPress={() => router.push(chartHref(r))}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
         testID={`history-row-${r.id}`}
       >

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
 import { TabScreen } from './TabScreen';
+import { PATHS } from '../../navigation/paths';
 
 const TAGS = ['先天八卦', '地支十二宫', '二十四山', '奇门九星'];
 
@@ -14,7 +15,7 @@ export function FengShuiTab() {
     <TabScreen title="风水">
       <Pressable
         accessibilityRole="button"
-        onPress={() => router.push('/fengshui-luopan')}
+        onPress={() => router.push(PATHS.compass)}
         style={({ pressed }) => [styles.compass, pressed && styles.pressed]}
       >
         <View style={styles.compassHead}>
@@ -53,7 +54,7 @@ export function FengShuiTab() {
 
       <Pressable
         accessibilityRole="button"
-        onPress={() => router.push('/(fengshui)/fengshui-theory')}
+        onPress={() => router.push(PATHS.fengshuiTheory)}
         style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
       >
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>

@@ -11,6 +11,7 @@ import { SaveButton } from './SaveButton';
 import { TabScreen } from './TabScreen';
 import { PERSON_ICON } from './section-cards';
 import { useAlbumSave } from './use-album-save';
+import { PATHS } from '../../navigation/paths';
 
 const REWARD_QRCODE = require('../../assets/images/reward_qrcode.png');
 const GZH_QRCODE = require('../../assets/images/gzh_qrcode.png');
@@ -33,7 +34,7 @@ const DISCOVER_CARDS = [
     title: '性格测试',
     desc: '输入出生时间查询性格禀赋特征',
     icon: PERSON_ICON,
-    route: '/ai-personality',
+    route: PATHS.aiPersonality,
     color: SECTION_COLORS.personality,
     bg: '#F7F3FD',
   },

@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import { SECTION_COLORS } from '../../theme';
 import { ThreeCoinsIcon } from './icons';
 import { PERSON_ICON } from './section-cards';
+import { PATHS, type RoutePath } from '../../navigation/paths';
 
 export interface HomeCard {
   key: 'liuyao' | 'bazi' | 'fengshui' | 'sizhu';
   title: string;
   desc: string;
   icon: (size: number, color: string) => ReactNode;
-  href: string;
+  href: RoutePath;
   color: string;
   bg: string;
   border: string;
@@ -28,7 +29,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '六爻起卦',
     desc: '手动起卦·随机起卦·时间起卦',
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
-    href: '/liuyao-cast',
+    href: PATHS.liuyaoCast,
     color: SECTION_COLORS.liuyao,
     bg: '#FDF3F3',
     border: '#E8C8C8',
@@ -38,7 +39,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '八字排盘',
     desc: '四柱八字·澜屿命盘生成',
     icon: ion('calendar-outline'),
-    href: '/(bazi)/bazi-home',
+    href: PATHS.baziHome,
     color: SECTION_COLORS.bazi,
     bg: '#F3F7FD',
     border: '#C8D8E8',
@@ -48,7 +49,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '风水罗盘',
     desc: '澜崖方位·二十四山·八卦布局',
     icon: ion('compass-outline'),
-    href: '/fengshui-luopan',
+    href: PATHS.compass,
     color: SECTION_COLORS.fengshui,
     bg: '#FDF9F0',
     border: '#E4D8B8',
@@ -58,7 +59,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '性格测试',
     desc: '输入出生时间查询性格禀赋特征',
     icon: ion(PERSON_ICON),
-    href: '/ai-personality',
+    href: PATHS.aiPersonality,
     color: SECTION_COLORS.personality,
     bg: '#F7F3FD',
     border: '#D8C8E8',
