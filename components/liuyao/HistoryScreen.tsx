@@ -1,6 +1,9 @@
 // The saved castings: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+
+import { HISTORY_SEARCH_PARAMS, divinationResultRoute } from '../../navigation/routes';
+import { readParams } from '../../navigation/route-params';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,13 +37,11 @@ import {
   mainName,
 } from './history-rules';
 
-const firstParam = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-
 export function HistoryScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ vq?: string }>();
+  const { vq } = readParams(HISTORY_SEARCH_PARAMS, useLocalSearchParams());
   // Taken once: the tab stays mounted, and a later `vq` leaves the search as the user left it.
-  const [search, setSearch] = useState(() => firstParam(params.vq) ?? '');
+  const [search, setSearch] = useState(() => vq ?? '');
   const history = useDivinationHistory();
   const { refetch } = history;
   const remove = useDeleteDivination();
@@ -64,15 +65,14 @@ export function HistoryScreen() {
   const searching = search.trim() !== '';
 
   const open = (r: DivinationRecord) =>
-    router.push({
-      pathname: '/divination/result',
-      params: {
+    router.push(
+      divinationResultRoute({
         data: JSON.stringify(r.hexagram_data),
         question: r.question ?? '',
         id: r.id,
         notes: r.notes ?? '',
-      },
-    } as Href);
+      }),
+    );
 
   const confirmDelete = async () => {
     const id = pendingDelete;
