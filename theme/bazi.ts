@@ -105,3 +105,18 @@ export const baziColors = {
   section: '#2A5C8B',
   sectionSoft: '#F3F7FD',
 } as const;
+
+/** The saved charts' screen. */
+export const BAZI_HISTORY_TONE = {
+  accent: CHART_COLORS.headerBg,
+  onAccent: CHART_COLORS.headerText,
+  surface: BAZI_COLORS.white,
+  border: CHART_COLORS.border,
+  ink: BAZI_COLORS.ink,
+  muted: BAZI_COLORS.muted,
+  link: CHART_COLORS.headerBg,
+  exportFailed: BAZI_COLORS.error,
+  exportDone: BAZI_COLORS.success,
+  remove: BAZI_COLORS.error,
+  background: BAZI_COLORS.screenBg,
+} as const;

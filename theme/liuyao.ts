@@ -1,4 +1,6 @@
 // Colours of the Liuyao section.
+import { colors } from './colors';
+
 export const liuyaoColors = {
   /** The section's icon, card accent and the casting screens' red; also the charts' accent. */
   section: '#8B2626',
@@ -30,4 +32,18 @@ export const liuyaoColors = {
   exportDone: '#22a06b',
   /** The sexagenary year under a candidate date that falls before 4 February. */
   ganzhiYear: '#8B6020',
+} as const;
+
+/** The saved castings' screen: the paper and the app's inks, the section's red on its buttons. */
+export const liuyaoHistoryTone = {
+  accent: liuyaoColors.section,
+  onAccent: colors.white,
+  surface: colors.card,
+  border: colors.border,
+  ink: colors.foreground,
+  muted: colors.muted,
+  link: colors.accent,
+  exportFailed: liuyaoColors.exportFailed,
+  exportDone: liuyaoColors.exportDone,
+  remove: colors.accent,
 } as const;
