@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { sectionColors, sectionTabColors as C } from '../../theme';
 import { TabScreen } from './TabScreen';
 import { PATHS } from '../../navigation/paths';
 
@@ -46,7 +46,7 @@ export function FengShuiTab() {
 
       <View style={styles.plain}>
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
-          <Ionicons name="grid-outline" size={26} color={SECTION_COLORS.fengshui} />
+          <Ionicons name="grid-outline" size={26} color={sectionColors.fengshui} />
         </View>
         <Text style={styles.plainTitle}>更多风水功能</Text>
         <Text style={styles.plainText}>{'九宫飞星布局、山水砂水分析\n敬请期待'}</Text>
@@ -58,7 +58,7 @@ export function FengShuiTab() {
         style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
       >
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
-          <Ionicons name="school-outline" size={26} color={SECTION_COLORS.fengshui} />
+          <Ionicons name="school-outline" size={26} color={sectionColors.fengshui} />
         </View>
         <Text style={styles.plainTitle}>理论学习</Text>
         <Text style={styles.plainText}>风水基础 · 八卦五行 · 方位吉凶</Text>
