@@ -1,9 +1,9 @@
-import { choice, flag, number, readParams, text, type ParamRule } from './route-params';
+import { choice, flag, number, readRouteParams, text, type ParamRule } from './route-params';
 import { BAZI_RESULT_PARAMS, baziResultHref, externalLinkRoute, liuyaoCastRoute } from './routes';
 
 const long = 'x'.repeat(10_001);
 
-describe('readParams', () => {
+describe('readRouteParams', () => {
   it.each<[string, ParamRule, unknown, unknown]>([
     ['a number in range', number({ min: 1, max: 12 }), '7', 7],
     ['a number below range', number({ min: 1, max: 12 }), '0', undefined],
@@ -42,14 +42,14 @@ describe('readParams', () => {
     ['a number as text', text(10), 5, undefined],
     ['null', text(10), null, undefined],
   ])('%s', (_label, rule, value, expected) => {
-    expect(readParams({ k: rule }, { k: value }).k).toEqual(expected);
+    expect(readRouteParams({ k: rule }, { k: value }).k).toEqual(expected);
   });
 
   it('reads only what the schema names, and nothing from the prototype', () => {
-    const read = readParams({ constructor: text(10), vq: text(10) }, { vq: 'a', other: 'b' });
+    const read = readRouteParams({ constructor: text(10), vq: text(10) }, { vq: 'a', other: 'b' });
     expect(read).toEqual({ constructor: undefined, vq: 'a' });
-    expect(readParams({ vq: text(5) }, undefined)).toEqual({ vq: undefined });
-    expect(readParams({ vq: text(5) }, null)).toEqual({ vq: undefined });
+    expect(readRouteParams({ vq: text(5) }, undefined)).toEqual({ vq: undefined });
+    expect(readRouteParams({ vq: text(5) }, null)).toEqual({ vq: undefined });
   });
 
   it.each([
@@ -61,14 +61,14 @@ describe('readParams', () => {
     ['%E5%BC%A0', '张', '张'],
   ])('a text kept as it arrived: raw %s', (raw, decoded, shown) => {
     const lookup = (key: string) => (key === 'name' ? raw : null);
-    const read = readParams(BAZI_RESULT_PARAMS, { name: decoded }, lookup);
+    const read = readRouteParams(BAZI_RESULT_PARAMS, { name: decoded }, lookup);
     expect(read.name).toBe(shown);
-    expect(readParams({ name: text(50) }, { name: decoded }, lookup).name).toBe(decoded);
+    expect(readRouteParams({ name: text(50) }, { name: decoded }, lookup).name).toBe(decoded);
   });
 
   it('cuts a text kept as it arrived too', () => {
     const raw = '%ZZ' + 'a'.repeat(300);
-    expect(readParams(BAZI_RESULT_PARAMS, { name: 'x' }, () => raw).name).toHaveLength(200);
+    expect(readRouteParams(BAZI_RESULT_PARAMS, { name: 'x' }, () => raw).name).toHaveLength(200);
   });
 });
 
@@ -96,7 +96,7 @@ describe('route builders', () => {
         '&name=%E6%9D%8E%26%E5%9B%9B%3D%25&random=1',
     );
     const query = Object.fromEntries(new URLSearchParams(href.split('?')[1]));
-    expect(readParams(BAZI_RESULT_PARAMS, query)).toEqual({
+    expect(readRouteParams(BAZI_RESULT_PARAMS, query)).toEqual({
       year: 1990,
       month: 3,
       day: 5,

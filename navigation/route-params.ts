@@ -124,7 +124,7 @@ function readOne(key: string, value: unknown, rule: ParamRule, raw?: RawLookup):
 }
 
 /** The route's parameters under `schema`; keys the schema does not name are left out. */
-export function readParams<S extends RouteSchema>(
+export function readRouteParams<S extends RouteSchema>(
   schema: S,
   params: RawParams | null | undefined,
   raw?: RawLookup,

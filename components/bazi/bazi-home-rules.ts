@@ -16,7 +16,7 @@ import {
   lunarDayToSolar,
 } from '../date-entry/date-entry';
 import { BAZI_HOME_PARAMS, baziResultHref } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
+import { readRouteParams } from '../../navigation/route-params';
 
 export type Gender = 'male' | 'female';
 export type DateTab = 'solar' | 'lunar';
@@ -49,7 +49,7 @@ export function unclearText(unclear: readonly string[]): string {
  * does not open by itself.
  */
 export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill | null {
-  const p = readParams(BAZI_HOME_PARAMS, params);
+  const p = readRouteParams(BAZI_HOME_PARAMS, params);
   const vy = p.vy;
   if (vy === undefined) return null;
   const lunar = p.vl;
@@ -102,7 +102,7 @@ export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill |
 
 /** Whether the parameters ask for a random chart. */
 export function wantsRandom(params: RouteParams): boolean {
-  return readParams(BAZI_HOME_PARAMS, params).vrandom !== undefined;
+  return readRouteParams(BAZI_HOME_PARAMS, params).vrandom !== undefined;
 }
 
 /** Five draws: year 1-2100, month, day of that month, hour, gender. */

@@ -1,7 +1,7 @@
 // Rules of the pillar reverse-lookup screen that need no React.
 import type { BackQueryBirthDate, BackQueryCandidate } from '../../engine/bazi';
 import { BAZI_DAYUN_PARAMS } from '../../navigation/routes';
-import { readParams, type RawParams } from '../../navigation/route-params';
+import { readRouteParams, type RawParams } from '../../navigation/route-params';
 import { baziColors } from '../../theme/bazi';
 
 export function scoreColor(score: number): string {
@@ -29,7 +29,7 @@ export interface DayunPrefill {
 
 /** The voice prefill; null when there is no year pillar. */
 export function readPrefill(params: RawParams): DayunPrefill | null {
-  const p = readParams(BAZI_DAYUN_PARAMS, params);
+  const p = readRouteParams(BAZI_DAYUN_PARAMS, params);
   const pillars: [string, string, string, string] = [
     p.vnian ?? '',
     p.vyue ?? '',

@@ -4,7 +4,7 @@ import { JIEQI_STARTS, getMonthZhi } from '../../engine/bazi';
 import { fromJulianDay, getJulianDay, shiZhiIdx } from '../../engine/bazi/calendar';
 import { boundName } from '../../backend/records-core';
 import { BAZI_RESULT_PARAMS } from '../../navigation/routes';
-import { readParams, type RawLookup, type RawParams } from '../../navigation/route-params';
+import { readRouteParams, type RawLookup, type RawParams } from '../../navigation/route-params';
 
 /** A local wall-clock date-time. Kept as numbers: a `Date` would move hours that summer time skips. */
 export interface WallClock {
@@ -35,7 +35,7 @@ function realDate(year: number, month: number, day: number) {
  * when its escapes do not decode (a lenient decode would show "%E4%B8%ZZ%" as "�%ZZ%").
  */
 export function parseResultParams(params: RawParams, raw?: RawLookup): ResultParams {
-  const p = readParams(BAZI_RESULT_PARAMS, params, raw);
+  const p = readRouteParams(BAZI_RESULT_PARAMS, params, raw);
   const d = realDate(p.year ?? 1990, p.month ?? 1, p.day ?? 1);
   return {
     date: { year: d.year, month: d.month, day: d.day, hour: p.hour ?? 11, minute: 0 },

@@ -7,12 +7,12 @@ import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../en
 import { Screen, TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { HEXAGRAM_DETAIL_PARAMS } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
+import { readRouteParams } from '../../navigation/route-params';
 import { colors, liuyaoColors } from '../../theme';
 
 export function HexagramDetailScreen() {
   const router = useRouter();
-  const key = readParams(HEXAGRAM_DETAIL_PARAMS, useLocalSearchParams()).binary ?? '';
+  const key = readRouteParams(HEXAGRAM_DETAIL_PARAMS, useLocalSearchParams()).binary ?? '';
   const hexagram = useMemo(() => (/^[01]{6}$/.test(key) ? findHexagram(key) : undefined), [key]);
   const lines = useMemo(() => (hexagram ? buildHexagramLines(hexagram) : []), [hexagram]);
   const back = () => goBack(router);

@@ -21,7 +21,7 @@ import { Button, Card, ErrorLine, Screen, TopBar } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { XingShaRows } from './XingShaPanel';
 import { LIUYAO_LIBRARY_PARAMS } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
+import { readRouteParams } from '../../navigation/route-params';
 
 export const NO_CHANGED = '—（无变卦）';
 const FILTER_HINT = '输入关键字筛选，或直接选择';
@@ -55,7 +55,7 @@ export function candidateCastDate(c: CandidateDate): Date {
 }
 
 export function LibraryScreen() {
-  const { vmz, vdgz, vben, vbian, vauto } = readParams(
+  const { vmz, vdgz, vben, vbian, vauto } = readRouteParams(
     LIUYAO_LIBRARY_PARAMS,
     useLocalSearchParams(),
   );

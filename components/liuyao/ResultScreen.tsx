@@ -21,7 +21,7 @@ import {
   toggleSelectedYao,
 } from '../../engine/liuyao';
 import { Button, ConfirmDialog, Screen, TopBar, goBack } from '../ui';
-import { InlineLoginForm } from '../common/InlineLoginForm';
+import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';
@@ -29,7 +29,7 @@ import { InfoCard } from './InfoCard';
 import { colors, liuyaoColors } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 import { DIVINATION_RESULT_PARAMS } from '../../navigation/routes';
-import { readParams, type RouteValues } from '../../navigation/route-params';
+import { readRouteParams, type RouteValues } from '../../navigation/route-params';
 
 type DivinationResultParams = RouteValues<typeof DIVINATION_RESULT_PARAMS>;
 
@@ -38,7 +38,7 @@ export const RESULT_TAG = '[liuyao-result]';
 const saveFailure = (error?: string) => '保存失败：' + (error || '请稍后重试');
 
 export function ResultScreen() {
-  const params = readParams(DIVINATION_RESULT_PARAMS, useLocalSearchParams());
+  const params = readRouteParams(DIVINATION_RESULT_PARAMS, useLocalSearchParams());
   const router = useRouter();
   const [given] = useState(() => parseDivinationData(params.data));
   if (!given) {

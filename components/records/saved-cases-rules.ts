@@ -1,7 +1,5 @@
 // Rules the saved-case screens share that need no React: the list's view, the export's name and
 // button text, the export message's tone and the import's detail lines.
-import { HISTORY_SEARCH_PARAMS } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
 
 /** What the list area shows. */
 export type ListView = 'loading' | 'failed' | 'empty' | 'no-match' | 'rows';
@@ -20,11 +18,6 @@ export function listView(s: {
   if (!s.answered && s.loadFailed) return 'failed';
   if (s.loadedCount === 0) return 'empty';
   return s.shownCount === 0 ? 'no-match' : 'rows';
-}
-
-/** The search box's starting text: the route's `vq` (its first value when repeated), else "". */
-export function initialSearch(vq: string | string[] | undefined): string {
-  return readParams(HISTORY_SEARCH_PARAMS, { vq }).vq ?? '';
 }
 
 export function exportLabel(count: number): string {

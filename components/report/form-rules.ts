@@ -18,7 +18,7 @@ import {
 } from '../date-entry/date-entry';
 import { monthSwitchOffsets, type Gender, type Offsets } from '../bazi/result-rules';
 import { BIRTH_PREFILL_PARAMS } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
+import { readRouteParams as readRoute } from '../../navigation/route-params';
 
 export type { Gender, Offsets };
 export type DateTab = 'solar' | 'lunar';
@@ -81,7 +81,7 @@ export function readRouteParams(
     d: number,
   ) => { ok: true; date: { year: number; month: number; day: number } } | { ok: false },
 ): AppliedParams | null {
-  const v = readParams(BIRTH_PREFILL_PARAMS, p);
+  const v = readRoute(BIRTH_PREFILL_PARAMS, p);
   let y = v.vy;
   let m = v.vm;
   let d = v.vd;

@@ -30,7 +30,7 @@ import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
 import { type CastMethod, SelectMode } from './SelectMode';
 import { LIUYAO_CAST_PARAMS, divinationResultRoute } from '../../../navigation/routes';
-import { readParams } from '../../../navigation/route-params';
+import { readRouteParams } from '../../../navigation/route-params';
 
 type Mode = CastMode;
 
@@ -44,7 +44,7 @@ const MANCHU: CoinFace[] = [false, false, false];
 
 export function CastScreen() {
   const router = useRouter();
-  const params = readParams(LIUYAO_CAST_PARAMS, useLocalSearchParams());
+  const params = readRouteParams(LIUYAO_CAST_PARAMS, useLocalSearchParams());
   // Back at the history entry it opened a result from (a browser remounts it): as it was left.
   const [kept] = useState(() => recallCast(historyEntryId()));
   const [mode, setMode] = useState<Mode>(kept?.mode ?? 'select');

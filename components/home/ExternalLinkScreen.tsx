@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { externalLinkAction } from './external-link';
 import { EXTERNAL_LINK_PARAMS } from '../../navigation/routes';
-import { readParams } from '../../navigation/route-params';
+import { readRouteParams } from '../../navigation/route-params';
 import { openInAppBrowser } from '../../platform/links';
 import { Screen, TopBar, goBack } from '../ui';
 import { colors } from '../../theme';
@@ -12,7 +12,7 @@ import { colors } from '../../theme';
 /** Opens an article link in the in-app browser, then goes back. */
 export function ExternalLinkScreen() {
   const router = useRouter();
-  const { url } = readParams(EXTERNAL_LINK_PARAMS, useLocalSearchParams());
+  const { url } = readRouteParams(EXTERNAL_LINK_PARAMS, useLocalSearchParams());
 
   useEffect(() => {
     const action = externalLinkAction(url);
