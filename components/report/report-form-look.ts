@@ -21,6 +21,8 @@ export const styles = StyleSheet.create({
   dimmed: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  // A text field takes its share of a row, not its own width, as a view would.
+  placeField: { flex: 1, minWidth: 0 },
   label: { fontSize: 15, fontWeight: '600', color: reportColors.text },
   input: {
     height: 42,
@@ -122,7 +124,7 @@ export const placeLook: PlaceRowLook = {
   timeButton: styles.timeButton,
   timeIcon: reportColors.purple,
   timeValue: styles.timeText,
-  placeInput: [styles.input, styles.flex],
+  placeInput: [styles.input, styles.placeField],
   placeholder: reportColors.muted,
   switch: [styles.smallSwitch, { backgroundColor: reportColors.grey }],
   switchOn: { backgroundColor: reportColors.deepOrange },
