@@ -33,11 +33,12 @@ test('the first script stays under 2.5 MB and holds none of the heavy libraries'
   assert.ok(bytes <= FIRST_SCRIPT_LIMIT, `first script ${bytes} bytes`);
   const all = bodies.join('\n');
   // Marks each library leaves in its own code: the animation library's log tag, the capture
-  // library's name, the calendar control's date library.
+  // library's name, the calendar control's date library, one of the lunisolar library's errors.
   for (const [library, mark] of [
     ['react-native-reanimated', '[Reanimated]'],
     ['html2canvas', 'html2canvas'],
     ['dayjs', 'isDayjs'],
+    ['tyme4ts', 'illegal hijri day'],
   ] as const) {
     assert.ok(!all.includes(mark), `${library} is in the first script`);
   }

@@ -4,6 +4,8 @@
 // ahead by the warm-up) the component draws at once, with no placeholder frame.
 import { useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
 
+import { loadedNow } from './load-once';
+
 export interface PlaceholderProps<P = unknown> {
   /** The code could not be fetched; `retry` tries again. */
   failed: boolean;
@@ -18,13 +20,6 @@ export interface LazyComponent<P> {
   preload(): Promise<void>;
 }
 
-// Metro's import() promise carries the module in `_result` when it is already loaded.
-type MaybeLoaded<M> = Promise<M> & { _result?: unknown };
-
-function isThenable(v: unknown): boolean {
-  return !!v && typeof (v as { then?: unknown }).then === 'function';
-}
-
 export function lazyComponent<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
@@ -36,9 +31,10 @@ export function lazyComponent<P extends object, M>(
   const start = (): Promise<void> => {
     if (Loaded) return Promise.resolve();
     if (!pending) {
-      const p = load() as MaybeLoaded<M>;
-      if (p._result !== undefined && !isThenable(p._result)) {
-        Loaded = pick(p._result as M);
+      const p = load();
+      const now = loadedNow(p);
+      if (now !== undefined) {
+        Loaded = pick(now);
         return Promise.resolve();
       }
       pending = p.then(

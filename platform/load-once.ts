@@ -8,3 +8,14 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       throw e;
     }));
 }
+
+/**
+ * The module an import() already holds, when its code is in memory (the phone's one bundle, a
+ * chunk fetched before): the bundler's promise then carries it in `_result`. Else undefined.
+ */
+export function loadedNow<M>(imported: Promise<M>): M | undefined {
+  const r = (imported as Promise<M> & { _result?: unknown })._result;
+  if (r === undefined || (!!r && typeof (r as { then?: unknown }).then === 'function'))
+    return undefined;
+  return r as M;
+}

@@ -14,6 +14,7 @@ import { useOTAUpdates } from '../components/common/use-ota-updates';
 import type { WarmUpPart } from '../components/common/warm-up';
 import { applyAppDefaults } from '../platform/app-defaults';
 import { GestureRoot } from '../platform/gesture-root';
+import { withLunarCalendar } from '../platform/lunar-calendar';
 
 applyAppDefaults();
 
@@ -31,10 +32,10 @@ const WARM_UP_PARTS: readonly WarmUpPart[] = [
   () => import('../platform/file-system'),
   // the screens, by the modules their routes fetch, so that a warmed screen draws at once
   () => import('../components/liuyao/cast/CastScreen'),
-  () => import('../components/bazi/BaZiHomeScreen'),
+  withLunarCalendar(() => import('../components/bazi/BaZiHomeScreen')),
   // the compass, with the animation and gesture libraries it shares with the other animated parts
   loadMotionParts,
-  () => import('../components/report/AiPersonalityScreen'),
+  withLunarCalendar(() => import('../components/report/AiPersonalityScreen')),
 ];
 
 export default function RootLayout() {

@@ -1,6 +1,7 @@
 import { lazyScreen } from '../components/ui/lazy-screen';
+import { withLunarCalendar } from '../platform/lunar-calendar';
 
 export default lazyScreen(
-  () => import('../components/report/AiPersonalityScreen'),
+  withLunarCalendar(() => import('../components/report/AiPersonalityScreen')),
   (m) => m.AiPersonalityScreen,
 );

@@ -153,12 +153,8 @@ describe("the phone accounts' addresses", () => {
     ).json()) as { users: { email: string }[] };
     expect(listed.users.map((u) => u.email)).not.toContain(email);
 
-    const phone = await admin({
-      email,
-      phone: '8613800000001',
-      password: 'password-1',
-      app_metadata: { provider: 'phone' },
-    });
+    // The hosted service writes the phone provider only after the account is made.
+    const phone = await admin({ email, phone: '8613800000001', password: 'password-1' });
     expect(phone.status).toBe(200);
   });
 });

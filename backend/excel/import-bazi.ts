@@ -10,6 +10,7 @@ import {
   isRealSolarDate,
   type RowOutcome,
 } from './import-frame';
+import { loadLunarCalendar } from '../../platform/lunar-calendar';
 import type { ExcelRow } from './read-rows';
 
 /** "male", "female", or null for a gender text that names neither. */
@@ -36,6 +37,8 @@ export async function importBaZiRow(
   const hour = parseCnNumber(row['出生时']);
 
   if (name === '') return fail('姓名为空');
+  // Lunar dates need the calendar's tables; without them the conversion says so.
+  await loadLunarCalendar().catch(() => undefined);
   const gender = genderOf(genderText);
   if (!gender) return fail(`性别"${genderText}"无法识别`);
   if (year === undefined || month === undefined || day === undefined || !year || !month || !day) {

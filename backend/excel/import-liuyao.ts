@@ -22,6 +22,7 @@ import {
   isRealSolarDate,
   type RowOutcome,
 } from './import-frame';
+import { loadLunarCalendar } from '../../platform/lunar-calendar';
 import type { ExcelRow } from './read-rows';
 
 const isStem = (s: string) => (TIAN_GAN_LIST as readonly string[]).includes(s);
@@ -252,6 +253,8 @@ export async function importDivinationRow(
   const question = cellText(row, '事由');
   const remark = cellText(row, '备注');
   if (benGua === '') return { saved: false, reason: '本卦为空' };
+  // Lunar dates need the calendar's tables; without them the conversion says so.
+  await loadLunarCalendar().catch(() => undefined);
 
   const notices: string[] = [];
   const save = async (cast: DivinationResult, notes: string): Promise<RowOutcome> => {

@@ -3,14 +3,16 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { externalLinkAction } from './external-link';
+import { EXTERNAL_LINK_PARAMS } from '../../navigation/routes';
+import { readRouteParams } from '../../navigation/route-params';
 import { openInAppBrowser } from '../../platform/links';
 import { Screen, TopBar, goBack } from '../ui';
 import { colors } from '../../theme';
 
-/** Opens an article link (`ExternalLinkParams`) in the in-app browser, then goes back. */
+/** Opens an article link in the in-app browser, then goes back. */
 export function ExternalLinkScreen() {
   const router = useRouter();
-  const { url } = useLocalSearchParams<{ url?: string; title?: string }>();
+  const { url } = readRouteParams(EXTERNAL_LINK_PARAMS, useLocalSearchParams());
 
   useEffect(() => {
     const action = externalLinkAction(url);

@@ -1,4 +1,5 @@
-import { externalLinkAction, externalLinkRoute } from './external-link';
+import { externalLinkRoute } from '../../navigation/routes';
+import { externalLinkAction } from './external-link';
 
 describe('externalLinkAction', () => {
   it.each([

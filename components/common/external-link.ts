@@ -1,26 +1,6 @@
-// The external-link route's parameters. The writer URI-encodes each value once; the router's
-// parameter reading (`useLocalSearchParams`) decodes it once, and that is the one decode: the
-// screen must not decode again, or escapes inside the address would be lost.
-
-export const EXTERNAL_LINK_PATH = '/(dashboard)/external-link';
-
-/** `ExternalLinkParams`: `url` and `title`, each URI-encoded. */
-export interface ExternalLinkParams {
-  url: string;
-  title: string;
-  [key: string]: string;
-}
-
-/** The route a card pushes to open an article: `router.push(externalLinkRoute(url, title))`. */
-export function externalLinkRoute(
-  url: string,
-  title: string,
-): { pathname: typeof EXTERNAL_LINK_PATH; params: ExternalLinkParams } {
-  return {
-    pathname: EXTERNAL_LINK_PATH,
-    params: { url: encodeURIComponent(url), title: encodeURIComponent(title) },
-  };
-}
+// What the external-link screen does with its address. The writer URI-encodes each value once;
+// the router's parameter reading decodes it once, and that is the one decode: the screen must
+// not decode again, or escapes inside the address would be lost.
 
 export type ExternalLinkAction =
   | { kind: 'none' }

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
 import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
-import { externalLinkRoute } from '../common/external-link';
+import { externalLinkRoute } from '../../navigation/routes';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
 import { TabScreen } from './TabScreen';

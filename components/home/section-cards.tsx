@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BAZI_ARTICLE_URL, LIUYAO_ARTICLE_URL } from '../../backend/config';
 import { SECTION_COLORS } from '../../theme';
 import type { FeatureCard } from '../common/FeatureCard';
-import { externalLinkRoute } from '../common/external-link';
+import { externalLinkRoute } from '../../navigation/routes';
 import { ThreeCoinsIcon } from './icons';
 
 type Href = string | ReturnType<typeof externalLinkRoute>;

@@ -4,11 +4,10 @@
 import { router } from 'expo-router';
 
 import type { ParsedVoiceCommand } from '../../engine/voice/parse-voice-command';
+import { PATHS, type RoutePath } from '../../navigation/paths';
+import type { RouteTarget } from '../../navigation/routes';
 
-export interface VoiceRoute {
-  pathname: string;
-  params: Record<string, string>;
-}
+export type VoiceRoute = RouteTarget<RoutePath>;
 
 export type VoiceTarget =
   { kind: 'push'; route: VoiceRoute } | { kind: 'hint'; message: string } | { kind: 'none' };
@@ -47,7 +46,7 @@ function birthParams(c: ParsedVoiceCommand): Params {
   return p;
 }
 
-const push = (pathname: string, params: Params = {}): VoiceTarget => ({
+const push = (pathname: RoutePath, params: Params = {}): VoiceTarget => ({
   kind: 'push',
   route: { pathname, params },
 });
@@ -56,45 +55,45 @@ function bySubmodule(c: ParsedVoiceCommand, signedIn: boolean): VoiceTarget {
   const p: Params = {};
   switch (c.submodule) {
     case 'about-author':
-      return push('/about-author');
+      return push(PATHS.aboutAuthor);
     case 'voice-guide':
-      return push('/voice-command-guide');
+      return push(PATHS.voiceGuide);
     case 'auth':
-      return push(signedIn ? '/(dashboard)/account-settings' : '/(auth)/sign-in');
+      return push(signedIn ? PATHS.accountSettings : PATHS.signIn);
     case 'bazi-dayun':
       putText(p, 'vnian', c.sizhuNian);
       putText(p, 'vyue', c.sizhuYue);
       putText(p, 'vri', c.sizhuRi);
       putText(p, 'vshi', c.sizhuShi);
       if (p.vnian) p.vauto = '1';
-      return push('/(bazi)/(tabs)/bazi-dayun', p);
+      return push(PATHS.baziDayun, p);
     case 'liuyao-library':
       putText(p, 'vmz', c.liuyaoMonthZhi);
       putText(p, 'vdgz', c.liuyaoDayGZ);
       putText(p, 'vben', c.liuyaoBenGua);
       putText(p, 'vbian', c.liuyaoBianGua);
       if (p.vben && p.vmz && p.vdgz) p.vauto = '1';
-      return push('/(liuyao)/(tabs)/library', p);
+      return push(PATHS.liuyaoLibrary, p);
     case 'liuyao-random':
       p.vrandom = '1';
       putText(p, 'vq', c.question);
-      return push('/liuyao-cast', p);
+      return push(PATHS.liuyaoCast, p);
     case 'bazi-random':
-      return push('/bazi-home', { vrandom: '1' });
+      return push(PATHS.baziHome, { vrandom: '1' });
     case 'liuyao-cast':
-      return push('/liuyao-cast');
+      return push(PATHS.liuyaoCast);
     case 'liuyao-history':
       putText(p, 'vq', c.searchKeyword);
-      return push('/(liuyao)/(tabs)/history', p);
+      return push(PATHS.liuyaoHistory, p);
     case 'liuyao-theory':
-      return push('/(liuyao)/(tabs)/theory');
+      return push(PATHS.liuyaoTheory);
     case 'bazi-home':
-      return push('/bazi-home');
+      return push(PATHS.baziHome);
     case 'bazi-history':
       putText(p, 'vq', c.searchKeyword);
-      return push('/(bazi)/(tabs)/bazi-history', p);
+      return push(PATHS.baziHistory, p);
     case 'bazi-theory':
-      return push('/(bazi)/(tabs)/bazi-theory');
+      return push(PATHS.baziTheory);
     default:
       return { kind: 'none' };
   }
@@ -112,17 +111,17 @@ export function voiceTarget(c: ParsedVoiceCommand, text: string, signedIn: boole
       putText(p, 'vmz', c.liuyaoMonthZhi);
       putText(p, 'vdgz', c.liuyaoDayGZ);
       if (p.vben) p.vauto = '1';
-      return push('/liuyao-cast', p);
+      return push(PATHS.liuyaoCast, p);
     }
     case 'bazi': {
       const p = birthParams(c);
       if (c.autoTrigger === true) p.vauto = '1';
-      return push('/bazi-home', p);
+      return push(PATHS.baziHome, p);
     }
     case 'personality':
-      return push('/ai-personality', birthParams(c));
+      return push(PATHS.aiPersonality, birthParams(c));
     case 'fengshui':
-      return push('/fengshui-luopan');
+      return push(PATHS.compass);
     default:
       return { kind: 'hint', message: unrecognisedHint(text) };
   }
@@ -142,7 +141,7 @@ export function navigateWithParsed(
 ): void {
   const target = voiceTarget(command, text, ctx.signedIn);
   if (target.kind === 'push') {
-    const go = ctx.push ?? ((r: VoiceRoute) => router.push(r as never));
+    const go = ctx.push ?? ((r: VoiceRoute) => router.push(r));
     go(target.route);
   } else if (target.kind === 'hint') ctx.showError(target.message);
 }

@@ -1,8 +1,9 @@
 import { lazyScreen } from '../../components/ui/lazy-screen';
+import { withLunarCalendar } from '../../platform/lunar-calendar';
 import { BAZI_COLORS } from '../../theme/bazi';
 
 export default lazyScreen(
-  () => import('../../components/bazi/BaZiResultScreen'),
+  withLunarCalendar(() => import('../../components/bazi/BaZiResultScreen')),
   (m) => m.BaZiResultScreen,
   { title: '八字命盘', background: BAZI_COLORS.screenBg },
 );
