@@ -28,7 +28,7 @@ async function importFile(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('history-import').click();
   await (await chooser).setFiles(file);
-  await page.getByTestId('import-dialog').waitFor({ timeout: 20000 });
+  await page.getByTestId('history-import-result').waitFor({ timeout: 20000 });
 }
 
 test('saved charts: list, search, delete, export, template and import', async () => {
@@ -71,13 +71,13 @@ test('saved charts: list, search, delete, export, template and import', async ()
   await importFile(page, templateFile);
   await page.getByText('✅ 导入完成').waitFor();
   await page.getByText('导入完成：成功 2 条', { exact: false }).first().waitFor();
-  await page.getByTestId('import-dialog-ok').click();
+  await page.getByTestId('history-import-close').click();
   await page.getByText('导出全部案例（4条）为Excel').waitFor();
 
   await importFile(page, exported);
   await page.getByText('❌ 导入失败').waitFor();
   await page.getByText('• 第2行：出生日期无效').waitFor();
-  await page.getByTestId('import-dialog-ok').click();
+  await page.getByTestId('history-import-close').click();
 
   // Delete the 1990 chart; reopen the other one.
   const card = page.locator('[data-testid^="history-row-"]', { hasText: '1990年5月15日 10时' });

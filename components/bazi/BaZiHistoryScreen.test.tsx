@@ -85,7 +85,7 @@ it('exports every loaded row, whatever the search shows', async () => {
   const [sheets, base] = xl.exportToExcel.mock.calls[0];
   expect(sheets[0].rows).toHaveLength(2);
   expect(base).toMatch(/^八字案例_\d{4}-\d\d-\d\d$/);
-  expect(screen.getByTestId('history-export-msg')).toHaveTextContent('已导出 Excel 文件');
+  expect(screen.getByTestId('history-export-message')).toHaveTextContent('已导出 Excel 文件');
 });
 
 it('takes vq once, at mount', async () => {
@@ -134,8 +134,8 @@ it('only the latest of overlapping loads sets the rows', async () => {
   await act(async () => slow.resolve(listed([rec('old', '旧')])));
   expect(screen.queryByTestId('history-row-old')).toBeNull();
   expect(screen.getByTestId('history-row-new')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('import-dialog-ok'));
-  expect(screen.queryByTestId('import-dialog')).toBeNull();
+  fireEvent.press(screen.getByTestId('history-import-close'));
+  expect(screen.queryByTestId('history-import-result')).toBeNull();
 });
 
 it('a failed import shows its lines and does not reload', async () => {

@@ -20,7 +20,7 @@ import {
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ConfirmDialog, Screen, TopBar, goBack } from '../ui';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
 import { InlineLoginForm } from '../common/InlineLoginForm';
@@ -115,12 +115,12 @@ export function BaZiResultScreen() {
     ),
     hourBack: (
       <DayShiftBtn onPress={() => actions.shiftHour(-1)} testID="hour-back">
-        <Ionicons name="chevron-back" size={20} color={BAZI_COLORS.hourArrow} />
+        <Ionicons name="chevron-back" size={20} color={baziColors.hourArrow} />
       </DayShiftBtn>
     ),
     hourForward: (
       <DayShiftBtn onPress={() => actions.shiftHour(1)} testID="hour-forward">
-        <Ionicons name="chevron-forward" size={20} color={BAZI_COLORS.hourArrow} />
+        <Ionicons name="chevron-forward" size={20} color={baziColors.hourArrow} />
       </DayShiftBtn>
     ),
     monthSwitch: (
@@ -138,7 +138,7 @@ export function BaZiResultScreen() {
   return (
     <Screen
       header={<TopBar title="八字命盘" onBack={() => goBack(router)} />}
-      backgroundColor={BAZI_COLORS.screenBg}
+      backgroundColor={baziColors.screenBg}
       edges={['top', 'bottom']}
       scroll={false}
       keyboard
@@ -160,7 +160,7 @@ export function BaZiResultScreen() {
             testID="date-bar"
             accessibilityRole="button"
           >
-            <Ionicons name="calendar-outline" size={16} color={BAZI_COLORS.dateBarText} />
+            <Ionicons name="calendar-outline" size={16} color={baziColors.dateBarText} />
             <Text style={styles.dateText} testID="date-bar-text">
               {dateText}
             </Text>
@@ -175,7 +175,7 @@ export function BaZiResultScreen() {
               onBlur={() => setEditingName(false)}
               onSubmitEditing={() => setEditingName(false)}
               placeholder="姓名"
-              placeholderTextColor={BAZI_COLORS.muted}
+              placeholderTextColor={baziColors.muted}
               maxLength={10}
               style={styles.nameInput}
               testID="name-input"
@@ -209,7 +209,7 @@ export function BaZiResultScreen() {
             value={state.notes}
             onChangeText={actions.setNotes}
             placeholder="点此输入分析内容…"
-            placeholderTextColor={BAZI_COLORS.muted}
+            placeholderTextColor={baziColors.muted}
             style={styles.notesInput}
             textAlignVertical="top"
             testID="notes-input"
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: BAZI_COLORS.dateBar,
+    backgroundColor: baziColors.dateBar,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 9,
@@ -333,14 +333,14 @@ const styles = StyleSheet.create({
   dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
   nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
-    color: BAZI_COLORS.dateBarText,
+    color: baziColors.dateBarText,
     fontSize: 14,
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
-  random: { color: BAZI_COLORS.random, fontSize: 12, fontWeight: '700' },
+  random: { color: baziColors.random, fontSize: 12, fontWeight: '700' },
   name: {
-    color: BAZI_COLORS.dateBarText,
+    color: baziColors.dateBarText,
     fontSize: 14,
     textDecorationLine: 'underline',
     maxWidth: 110,
@@ -351,32 +351,32 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: 6,
     borderRadius: 4,
-    backgroundColor: BAZI_COLORS.white,
-    color: BAZI_COLORS.ink,
+    backgroundColor: baziColors.white,
+    color: baziColors.ink,
     fontSize: 14,
   },
   notes: {
     marginTop: 14,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     padding: 10,
   },
   notesTitle: { fontSize: 14, fontWeight: '700', color: CHART_COLORS.headerBg },
-  notesHint: { fontSize: 11, fontWeight: '400', color: BAZI_COLORS.muted },
+  notesHint: { fontSize: 11, fontWeight: '400', color: baziColors.muted },
   notesInput: {
     minHeight: 100,
     marginTop: 8,
     fontSize: 14,
-    color: BAZI_COLORS.ink,
+    color: baziColors.ink,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     borderRadius: 6,
     padding: 8,
   },
-  attached: { color: BAZI_COLORS.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
-  error: { color: BAZI_COLORS.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  attached: { color: baziColors.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
+  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
   save: {
     marginTop: 12,
     flexDirection: 'row',
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
   saveText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
   backdrop: {
     flex: 1,
-    backgroundColor: BAZI_COLORS.backdrop,
+    backgroundColor: baziColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,

@@ -1,6 +1,7 @@
 // Rules of the saved-charts list that need no React: labels, the search, the export sheet.
 import type { BaZiRecord } from '../../backend/records-api';
 import type { SheetSpec } from '../../backend/excel';
+import { exportFileName } from '../records/saved-cases-rules';
 
 type Pillar = { tianGan?: unknown; diZhi?: unknown } | null | undefined;
 type StoredChart = {
@@ -126,7 +127,7 @@ export function exportSheet(rows: readonly BaZiRecord[]): SheetSpec {
 
 /** The file's base name carries today's date in UTC, not local time. */
 export function exportBaseName(now: Date): string {
-  return '八字案例_' + now.toISOString().slice(0, 10);
+  return exportFileName('八字案例', now);
 }
 
 /** The chart route of a saved row; the name encoded once, no record id. */

@@ -115,3 +115,29 @@ it('shows the empty view with a disabled export, and the import result with at m
   fireEvent.press(screen.getByTestId('history-import-close'));
   expect(screen.queryByText('❌ 导入失败')).toBeNull();
 });
+
+it('signed out: asks for nothing, shows the empty view, and the import still runs', async () => {
+  jest.mocked(useSession).mockReturnValue({
+    session: null,
+    user: null,
+    loading: false,
+    signOut: async () => {},
+  });
+  xl.importDivinationFromExcel.mockResolvedValue({
+    ok: false,
+    msg: '未选择文件',
+    successCount: 0,
+    failCount: 0,
+    errors: [],
+  });
+  renderScreen(<HistoryScreen />);
+  expect(await screen.findByText('暂无保存记录')).toBeTruthy();
+  expect(api.loadDivinationHistory).not.toHaveBeenCalled();
+  expect(screen.getByText('导出全部案例（0条）为Excel')).toBeTruthy();
+  expect(screen.getByTestId('history-export').props.accessibilityState.disabled).toBe(true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('history-import'));
+  });
+  expect(screen.getByText('❌ 导入失败')).toBeTruthy();
+  expect(screen.getByText('未选择文件')).toBeTruthy();
+});

@@ -1,6 +1,7 @@
 // Rules of the saved-castings list that need no React: names, times, the search, the export sheet.
 import type { SheetSpec } from '../../backend/excel';
 import type { DivinationRecord } from '../../backend/records-api';
+import { exportFileName as caseFileName } from '../records/saved-cases-rules';
 
 type StoredCasting = {
   castTime?: unknown;
@@ -114,10 +115,5 @@ export function exportSheet(rows: readonly DivinationRecord[]): SheetSpec {
 
 /** "六爻案例_" and today's UTC date. */
 export function exportFileName(now: Date = new Date()): string {
-  return `六爻案例_${now.toISOString().slice(0, 10)}`;
-}
-
-/** The export message's colour: red when the message tells of a failure. */
-export function isFailureMessage(msg: string): boolean {
-  return msg.includes('失败');
+  return caseFileName('六爻案例', now);
 }

@@ -11,7 +11,8 @@ import {
   readRecording,
   requestMicPermission,
 } from '../../platform/recorder';
-import { VOICE_TEXTS, VoiceCommandButton } from './VoiceCommandButton';
+import { VoiceCommandButton } from './VoiceCommandButton';
+import { VOICE_TEXTS } from './voice-machine';
 
 jest.mock('../../backend/supabase', () => ({ supabase: { functions: { invoke: jest.fn() } } }));
 jest.mock('../../backend/session', () => ({ useSession: jest.fn() }));

@@ -1,27 +1,20 @@
 // The manual view: the cast date and its 干支 overrides, then either six lines set by hand or
-// the main and changed hexagram picked by name.
+// the main and changed hexagram picked by name. Its state is use-manual-mode's.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  type ByNamePrefill,
   DAY_PILLARS,
   DI_ZHI_LIST,
   LINE_NAMES,
   type YaoType,
-  findHexagramByName,
   formatCastDate,
-  getGanZhiDay,
-  getGanZhiMonth,
-  hexagramNameList,
-  isDayPillar,
-  isDiZhi,
 } from '../../../engine/liuyao';
 import { CastDateModal } from '../CastDateModal';
-import type { ManualViewState } from './cast-memory';
 import { colors, liuyaoColors } from '../../../theme';
+import { allLinesSet } from './manual-machine';
 import { PickerModal } from './PickerModal';
+import { type ManualModeOptions, useManualMode } from './use-manual-mode';
 
 const CHOICES: readonly { label: string; type: YaoType; symbol: string }[] = [
   { label: '老阳', type: 'laoyang', symbol: '○' },
@@ -31,85 +24,24 @@ const CHOICES: readonly { label: string; type: YaoType; symbol: string }[] = [
 ];
 
 const NAME_FILTER_HINT = '输入卦名筛选，如 乾 / 既济';
-const BY_NAME_DELAY_MS = 200;
 
-type Open = 'date' | 'month' | 'day' | 'ben' | 'bian' | null;
-
-export interface ManualModeProps {
+export interface ManualModeProps extends ManualModeOptions {
   yaos: readonly (YaoType | null)[];
   setYaos: (yaos: (YaoType | null)[]) => void;
   onComplete: () => void;
-  onCompleteByName: (ben: string, bian: string, date: Date, mz?: string, dgz?: string) => void;
-  manualDate: Date;
   setManualDate: (date: Date) => void;
-  overrideMonthZhi?: string;
-  setOverrideMonthZhi: (value: string | undefined) => void;
-  overrideDayGZ?: string;
-  setOverrideDayGZ: (value: string | undefined) => void;
-  voiceByName: ByNamePrefill | null;
-  /** Called once the prefill's cast has run, so that it is not applied again. */
-  onPrefillUsed?: () => void;
-  /** The view's choices to start from (a screen come back to), else a fresh start. */
-  initialView?: ManualViewState;
-  onViewChange?: (view: ManualViewState) => void;
 }
 
 export function ManualMode({
   yaos,
   setYaos,
   onComplete,
-  onCompleteByName,
-  manualDate,
   setManualDate,
-  overrideMonthZhi,
-  setOverrideMonthZhi,
-  overrideDayGZ,
-  setOverrideDayGZ,
-  voiceByName,
-  onPrefillUsed,
-  initialView,
-  onViewChange,
+  ...options
 }: ManualModeProps) {
-  const [byName, setByName] = useState(initialView?.byName ?? false);
-  const [ben, setBen] = useState(initialView?.ben ?? '');
-  const [bian, setBian] = useState(initialView?.bian ?? '');
-  const [panel, setPanel] = useState(initialView?.panel ?? false);
-  const reportView = useEffectEvent(() => onViewChange?.({ byName, ben, bian, panel }));
-  useEffect(() => {
-    reportView();
-  }, [byName, ben, bian, panel]);
-  const [open, setOpen] = useState<Open>(null);
-  const applied = useRef<ByNamePrefill | null>(null);
-  const names = useMemo(() => hexagramNameList(), []);
-
-  const { monthZhi, dayGZ } = useMemo(() => {
-    const y = manualDate.getFullYear();
-    const m = manualDate.getMonth() + 1;
-    const d = manualDate.getDate();
-    return { monthZhi: getGanZhiMonth(y, m, d).diZhi, dayGZ: getGanZhiDay(y, m, d).ganZhi };
-  }, [manualDate]);
-
-  // A spoken by-name cast: fill the panel, then cast shortly after the view has drawn.
-  const castPrefill = useEffectEvent((p: ByNamePrefill) => {
-    onCompleteByName(p.ben, p.bian, manualDate, p.mz, p.dgz);
-    onPrefillUsed?.();
-  });
-  useEffect(() => {
-    const p = voiceByName;
-    if (!p || applied.current === p || !findHexagramByName(p.ben)) return;
-    applied.current = p;
-    setByName(true);
-    setBen(p.ben);
-    setBian(findHexagramByName(p.bian) ? p.bian : '');
-    if (isDiZhi(p.mz)) setOverrideMonthZhi(p.mz);
-    if (isDayPillar(p.dgz)) setOverrideDayGZ(p.dgz);
-    const timer = setTimeout(() => castPrefill(p), BY_NAME_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [voiceByName, setOverrideMonthZhi, setOverrideDayGZ]);
-
-  const overridden = !!overrideMonthZhi || !!overrideDayGZ;
-  const ganZhiLabel = overridden ? '干支时间 ✓' : panel ? '干支时间 ▾' : '干支时间';
-  const allSet = yaos.every((y) => y !== null);
+  const m = useManualMode(options);
+  const { manualDate, overrideMonthZhi, overrideDayGZ } = options;
+  const allSet = allLinesSet(yaos);
 
   const chip = (value: string, on: boolean, onPress: () => void, testID: string) => (
     <View style={styles.chipCol}>
@@ -130,24 +62,18 @@ export function ManualMode({
       <Pressable
         testID="cast-date"
         accessibilityRole="button"
-        onPress={() => {
-          if (overridden) {
-            setOverrideMonthZhi(undefined);
-            setOverrideDayGZ(undefined);
-          }
-          setOpen('date');
-        }}
-        style={[styles.dateRow, !overridden && styles.dateRowOn]}
+        onPress={m.pressDate}
+        style={[styles.dateRow, !m.overridden && styles.dateRowOn]}
       >
         <Ionicons
           name="calendar-outline"
           size={18}
-          color={overridden ? liuyaoColors.iconOff : liuyaoColors.section}
+          color={m.overridden ? liuyaoColors.iconOff : liuyaoColors.section}
         />
         <Text
           style={[
             styles.dateText,
-            !overridden && { color: liuyaoColors.section, textDecorationLine: 'underline' },
+            !m.overridden && { color: liuyaoColors.section, textDecorationLine: 'underline' },
           ]}
         >
           {formatCastDate(manualDate)}
@@ -157,84 +83,74 @@ export function ManualMode({
       <View style={styles.toggles}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setPanel((v) => !v)}
-          style={[styles.toggle, (panel || overridden) && styles.toggleOn]}
+          onPress={m.togglePanel}
+          style={[styles.toggle, (m.panel || m.overridden) && styles.toggleOn]}
         >
-          <Text style={[styles.toggleText, (panel || overridden) && styles.toggleTextOn]}>
-            {ganZhiLabel}
+          <Text style={[styles.toggleText, (m.panel || m.overridden) && styles.toggleTextOn]}>
+            {m.ganZhiLabel}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setByName((v) => !v)}
-          style={[styles.toggle, byName && styles.toggleOn]}
+          onPress={m.toggleByName}
+          style={[styles.toggle, m.byName && styles.toggleOn]}
         >
-          <Text style={[styles.toggleText, byName && styles.toggleTextOn]}>
-            {byName ? '✓ 按卦名起卦' : '按卦名起卦'}
+          <Text style={[styles.toggleText, m.byName && styles.toggleTextOn]}>
+            {m.byName ? '✓ 按卦名起卦' : '按卦名起卦'}
           </Text>
         </Pressable>
       </View>
 
-      {panel ? (
+      {m.panel ? (
         <View style={styles.ganZhi}>
           <View style={styles.ganZhiCol}>
             <Text style={styles.caption}>月令</Text>
-            {chip(
-              overrideMonthZhi ?? monthZhi,
-              !!overrideMonthZhi,
-              () => (overrideMonthZhi ? setOverrideMonthZhi(undefined) : setOpen('month')),
-              'month-chip',
-            )}
+            {chip(m.monthZhi, !!overrideMonthZhi, m.pressMonth, 'month-chip')}
           </View>
           <View style={styles.ganZhiCol}>
             <Text style={styles.caption}>日柱</Text>
-            {chip(
-              overrideDayGZ ?? dayGZ,
-              !!overrideDayGZ,
-              () => (overrideDayGZ ? setOverrideDayGZ(undefined) : setOpen('day')),
-              'day-chip',
-            )}
+            {chip(m.dayGZ, !!overrideDayGZ, m.pressDay, 'day-chip')}
           </View>
         </View>
       ) : null}
 
-      {byName ? (
+      {m.byName ? (
         <View style={styles.panel}>
           <Text style={styles.caption}>本卦（必选）</Text>
           <Pressable
             testID="ben-chip"
             accessibilityRole="button"
-            onPress={() => setOpen('ben')}
-            style={[styles.nameChip, !!ben && styles.nameChipOn]}
+            onPress={m.openBen}
+            style={[styles.nameChip, !!m.ben && styles.nameChipOn]}
           >
-            <Text style={[styles.nameText, ben ? styles.nameTextOn : styles.placeholder]}>
-              {ben || '点此选择本卦'}
+            <Text style={[styles.nameText, m.ben ? styles.nameTextOn : styles.placeholder]}>
+              {m.ben || '点此选择本卦'}
             </Text>
           </Pressable>
           <Text style={[styles.caption, styles.gapTop]}>变卦（可选，静卦不填）</Text>
           <Pressable
             testID="bian-chip"
             accessibilityRole="button"
-            onPress={() => setOpen('bian')}
-            style={[styles.nameChip, !!bian && styles.nameChipOn]}
+            onPress={m.openBian}
+            style={[styles.nameChip, !!m.bian && styles.nameChipOn]}
           >
-            <Text style={[styles.nameText, bian ? styles.nameTextOn : styles.placeholder]}>
-              {bian || '点此选择变卦（可不填）'}
+            <Text style={[styles.nameText, m.bian ? styles.nameTextOn : styles.placeholder]}>
+              {m.bian || '点此选择变卦（可不填）'}
             </Text>
           </Pressable>
-          {bian ? (
-            <Pressable accessibilityRole="button" onPress={() => setBian('')} hitSlop={6}>
+          {m.bian ? (
+            <Pressable accessibilityRole="button" onPress={m.clearBian} hitSlop={6}>
               <Text style={styles.clear}>再按清除变卦</Text>
             </Pressable>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            disabled={!ben.trim()}
-            onPress={() => onCompleteByName(ben, bian, manualDate)}
-            style={[styles.cast, !ben.trim() && styles.castOff]}
+            disabled={!m.canCast}
+            onPress={m.castByName}
+            style={[styles.cast, !m.canCast && styles.castOff]}
           >
-            <Text style={[styles.castText, !ben.trim() && styles.castTextOff]}>
-              {ben.trim() ? '生成卦象' : '请先选择本卦'}
+            <Text style={[styles.castText, !m.canCast && styles.castTextOff]}>
+              {m.canCast ? '生成卦象' : '请先选择本卦'}
             </Text>
           </Pressable>
         </View>
@@ -288,37 +204,31 @@ export function ManualMode({
       )}
 
       <CastDateModal
-        visible={open === 'date'}
+        visible={m.open === 'date'}
         title="选择卦时"
         arrows="text"
         value={manualDate}
         onChange={setManualDate}
-        onClose={() => setOpen(null)}
+        onClose={m.close}
       />
       <PickerModal
-        visible={open === 'month'}
+        visible={m.open === 'month'}
         title="选择月令（月支）"
         items={DI_ZHI_LIST}
         selected={overrideMonthZhi}
-        onSelect={(v) => {
-          setOverrideMonthZhi(v);
-          setOpen(null);
-        }}
-        onClose={() => setOpen(null)}
+        onSelect={m.pickMonth}
+        onClose={m.close}
         allowNull
         nullLabel="自动"
         numCols={6}
       />
       <PickerModal
-        visible={open === 'day'}
+        visible={m.open === 'day'}
         title="选择日柱（60干支）"
         items={DAY_PILLARS}
         selected={overrideDayGZ}
-        onSelect={(v) => {
-          setOverrideDayGZ(v);
-          setOpen(null);
-        }}
-        onClose={() => setOpen(null)}
+        onSelect={m.pickDay}
+        onClose={m.close}
         allowNull
         nullLabel="自动"
         numCols={5}
@@ -326,29 +236,23 @@ export function ManualMode({
         searchPlaceholder="输入关键词筛选"
       />
       <PickerModal
-        visible={open === 'ben'}
+        visible={m.open === 'ben'}
         title="选择本卦"
-        items={names}
-        selected={ben || undefined}
-        onSelect={(v) => {
-          setBen(v ?? '');
-          setOpen(null);
-        }}
-        onClose={() => setOpen(null)}
+        items={m.names}
+        selected={m.ben || undefined}
+        onSelect={m.pickBen}
+        onClose={m.close}
         numCols={2}
         searchable
         searchPlaceholder={NAME_FILTER_HINT}
       />
       <PickerModal
-        visible={open === 'bian'}
+        visible={m.open === 'bian'}
         title="选择变卦（可不填）"
-        items={names}
-        selected={bian || undefined}
-        onSelect={(v) => {
-          setBian(v ?? '');
-          setOpen(null);
-        }}
-        onClose={() => setOpen(null)}
+        items={m.names}
+        selected={m.bian || undefined}
+        onSelect={m.pickBian}
+        onClose={m.close}
         allowNull
         nullLabel="不填（静卦）"
         numCols={2}
