@@ -23,7 +23,7 @@ import { rawQueryValue } from '../../platform/route-query';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ConfirmDialog, Screen, TopBar, goBack } from '../ui';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
-import { InlineLoginForm } from '../common/InlineLoginForm';
+import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';

@@ -13,7 +13,7 @@ import {
   isPasswordLongEnough,
   trimIdentifier,
 } from '../../backend/account-rules';
-import { IdentifierField, PhoneNumberField } from '../auth/AuthFields';
+import { IdentifierField, PhoneNumberField } from './AuthFields';
 import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
 import { Button, PasswordField, useAction } from '../ui';
 import { colors } from '../../theme';
