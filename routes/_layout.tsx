@@ -6,15 +6,16 @@ import { StyleSheet } from 'react-native';
 import { QueryProvider } from '../backend/record-queries';
 import { SessionProvider } from '../backend/session';
 import { loadMotionParts } from '../components/common/motion';
-import { PortalHost } from '../components/common/Portal';
-import { PrivacyConsentGate } from '../components/common/PrivacyConsentGate';
-import { StartOverlay } from '../components/common/StartOverlay';
+import { PortalHost } from '../components/shell/Portal';
+import { PrivacyConsentGate } from '../components/shell/PrivacyConsentGate';
+import { StartOverlay } from '../components/shell/StartOverlay';
 import { colors, compassColors } from '../theme';
-import { useOTAUpdates } from '../components/common/use-ota-updates';
-import type { WarmUpPart } from '../components/common/warm-up';
+import { useOTAUpdates } from '../components/shell/use-ota-updates';
+import type { WarmUpPart } from '../components/shell/warm-up';
 import { applyAppDefaults } from '../platform/app-defaults';
 import { GestureRoot } from '../platform/gesture-root';
 import { withLunarCalendar } from '../platform/lunar-calendar';
+import { PATHS } from '../navigation/paths';
 
 applyAppDefaults();
 
@@ -76,7 +77,7 @@ export default function RootLayout() {
           </PortalHost>
         </QueryProvider>
       </SessionProvider>
-      {!consented && !pathname.startsWith('/legal') && <StartOverlay />}
+      {!consented && !pathname.startsWith(PATHS.legal) && <StartOverlay />}
       <PrivacyConsentGate granted={consented} onGranted={grant} warmUpParts={WARM_UP_PARTS} />
     </GestureRoot>
   );

@@ -1,6 +1,6 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +8,10 @@ import { downloadBaziTemplate, exportToExcel, importBaZiFromExcel } from '../../
 import { messageOf } from '../../backend/errors';
 import { useBaZiHistory, useDeleteBaZi } from '../../backend/record-queries';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { fontSizes, radii, spacing } from '../../theme';
 import { BAZI_COLORS, BAZI_HISTORY_TONE, CHART_COLORS } from '../../theme/bazi';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
+import { Chip } from '../ui';
 import { useSavedCases } from '../records/use-saved-cases';
 import {
   birthText,
@@ -81,7 +83,7 @@ export function BaZiHistoryScreen() {
         <SavedCaseRow
           key={r.id}
           id={r.id}
-          onOpen={() => router.push(chartHref(r) as Href)}
+          onOpen={() => router.push(chartHref(r))}
           onDelete={() => void remove(r.id)}
           deleting={deleting.has(r.id)}
         >
@@ -89,7 +91,7 @@ export function BaZiHistoryScreen() {
             <Text style={styles.name} numberOfLines={1}>
               {r.name || '未命名'}
             </Text>
-            <Text style={styles.chip}>{genderLabel(r.gender)}</Text>
+            <Chip label={genderLabel(r.gender)} style={styles.chip} textStyle={styles.chipText} />
           </View>
           <Text style={styles.birth}>{birthText(r)}</Text>
           <Text style={styles.saved}>保存于 {savedAtShort(r.created_at)}</Text>
@@ -100,20 +102,23 @@ export function BaZiHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  deleteError: { marginTop: 6, fontSize: 13, textAlign: 'center', color: BAZI_COLORS.error },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
+  deleteError: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    color: BAZI_COLORS.error,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { fontSize: fontSizes.label, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
   // Never squeezed by a long name beside it.
   chip: {
     flexShrink: 0,
-    fontSize: 11,
-    color: CHART_COLORS.headerBg,
     backgroundColor: BAZI_COLORS.selectorShade,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
+    borderRadius: radii.sm,
   },
-  birth: { marginTop: 3, fontSize: 13, color: BAZI_COLORS.text },
-  saved: { marginTop: 3, fontSize: 11, color: BAZI_COLORS.muted },
+  chipText: { color: CHART_COLORS.headerBg },
+  birth: { marginTop: 3, fontSize: fontSizes.small, color: BAZI_COLORS.text },
+  saved: { marginTop: 3, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
 });

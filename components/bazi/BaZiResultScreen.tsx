@@ -23,7 +23,7 @@ import { rawQueryValue } from '../../platform/route-query';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ConfirmDialog, Screen, TopBar, goBack } from '../ui';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
-import { InlineLoginForm } from '../common/InlineLoginForm';
+import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
@@ -36,7 +36,7 @@ import {
   jieBoundarySide,
   keepsDoubleHour,
   toPickerDate,
-  withNameAsArrived,
+  parseResultParams,
   type WallClock,
 } from './result-rules';
 import { useBaZiResult } from './use-bazi-result';
@@ -46,10 +46,7 @@ export function BaZiResultScreen() {
   // The path parse has decoded the query once already; the search-params hook would decode
   // the name a second time.
   const routeParams = useRoute().params;
-  const params = useMemo(
-    () => withNameAsArrived((routeParams ?? {}) as Record<string, unknown>, rawQueryValue('name')),
-    [routeParams],
-  );
+  const params = useMemo(() => parseResultParams(routeParams ?? {}, rawQueryValue), [routeParams]);
   const { user } = useSession();
   const save = useSaveBaZi().mutateAsync;
   const { state, chart, actions } = useBaZiResult(params, user?.id ?? null, save);

@@ -4,9 +4,11 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSession } from '../../backend/session';
-import { homeColors as C } from '../../theme';
+import { fontSizes, homeColors as C } from '../../theme';
 import { PERSON_ICON } from './section-cards';
 import { displayLabel } from './display-label';
+import { PressableRow } from '../ui';
+import { PATHS } from '../../navigation/paths';
 
 const BG_INK = require('../../assets/images/bg_ink.png');
 const LOGO_TITLE = require('../../assets/images/logo_title.png');
@@ -46,7 +48,7 @@ function Chip({
   color,
   bg,
   border,
-  size = 11,
+  size = fontSizes.caption,
   maxWidth,
   onPress,
 }: {
@@ -94,7 +96,7 @@ export function HomeHeader() {
       bg={C.voiceBg}
       border={C.voiceBorder}
       size={size}
-      onPress={() => router.push('/voice-command-guide')}
+      onPress={() => router.push(PATHS.voiceGuide)}
     />
   );
 
@@ -129,7 +131,7 @@ export function HomeHeader() {
                     color={C.userText}
                     bg={C.userBg}
                     maxWidth={90}
-                    onPress={() => router.push('/(dashboard)/account-settings')}
+                    onPress={() => router.push(PATHS.accountSettings)}
                   />
                   <Chip
                     icon="log-out-outline"
@@ -138,7 +140,7 @@ export function HomeHeader() {
                     bg={C.signOutBg}
                     onPress={() => void signOut()}
                   />
-                  {voiceChip(11)}
+                  {voiceChip(fontSizes.caption)}
                 </>
               ) : (
                 <>
@@ -147,25 +149,24 @@ export function HomeHeader() {
                     label="登录 / 注册"
                     color={C.signInText}
                     bg={C.signInBg}
-                    onPress={() => router.push('/(auth)/sign-in')}
+                    onPress={() => router.push(PATHS.signIn)}
                   />
-                  {voiceChip(12)}
+                  {voiceChip(fontSizes.note)}
                 </>
               )}
             </View>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关于作者"
-          onPress={() => router.push('/about-author')}
+        <PressableRow
+          label="关于作者"
+          onPress={() => router.push(PATHS.aboutAuthor)}
           style={styles.author}
         >
           <View style={styles.coinRing}>
             <Image source={ICON_COIN} style={styles.coin} />
           </View>
           <Text style={styles.authorText}>关于作者</Text>
-        </Pressable>
+        </PressableRow>
       </View>
     </View>
   );
@@ -209,5 +210,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coin: { width: 49, height: 49, borderRadius: 24.5 },
-  authorText: { fontSize: 12, color: C.authorText, textDecorationLine: 'underline' },
+  authorText: { fontSize: fontSizes.note, color: C.authorText, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,9 @@
 // The saved castings: search, reopen, delete, export to Excel and import from it.
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import { divinationResultRoute } from '../../navigation/routes';
 
 import {
   downloadLiuyaoTemplate,
@@ -10,7 +12,7 @@ import {
 } from '../../backend/excel';
 import { useDeleteDivination, useDivinationHistory } from '../../backend';
 import type { DivinationRecord } from '../../backend/records-api';
-import { colors, liuyaoHistoryTone } from '../../theme';
+import { colors, fontSizes, liuyaoHistoryTone, spacing } from '../../theme';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
 import { useSavedCases } from '../records/use-saved-cases';
 import { ConfirmDialog } from '../ui';
@@ -38,15 +40,14 @@ export function HistoryScreen() {
   const [pendingDelete, setPendingDelete] = useState<string | null>(null);
 
   const open = (r: DivinationRecord) =>
-    router.push({
-      pathname: '/divination/result',
-      params: {
+    router.push(
+      divinationResultRoute({
         data: JSON.stringify(r.hexagram_data),
         question: r.question ?? '',
         id: r.id,
         notes: r.notes ?? '',
-      },
-    } as Href);
+      }),
+    );
 
   const confirmDelete = async () => {
     const id = pendingDelete;
@@ -107,11 +108,11 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, color: colors.foreground },
+  title: { fontSize: fontSizes.input, color: colors.foreground },
   bold: { fontWeight: 'bold' },
   changed: { color: colors.accent },
-  meta: { marginTop: 4, fontSize: 12, color: colors.muted },
-  question: { marginTop: 4, fontSize: 13, color: colors.foreground },
+  meta: { marginTop: spacing.xxs, fontSize: 12, color: colors.muted },
+  question: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.foreground },
   emptyIcon: { fontSize: 36, color: colors.muted },
 });
 
