@@ -1,6 +1,6 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -82,7 +82,7 @@ export function BaZiHistoryScreen() {
         <SavedCaseRow
           key={r.id}
           id={r.id}
-          onOpen={() => router.push(chartHref(r) as Href)}
+          onOpen={() => router.push(chartHref(r))}
           onDelete={() => void remove(r.id)}
           deleting={deleting.has(r.id)}
         >
