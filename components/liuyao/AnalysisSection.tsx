@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { resultCardStyle } from './card-style';
 
 export const AnalysisSection = memo(function AnalysisSection({
@@ -31,10 +31,15 @@ export const AnalysisSection = memo(function AnalysisSection({
 
 const styles = StyleSheet.create({
   card: resultCardStyle,
-  title: { fontSize: 15, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
+  title: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: colors.foreground,
+    marginBottom: 8,
+  },
   input: {
     minHeight: 80,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.foreground,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,

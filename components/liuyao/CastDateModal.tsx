@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   title: {
-    fontSize: 16,
+    fontSize: fontSizes.input,
     fontWeight: '700',
     color: colors.foreground,
     textAlign: 'center',
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textArrow: { fontSize: 24, color: liuyaoColors.section, paddingHorizontal: 8 },
-  month: { fontSize: 14, color: colors.foreground },
+  textArrow: { fontSize: fontSizes.hero, color: liuyaoColors.section, paddingHorizontal: 8 },
+  month: { fontSize: fontSizes.body, color: colors.foreground },
   monthOn: { color: colors.white, fontWeight: '700' },
   ok: {
     marginTop: 10,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  okText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
 });

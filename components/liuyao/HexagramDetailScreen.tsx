@@ -8,7 +8,7 @@ import { Screen, TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { HEXAGRAM_DETAIL_PARAMS } from '../../navigation/routes';
 import { readRouteParams } from '../../navigation/route-params';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 
 export function HexagramDetailScreen() {
   const router = useRouter();
@@ -64,7 +64,7 @@ export function HexagramDetailScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  missing: { fontSize: 16, color: colors.muted },
+  missing: { fontSize: fontSizes.input, color: colors.muted },
   content: { padding: 16, gap: 12 },
   card: {
     backgroundColor: colors.card,
@@ -73,13 +73,23 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: 14,
   },
-  name: { fontSize: 26, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
-  palace: { marginTop: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  name: {
+    fontSize: fontSizes.banner,
+    fontWeight: '700',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  palace: { marginTop: 6, fontSize: fontSizes.body, color: colors.muted, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
-  body: { fontSize: 14, lineHeight: 22, color: colors.foreground },
+  cardTitle: {
+    fontSize: fontSizes.input,
+    fontWeight: '700',
+    color: colors.foreground,
+    marginBottom: 8,
+  },
+  body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.foreground },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  lineName: { width: 48, fontSize: 14, color: colors.muted },
-  rowText: { flex: 1, fontSize: 14, color: colors.foreground },
-  mark: { fontSize: 14, fontWeight: '700', marginLeft: 8 },
+  lineName: { width: 48, fontSize: fontSizes.body, color: colors.muted },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: colors.foreground },
+  mark: { fontSize: fontSizes.body, fontWeight: '700', marginLeft: 8 },
 });

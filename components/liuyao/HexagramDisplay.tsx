@@ -14,7 +14,7 @@ import {
   isZangSelected,
   zangBranch,
 } from '../../engine/liuyao';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 
 /** What the chart reads of a line. */
 export interface ChartLine {
@@ -281,19 +281,19 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: 12,
   },
-  dateLine: { fontSize: 14, marginBottom: 8, color: colors.foreground },
+  dateLine: { fontSize: fontSizes.body, marginBottom: 8, color: colors.foreground },
   columns: { flexDirection: 'row' },
   benColumn: { flex: 3 },
   bianColumn: { flex: 2, marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
   head: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  colHead: { color: colors.muted, fontSize: 11 },
-  name: { fontSize: 14, fontWeight: '700', color: colors.foreground },
-  palace: { fontSize: 11, marginTop: 1 },
-  liuShen: { width: 30, fontSize: 12 },
+  colHead: { color: colors.muted, fontSize: fontSizes.caption },
+  name: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground },
+  palace: { fontSize: fontSizes.caption, marginTop: 1 },
+  liuShen: { width: 30, fontSize: fontSizes.note },
   zangHead: { width: 50 },
   zang: { width: 50, paddingVertical: 4, borderRadius: 4 },
-  zangText: { fontSize: 11 },
+  zangText: { fontSize: fontSizes.caption },
   target: {
     flex: 1,
     flexDirection: 'row',
@@ -303,12 +303,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   // The relation text never shrinks: the glyph gives way on narrow phones.
-  lineText: { width: 56, flexShrink: 0, fontSize: 12 },
+  lineText: { width: 56, flexShrink: 0, fontSize: fontSizes.note },
   bold: { fontWeight: '700' },
   glyph: { width: 34, minWidth: 20, flexShrink: 1, height: 6, flexDirection: 'row' },
   bar: { flex: 1, borderRadius: 1 },
   halfBar: { flex: 1, borderRadius: 1 },
   gap: { width: 6 },
-  mark: { width: 16, marginLeft: 4, fontSize: 12, fontWeight: '700' },
-  moving: { width: 24, fontSize: 12 },
+  mark: { width: 16, marginLeft: 4, fontSize: fontSizes.note, fontWeight: '700' },
+  moving: { width: 24, fontSize: fontSizes.note },
 });

@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.input, color: colors.foreground },
   bold: { fontWeight: 'bold' },
   changed: { color: colors.accent },
-  meta: { marginTop: spacing.xxs, fontSize: 12, color: colors.muted },
+  meta: { marginTop: spacing.xxs, fontSize: fontSizes.note, color: colors.muted },
   question: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.foreground },
-  emptyIcon: { fontSize: 36, color: colors.muted },
+  emptyIcon: { fontSize: fontSizes.glyphXl, color: colors.muted },
 });
 
 const EMPTY = {

@@ -8,7 +8,7 @@ import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
 import { Screen, TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
@@ -168,10 +168,10 @@ const styles = StyleSheet.create({
     padding: 18,
   },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dialogTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.foreground },
+  dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.foreground },
+  dialogText: { marginTop: 12, fontSize: fontSizes.body, lineHeight: 21, color: colors.foreground },
   linkBox: { marginTop: 12, backgroundColor: liuyaoColors.linkBox, borderRadius: 8, padding: 10 },
-  linkText: { fontSize: 12, color: colors.muted },
+  linkText: { fontSize: fontSizes.note, color: colors.muted },
   copy: {
     marginTop: 16,
     flexDirection: 'row',
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
   },
-  copyText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  copyText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type DivinationResult, type SelectedYao, resultDateParts } from '../../engine/liuyao';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { resultCardStyle } from './card-style';
 import { XingShaPanel } from './XingShaPanel';
 
@@ -48,7 +48,7 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
 const styles = StyleSheet.create({
   card: resultCardStyle,
   questionRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '700', color: colors.foreground, marginRight: 10 },
-  input: { flex: 1, fontSize: 14, color: colors.foreground, paddingVertical: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground, marginRight: 10 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.foreground, paddingVertical: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
 });

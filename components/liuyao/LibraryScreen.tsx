@@ -15,7 +15,7 @@ import {
   type DivinationResult,
   type SelectedYao,
 } from '../../engine/liuyao';
-import { colors, liuyaoColors, radii, spacing } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 import { DropPicker } from '../common/DropPicker';
 import { Button, Card, ErrorLine, Screen, TopBar } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.mdl },
   content: { padding: 16, paddingBottom: 40 },
   heading: {
-    fontSize: 15,
+    fontSize: fontSizes.label,
     fontWeight: 'bold',
     color: colors.foreground,
     marginTop: 4,
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  datesText: { flex: 1, fontSize: 14, color: colors.accent },
+  datesText: { flex: 1, fontSize: fontSizes.body, color: colors.accent },
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '70%',
@@ -325,19 +325,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
-  sheetClose: { fontSize: 15, color: colors.accent },
+  sheetTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
+  sheetClose: { fontSize: fontSizes.label, color: colors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   cell: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
-  cellDate: { fontSize: 14, color: colors.foreground },
-  cellYear: { fontSize: 11, color: liuyaoColors.ganzhiYear, marginTop: 2 },
+  cellDate: { fontSize: fontSizes.body, color: colors.foreground },
+  cellYear: { fontSize: fontSizes.caption, color: liuyaoColors.ganzhiYear, marginTop: 2 },
   notes: {
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
     padding: 10,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.foreground,
     textAlignVertical: 'top',
   },

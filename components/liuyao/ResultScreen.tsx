@@ -26,7 +26,7 @@ import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';
 import { InfoCard } from './InfoCard';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 import { DIVINATION_RESULT_PARAMS } from '../../navigation/routes';
 import { readRouteParams, type RouteValues } from '../../navigation/route-params';
@@ -279,7 +279,7 @@ function ResultView({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: colors.muted },
+  empty: { fontSize: fontSizes.input, color: colors.muted },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   dateBar: {
     flexDirection: 'row',
@@ -293,9 +293,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   dateBarOff: { opacity: 0.5 },
-  dateText: { fontSize: 16, fontWeight: '600' },
-  overrideNote: { fontSize: 12, color: colors.muted, marginTop: -6 },
-  message: { color: colors.destructive, fontSize: 14 },
+  dateText: { fontSize: fontSizes.input, fontWeight: '600' },
+  overrideNote: { fontSize: fontSizes.note, color: colors.muted, marginTop: -6 },
+  message: { color: colors.destructive, fontSize: fontSizes.body },
   buttons: { flexDirection: 'row', gap: 12 },
   delete: {
     width: 52,

@@ -11,7 +11,7 @@ import {
   naYinChipText,
   selectionKind,
 } from '../../engine/liuyao';
-import { colors, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../theme';
 
 export interface XingShaPanelProps {
   monthZhi: string;
@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 4,
   },
-  starName: { fontSize: 11 },
-  starValue: { fontSize: 13, color: colors.foreground },
+  starName: { fontSize: fontSizes.caption },
+  starValue: { fontSize: fontSizes.small, color: colors.foreground },
   bold: { fontWeight: '700' },
   chip: {
     flex: 1,
@@ -142,10 +142,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: liuyaoColors.naYinChip.bg,
   },
-  chipLabel: { fontSize: 11, color: liuyaoColors.naYinChip.label },
-  chipText: { fontSize: 12, fontWeight: '700', color: liuyaoColors.naYinChip.text },
+  chipLabel: { fontSize: fontSizes.caption, color: liuyaoColors.naYinChip.label },
+  chipText: { fontSize: fontSizes.note, fontWeight: '700', color: liuyaoColors.naYinChip.text },
   naJiaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  naJia: { fontSize: 12, color: colors.foreground },
+  naJia: { fontSize: fontSizes.note, color: colors.foreground },
   naJiaTitle: { fontWeight: '700' },
-  label: { fontSize: 11, color: colors.muted, marginLeft: 'auto' },
+  label: { fontSize: fontSizes.caption, color: colors.muted, marginLeft: 'auto' },
 });

@@ -2,7 +2,7 @@
 // the month caption (kept by the calendar layer from its own month selector) the month view.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { liuyaoColors } from '../../theme';
+import { fontSizes, liuyaoColors } from '../../theme';
 
 export interface YearSelectorProps {
   year: string;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  text: { color: liuyaoColors.section, fontWeight: '700', fontSize: 14 },
+  text: { color: liuyaoColors.section, fontWeight: '700', fontSize: fontSizes.body },
 });

@@ -24,7 +24,7 @@ import {
 import { messageOf } from '../../../backend/errors';
 import { historyEntryId } from '../../../platform/history-entry';
 import { Screen, TopBar, goBack } from '../../ui';
-import { colors } from '../../../theme';
+import { colors, fontSizes } from '../../../theme';
 import { type CastMode, type ManualViewState, recallCast, rememberCast } from './cast-memory';
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
@@ -282,7 +282,7 @@ export function CastScreen() {
 
 const styles = StyleSheet.create({
   error: {
-    fontSize: 12,
+    fontSize: fontSizes.note,
     color: colors.destructive,
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
-import { colors, liuyaoColors } from '../../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../../theme';
 import { AnimatedCoin } from './LazyCoin';
 import { coinUri } from './coin-face';
 
@@ -120,7 +120,7 @@ export function CoinMode({
 
 const styles = StyleSheet.create({
   root: { gap: 12 },
-  hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
+  hint: { fontSize: fontSizes.small, lineHeight: 20, color: colors.muted },
   card: {
     backgroundColor: colors.card,
     borderRadius: 12,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   coins: { flexDirection: 'row', justifyContent: 'center' },
-  status: { marginTop: 12, fontSize: 14, color: colors.foreground },
+  status: { marginTop: 12, fontSize: fontSizes.body, color: colors.foreground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,10 +139,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  lineName: { width: 48, fontSize: 14, color: colors.foreground },
+  lineName: { width: 48, fontSize: fontSizes.body, color: colors.foreground },
   small: { flexDirection: 'row', gap: 6, flex: 1 },
   smallCoin: { width: 28, height: 28 },
-  verdict: { fontSize: 14, fontWeight: '600' },
+  verdict: { fontSize: fontSizes.body, fontWeight: '600' },
   button: {
     height: 48,
     borderRadius: 10,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   buttonOff: { backgroundColor: colors.secondary },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: fontSizes.input, fontWeight: '600' },
   buttonTextOff: { color: colors.muted },
   pair: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },

@@ -11,7 +11,7 @@ import {
   formatCastDate,
 } from '../../../engine/liuyao';
 import { CastDateModal } from '../CastDateModal';
-import { colors, liuyaoColors } from '../../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../../theme';
 import { allLinesSet } from './manual-machine';
 import { PickerModal } from './PickerModal';
 import { type ManualModeOptions, useManualMode } from './use-manual-mode';
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   dateRowOn: { borderColor: liuyaoColors.section },
-  dateText: { fontSize: 15, color: colors.foreground },
+  dateText: { fontSize: fontSizes.label, color: colors.foreground },
   toggles: { flexDirection: 'row', gap: 10 },
   toggle: {
     flex: 1,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   toggleOn: { backgroundColor: liuyaoColors.section },
-  toggleText: { fontSize: 14, color: liuyaoColors.section, fontWeight: '600' },
+  toggleText: { fontSize: fontSizes.body, color: liuyaoColors.section, fontWeight: '600' },
   toggleTextOn: { color: colors.white },
   ganZhi: {
     flexDirection: 'row',
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   ganZhiCol: { flex: 1, alignItems: 'center', gap: 6 },
-  caption: { fontSize: 13, color: colors.muted },
+  caption: { fontSize: fontSizes.small, color: colors.muted },
   chipCol: { alignItems: 'center' },
   chip: {
     minWidth: 64,
@@ -313,9 +313,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipOn: { backgroundColor: liuyaoColors.section, borderColor: liuyaoColors.section },
-  chipText: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  chipText: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
   chipTextOn: { color: colors.white },
-  again: { marginTop: 4, fontSize: 11, color: liuyaoColors.section },
+  again: { marginTop: 4, fontSize: fontSizes.caption, color: liuyaoColors.section },
   panel: {
     backgroundColor: colors.card,
     borderRadius: 12,
@@ -335,14 +335,14 @@ const styles = StyleSheet.create({
   },
   nameChipOn: { backgroundColor: liuyaoColors.sectionSoft, borderColor: liuyaoColors.section },
   nameTextOn: { color: liuyaoColors.section },
-  nameText: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  nameText: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
   placeholder: { color: colors.muted, fontWeight: '400' },
-  clear: { fontSize: 12, color: liuyaoColors.section, textAlign: 'right' },
-  legend: { fontSize: 12, lineHeight: 18, color: colors.muted },
+  clear: { fontSize: fontSizes.note, color: liuyaoColors.section, textAlign: 'right' },
+  legend: { fontSize: fontSizes.note, lineHeight: 18, color: colors.muted },
   strong: { fontWeight: '700', color: liuyaoColors.section },
   semi: { fontWeight: '600' },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineName: { width: 40, fontSize: 13, color: colors.foreground },
+  lineName: { width: 40, fontSize: fontSizes.small, color: colors.foreground },
   choice: {
     flex: 1,
     paddingVertical: 6,
@@ -353,8 +353,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   choiceOn: { backgroundColor: liuyaoColors.section, borderColor: liuyaoColors.section },
-  symbol: { fontSize: 14, color: colors.foreground },
-  choiceLabel: { fontSize: 12, color: colors.foreground },
+  symbol: { fontSize: fontSizes.body, color: colors.foreground },
+  choiceLabel: { fontSize: fontSizes.note, color: colors.foreground },
   choiceTextOn: { color: colors.white },
   cast: {
     marginTop: 6,
@@ -365,6 +365,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   castOff: { backgroundColor: colors.secondary },
-  castText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  castText: { color: colors.white, fontSize: fontSizes.input, fontWeight: '600' },
   castTextOff: { color: colors.muted },
 });

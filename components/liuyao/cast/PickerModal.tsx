@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { commitFilter, filterItems } from '../../../engine/liuyao';
-import { colors, liuyaoColors } from '../../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../../theme';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-  close: { fontSize: 14, color: colors.muted },
+  title: { fontSize: fontSizes.input, fontWeight: '700', color: colors.foreground },
+  close: { fontSize: fontSizes.body, color: colors.muted },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   search: {
     flex: 1,
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   cellOn: { backgroundColor: liuyaoColors.section, borderColor: liuyaoColors.section },
-  cellText: { fontSize: 14, color: colors.foreground },
+  cellText: { fontSize: fontSizes.body, color: colors.foreground },
   cellTextOn: { color: colors.white, fontWeight: '700' },
 });

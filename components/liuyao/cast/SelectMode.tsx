@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type FeatureCard, FeatureCardRow } from '../../common/FeatureCard';
-import { colors, liuyaoColors } from '../../../theme';
+import { colors, fontSizes, liuyaoColors } from '../../../theme';
 
 export type CastMethod = 'manual' | 'coin' | 'time';
 
@@ -66,7 +66,7 @@ export function SelectMode({
 
 const styles = StyleSheet.create({
   root: { gap: 10 },
-  label: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground },
   methods: { marginTop: 10 },
   input: {
     height: 44,
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.card,
     color: colors.foreground,
-    fontSize: 15,
+    fontSize: fontSizes.label,
   },
 });
