@@ -36,7 +36,7 @@ import {
   jieBoundarySide,
   keepsDoubleHour,
   toPickerDate,
-  withNameAsArrived,
+  parseResultParams,
   type WallClock,
 } from './result-rules';
 import { useBaZiResult } from './use-bazi-result';
@@ -46,10 +46,7 @@ export function BaZiResultScreen() {
   // The path parse has decoded the query once already; the search-params hook would decode
   // the name a second time.
   const routeParams = useRoute().params;
-  const params = useMemo(
-    () => withNameAsArrived((routeParams ?? {}) as Record<string, unknown>, rawQueryValue('name')),
-    [routeParams],
-  );
+  const params = useMemo(() => parseResultParams(routeParams ?? {}, rawQueryValue), [routeParams]);
   const { user } = useSession();
   const save = useSaveBaZi().mutateAsync;
   const { state, chart, actions } = useBaZiResult(params, user?.id ?? null, save);

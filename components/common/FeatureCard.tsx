@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RoutePath } from '../../navigation/paths';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /** Draws a card's icon at the size and colour the row gives. */
@@ -15,7 +16,7 @@ export interface FeatureCard {
   title: string;
   desc: string;
   /** Pushed without parameters when pressed. */
-  route?: string;
+  route?: RoutePath;
   /** Instead of a route: an article link, which each menu opens in its own way. */
   url?: string;
 }
