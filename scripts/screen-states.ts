@@ -134,13 +134,16 @@ async function main(): Promise<void> {
       await byId(page, 'solar-editor-month').fill('5');
       await byId(page, 'solar-editor-day').fill('15');
       await shown(page, '出生日期与时辰').click();
+      await byId(page, 'solar-editor').waitFor();
       await byId(page, 'time-button').click();
+      await shown(page, '选择时辰').waitFor();
       await byId(page, 'time-hour').fill('10');
       await byId(page, 'time-min').fill('00');
       await shown(page, '完成').click();
+      await shown(page, '选择时辰').waitFor({ state: 'detached' });
       await shown(page, '生成八字').click();
       await waitForPath(page, '/bazi-result');
-      await byId(page, 'pan-tg-0').waitFor();
+      await shown(page, '1990年5月15日  10时').waitFor();
       await shot(page, 'chart-1-opened');
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 600);
