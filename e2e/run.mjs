@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { startBackend } from './backend-process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -20,41 +21,6 @@ function run(cmd, args, env) {
     backend?.kill();
     process.exit(r.status ?? 1);
   }
-}
-
-function startBackend(port, jwtSecret, webOrigin) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', String(port)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        LOCAL_BACKEND_JWT_SECRET: jwtSecret,
-        // The export's pages call it from the static server's origin.
-        LOCAL_BACKEND_CORS_ORIGINS: webOrigin,
-        // Every test signs in from this one address.
-        LOCAL_BACKEND_SIGNIN_FAILS_PER_ADDRESS: '100000',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('local backend did not start')), 60_000);
-    child.on('exit', (code) => reject(new Error(`local backend exited (code ${code})`)));
-    const onData = (chunk) => {
-      out += chunk;
-      const m = /LOCAL_BACKEND_READY (\{.*\})/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        child.stdout.off('data', onData);
-        child.stdout.resume();
-        resolve({ child, ...JSON.parse(m[1]) });
-      }
-    };
-    child.stdout.on('data', onData);
-  });
 }
 
 let backend = null;

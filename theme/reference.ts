@@ -1,31 +1,35 @@
 // Colours of the reference pages: the theory screens, the legal pages, the about page and the
 // voice guide.
+import { palette } from './palette';
+
 export const referenceColors = {
   /** The round back button of the theory screens. */
-  backArrow: '#1A1A1A',
+  backArrow: palette.ink900,
   backPressed: '#E9E5DC',
-  menuChevron: '#999999',
+  /** The menu rows' touch ripple. */
+  menuRipple: 'rgba(0,0,0,0.05)',
+  menuChevron: palette.grey400,
   baziChevron: '#9CA3AF',
   /** The legal pages. */
-  legalText: '#555555',
-  legalNote: '#888888',
+  legalText: palette.grey700,
+  legalNote: palette.grey500,
   tagText: '#8B5A1A',
-  tagGround: '#F6EBCD',
-  sensitive: '#C0392B',
-  denyText: '#8B2020',
-  badgeRequired: '#8B2020',
-  badgeOptionalGround: '#EFEDE7',
-  permissionIcon: '#B8912F',
-  permissionIconGround: '#F6EBCD',
-  sdkBar: '#D4B84A',
-  policyBlue: '#2A5C8B',
+  tagGround: palette.ochreSoft,
+  sensitive: palette.vermilion,
+  denyText: palette.pianRed,
+  badgeRequired: palette.pianRed,
+  badgeOptionalGround: palette.stone,
+  permissionIcon: palette.ochre,
+  permissionIconGround: palette.ochreSoft,
+  sdkBar: palette.seal,
+  policyBlue: palette.baziBlue,
   /** The about page. */
-  gold: '#B8912F',
-  goldSoft: '#F6EBCD',
-  copied: '#2E7D32',
-  denied: '#C0392B',
-  modalBackdrop: 'rgba(0,0,0,0.72)',
+  gold: palette.ochre,
+  goldSoft: palette.ochreSoft,
+  copied: palette.leaf,
+  denied: palette.vermilion,
+  modalBackdrop: palette.backdropDeep,
   /** The voice guide's number discs. */
-  guidePurple: '#5C2A8B',
+  guidePurple: palette.reportPurple,
   guidePurpleSoft: '#F1ECF7',
 } as const;

@@ -1,26 +1,25 @@
 // Colours and type of the personality report: the form, the run controls, the report card and
 // its loading visuals.
-
-export const REPORT_PURPLE = '#5C2A8B';
+import { palette } from './palette';
 
 export const reportColors = {
   /** The section's icon and card accent. */
-  section: REPORT_PURPLE,
-  sectionSoft: '#F7F3FD',
-  gold: '#D4AF37',
-  deep: '#2A1050',
-  purple: REPORT_PURPLE,
+  section: palette.reportPurple,
+  sectionSoft: palette.reportPurpleSoft,
+  gold: palette.gold,
+  deep: palette.violetDeep,
+  purple: palette.reportPurple,
   /** Text and icons on the filled buttons. */
-  onFill: '#FFFFFF',
+  onFill: palette.white,
   /** The watermark word's colour (the report purple as rgb). */
   watermark: 'rgb(92, 42, 139)',
   lilac: '#B89AD8',
   /** Picker accent of the date wheels. */
-  pickerAccent: '#1A2E45',
-  screenBg: '#F7F3FD',
-  cardBg: '#FFFFFF',
+  pickerAccent: palette.chartNavy,
+  screenBg: palette.reportPurpleSoft,
+  cardBg: palette.white,
   border: '#E4DAEE',
-  text: '#1F1A24',
+  text: palette.violetInk,
   muted: '#7A7084',
   preamble: '#8A8290',
   /** The month switch: enabled and reset, enabled with an offset set, disabled. */
@@ -29,10 +28,10 @@ export const reportColors = {
   disabled: '#B8B2BF',
   /** The true-solar switch when off. */
   grey: '#9A949F',
-  stopRed: '#C0392B',
+  stopRed: palette.vermilion,
   exportAmber: '#C8891A',
   error: '#C62828',
-  success: '#2E7D32',
+  success: palette.leaf,
   selectedBg: '#2B2233',
   selectedText: '#F5EFFA',
   chipBg: '#F1E9F8',
@@ -41,18 +40,18 @@ export const reportColors = {
   loadingBg: '#1C0F2E',
   loadingText: '#EDE3F7',
   blockGround: '#170A28',
-  blockUnlit: '#2A1050',
-  spinnerGold: '#D4AF37',
-  barFill: '#D4AF37',
+  blockUnlit: palette.violetDeep,
+  spinnerGold: palette.gold,
+  barFill: palette.gold,
   banner: '#FFF7E6',
   bannerBorder: '#F0D9A8',
 } as const;
 
 /** The report body's text style. */
-export const REPORT_BODY_TEXT = {
+export const reportBodyText = {
   fontSize: 16,
   lineHeight: 29,
-  color: '#1F1A24',
+  color: palette.violetInk,
   letterSpacing: 0.1,
 } as const;
 

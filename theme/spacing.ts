@@ -1,19 +1,28 @@
 // Spacing steps, corner radii and the fixed heights of controls.
 export const spacing = {
+  hair: 2,
   xxs: 4,
   xs: 6,
   sm: 8,
+  smd: 10,
   md: 12,
+  mdl: 14,
   lg: 16,
+  lgx: 20,
   xl: 24,
   xxl: 32,
 } as const;
 
 export const radii = {
+  hair: 2,
+  xs: 4,
+  xsm: 6,
   sm: 8,
   md: 10,
+  mdl: 12,
   lg: 14,
   xl: 16,
+  xxl: 20,
   pill: 999,
 } as const;
 
@@ -26,4 +35,6 @@ export const sizes = {
   topBar: 52,
   /** A tappable icon box (back arrow). */
   iconButton: 40,
+  /** A segment of a segmented control. */
+  segment: 38,
 } as const;

@@ -1,16 +1,20 @@
 // Colours of the voice command button: each phase has its own button colour.
+import { palette } from './palette';
 
-export const VOICE_COLORS = {
-  idleBg: '#8B2626',
+export const voiceColors = {
+  idleBg: palette.liuyaoRed,
   recordingBg: '#A82020',
   busyBg: '#6B1A1A',
-  border: '#D4AF37',
+  border: palette.gold,
   recordingBorder: '#FF8080',
-  label: '#F5E6C8',
-  mark: '#D4AF37',
-  stopBg: '#FFFFFF',
-  stopBorder: '#999',
-  stop: '#CC3333',
-  message: '#CC3333',
-  hint: '#999',
+  label: palette.cream,
+  mark: palette.gold,
+  stopBg: palette.white,
+  stopBorder: palette.grey400,
+  stop: palette.alarm,
+  message: palette.alarm,
+  hint: palette.grey400,
 } as const;
+
+/** @deprecated the old name, for the voice button until it moves to the new one. */
+export const VOICE_COLORS = voiceColors;

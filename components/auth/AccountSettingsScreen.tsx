@@ -23,7 +23,7 @@ import {
 import { useSession } from '../../backend/session';
 import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
 import { Button, Card, ConfirmDialog, Screen, TextField, TopBar, goBack, useAction } from '../ui';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 const LEGAL_ROWS = [
@@ -178,7 +178,7 @@ export function AccountSettingsScreen() {
         </View>
       </View>
 
-      <Card>
+      <Card style={styles.card}>
         <SectionTitle label="修改用户名" />
         <InputRow
           label="用户名"
@@ -196,7 +196,7 @@ export function AccountSettingsScreen() {
         />
       </Card>
 
-      <Card>
+      <Card style={styles.card}>
         <SectionTitle label="修改密码" />
         <View style={styles.hint}>
           <Ionicons name="lock-closed-outline" size={14} color={colors.muted} />
@@ -239,7 +239,7 @@ export function AccountSettingsScreen() {
         />
       </Card>
 
-      <Card>
+      <Card style={styles.card}>
         <SectionTitle label="协议与隐私" />
         {LEGAL_ROWS.map((row) => (
           <Pressable
@@ -255,7 +255,7 @@ export function AccountSettingsScreen() {
         ))}
       </Card>
 
-      <Card>
+      <Card style={styles.card}>
         <SectionTitle label="账号注销" />
         <Text style={styles.deleteText}>{DELETE_NOTICE}</Text>
         <Button
@@ -293,6 +293,7 @@ export function AccountSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  card: { marginBottom: spacing.mdl },
   scroll: { padding: 16, paddingBottom: 40 },
   profile: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { downloadBaziTemplate, exportToExcel, importBaZiFromExcel } from '../../
 import { messageOf } from '../../backend/errors';
 import { useBaZiHistory, useDeleteBaZi } from '../../backend/record-queries';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
+import { fontSizes, radii, spacing } from '../../theme';
 import { BAZI_COLORS, BAZI_HISTORY_TONE, CHART_COLORS } from '../../theme/bazi';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
 import { useSavedCases } from '../records/use-saved-cases';
@@ -100,20 +101,25 @@ export function BaZiHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  deleteError: { marginTop: 6, fontSize: 13, textAlign: 'center', color: BAZI_COLORS.error },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
+  deleteError: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    color: BAZI_COLORS.error,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { fontSize: fontSizes.label, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
   // Never squeezed by a long name beside it.
   chip: {
     flexShrink: 0,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     color: CHART_COLORS.headerBg,
     backgroundColor: BAZI_COLORS.selectorShade,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 1,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     overflow: 'hidden',
   },
-  birth: { marginTop: 3, fontSize: 13, color: BAZI_COLORS.text },
-  saved: { marginTop: 3, fontSize: 11, color: BAZI_COLORS.muted },
+  birth: { marginTop: 3, fontSize: fontSizes.small, color: BAZI_COLORS.text },
+  saved: { marginTop: 3, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
 });

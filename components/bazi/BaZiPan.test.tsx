@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
-import { HIT_COLORS_PALE, HIT_COLORS_STRONG, STAR_TEXT } from '../../theme/bazi';
+import { hitColorsPale, hitColorsStrong, starTextColors } from '../../theme/bazi';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
 import { FloatingPillar } from './FloatingPillar';
@@ -81,10 +81,10 @@ describe('BaZiPan', () => {
     expect(screen.queryByText('当前大运')).toBeNull();
     const hit = screen.queryAllByTestId(/^star-hit-/)[0];
     expect(hit).toBeDefined();
-    const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof HIT_COLORS_PALE;
-    expect(styleOf(hit).backgroundColor).toBe(HIT_COLORS_PALE[kind].bg);
+    const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof hitColorsPale;
+    expect(styleOf(hit).backgroundColor).toBe(hitColorsPale[kind].bg);
     const plain = starCells().find((n) => styleOf(n).fontWeight !== '700');
-    expect(plain && styleOf(plain).color).toBe(STAR_TEXT.reduced);
+    expect(plain && styleOf(plain).color).toBe(starTextColors.reduced);
     screen.unmount();
     render(<BaZiPan result={{ ...chart, daYunList: [] }} />);
     expect(screen.queryByTestId('liunian-left')).toBeNull();
@@ -93,8 +93,8 @@ describe('BaZiPan', () => {
   it('full: stars in the strong set, the selector and head rows without luck pillars', () => {
     render(<FullHost result={chart} />);
     const hit = screen.queryAllByTestId(/^star-hit-/)[0];
-    const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof HIT_COLORS_STRONG;
-    expect(styleOf(hit).backgroundColor).toBe(HIT_COLORS_STRONG[kind].bg);
+    const kind = hit.props.testID.slice('star-hit-'.length) as keyof typeof hitColorsStrong;
+    expect(styleOf(hit).backgroundColor).toBe(hitColorsStrong[kind].bg);
     screen.unmount();
     render(<FullHost result={{ ...chart, daYunList: [] }} />);
     expect(screen.getAllByText('年份')).toHaveLength(2);

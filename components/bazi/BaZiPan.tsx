@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart, PillarDetail } from '../../engine/bazi';
 import {
-  BAZI_COLORS,
+  baziColors,
   CHART_COLORS,
-  HIT_COLORS_PALE,
-  HIT_COLORS_STRONG,
-  STAR_TEXT,
-  WU_XING_COLORS,
+  hitColorsPale,
+  hitColorsStrong,
+  starTextColors,
+  wuXingColors,
 } from '../../theme/bazi';
 import { ssColor } from '../common/ss-color';
 import {
@@ -223,7 +223,7 @@ const PillarTable = memo(function PillarTable({
       <View style={styles.divider} />
       <View style={styles.elements}>
         {ELEMENTS.map((e) => (
-          <Text key={e} style={[styles.element, { color: WU_XING_COLORS[e] }]}>
+          <Text key={e} style={[styles.element, { color: wuXingColors[e] }]}>
             {e}:{result.wuXingCount[e]}
           </Text>
         ))}
@@ -268,8 +268,8 @@ function StarGrid({
     () => starRows(starEntries(result.xingSha, reduced)),
     [result.xingSha, reduced],
   );
-  const palette = reduced ? HIT_COLORS_PALE : HIT_COLORS_STRONG;
-  const plain = reduced ? STAR_TEXT.reduced : STAR_TEXT.full;
+  const palette = reduced ? hitColorsPale : hitColorsStrong;
+  const plain = reduced ? starTextColors.reduced : starTextColors.full;
   return (
     <View style={styles.stars} testID="star-grid">
       {rows.map((row, r) => (
@@ -332,10 +332,10 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 11, color: CHART_COLORS.rowLabel },
   cangGan: { flexDirection: 'row', gap: 3 },
   cangItem: { alignItems: 'center' },
-  cangTg: { fontSize: 13, color: BAZI_COLORS.ink },
+  cangTg: { fontSize: 13, color: baziColors.ink },
   cangSs: { fontSize: 10 },
-  plain: { fontSize: 12, color: BAZI_COLORS.text },
-  naYin: { fontSize: 11, color: BAZI_COLORS.text },
+  plain: { fontSize: 12, color: baziColors.text },
+  naYin: { fontSize: 11, color: baziColors.text },
   elements: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 8,
   },
-  element: { fontSize: 12, fontWeight: '600', color: BAZI_COLORS.text },
+  element: { fontSize: 12, fontWeight: '600', color: baziColors.text },
   gap: { width: 6 },
   stars: { paddingHorizontal: 4 },
   starRow: { flexDirection: 'row' },

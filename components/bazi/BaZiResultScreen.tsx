@@ -13,7 +13,7 @@ import {
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { type DateTab } from './BirthDateDialog';
@@ -73,12 +73,12 @@ export function BaZiResultScreen() {
     ),
     hourBack: (
       <DayShiftBtn onPress={() => actions.shiftHour(-1)} testID="hour-back">
-        <Ionicons name="chevron-back" size={20} color={BAZI_COLORS.hourArrow} />
+        <Ionicons name="chevron-back" size={20} color={baziColors.hourArrow} />
       </DayShiftBtn>
     ),
     hourForward: (
       <DayShiftBtn onPress={() => actions.shiftHour(1)} testID="hour-forward">
-        <Ionicons name="chevron-forward" size={20} color={BAZI_COLORS.hourArrow} />
+        <Ionicons name="chevron-forward" size={20} color={baziColors.hourArrow} />
       </DayShiftBtn>
     ),
     monthSwitch: (
@@ -96,7 +96,7 @@ export function BaZiResultScreen() {
   return (
     <Screen
       header={<TopBar title="八字命盘" onBack={() => goBack(router)} />}
-      backgroundColor={BAZI_COLORS.screenBg}
+      backgroundColor={baziColors.screenBg}
       edges={['top', 'bottom']}
       scroll={false}
       keyboard

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../common/calendar-picker';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
 
@@ -135,7 +135,7 @@ export function BirthDateDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: BAZI_COLORS.backdrop,
+    backgroundColor: baziColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderRadius: 14,
     padding: 14,
   },
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
   tabTextOn: { color: CHART_COLORS.headerText },
   body: { marginTop: 10, minHeight: 240 },
   navRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  monthCell: { fontSize: 14, color: BAZI_COLORS.ink, paddingVertical: 8, textAlign: 'center' },
-  monthCellOn: { color: BAZI_COLORS.white, fontWeight: '700' },
+  monthCell: { fontSize: 14, color: baziColors.ink, paddingVertical: 8, textAlign: 'center' },
+  monthCellOn: { color: baziColors.white, fontWeight: '700' },
   ok: {
     marginTop: 12,
     backgroundColor: CHART_COLORS.headerBg,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BackQueryCandidate } from '../../engine/bazi';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { scoreColor, sheetOrder } from './lookup-rules';
 
 export function CandidateYearPicker({
@@ -22,7 +22,7 @@ export function CandidateYearPicker({
       <Pressable onPress={() => setOpen(true)} style={styles.row} testID="candidate-row">
         <Ionicons name="calendar-outline" size={16} color={CHART_COLORS.headerBg} />
         <Text style={styles.rowText}>可能的年份（{candidates.length} 个，公元0-2100年）</Text>
-        <Ionicons name="chevron-forward" size={16} color={BAZI_COLORS.muted} />
+        <Ionicons name="chevron-forward" size={16} color={baziColors.muted} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -71,20 +71,20 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
   },
-  rowText: { flex: 1, fontSize: 14, color: BAZI_COLORS.ink },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BAZI_COLORS.backdrop },
+  rowText: { flex: 1, fontSize: 14, color: baziColors.ink },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: baziColors.backdrop },
   sheet: {
     maxHeight: 400,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: baziColors.ink },
   close: { fontSize: 14, color: CHART_COLORS.headerBg },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: CHART_COLORS.border,
   },
-  year: { fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink },
-  gz: { fontSize: 12, color: BAZI_COLORS.text, marginTop: 2 },
+  year: { fontSize: 16, fontWeight: '700', color: baziColors.ink },
+  gz: { fontSize: 12, color: baziColors.text, marginTop: 2 },
   score: { fontSize: 12, marginTop: 2 },
 });

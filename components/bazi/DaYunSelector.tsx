@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ssColor } from '../common/ss-color';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
 
@@ -102,18 +102,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
   },
   barBody: { flex: 1 },
-  caption: { fontSize: 11, color: BAZI_COLORS.muted },
-  value: { fontSize: 14, fontWeight: '600', color: BAZI_COLORS.ink, marginTop: 2 },
+  caption: { fontSize: 11, color: baziColors.muted },
+  value: { fontSize: 14, fontWeight: '600', color: baziColors.ink, marginTop: 2 },
   turned: { transform: [{ rotate: '180deg' }] },
   list: {
     marginTop: 4,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     overflow: 'hidden',
   },
   row: {
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },
-  rowOn: { backgroundColor: BAZI_COLORS.selectorShade },
-  rowText: { flex: 1, fontSize: 13, color: BAZI_COLORS.ink },
+  rowOn: { backgroundColor: baziColors.selectorShade },
+  rowText: { flex: 1, fontSize: 13, color: baziColors.ink },
   tick: { fontSize: 14, color: CHART_COLORS.headerBg, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGongWei, type DaYunEntry } from '../../engine/bazi';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ssColor } from '../common/ss-color';
 
 export const DaYunTimeline = memo(function DaYunTimeline({
@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
   },
   cellOn: { backgroundColor: CHART_COLORS.headerBg, borderColor: CHART_COLORS.headerBg },
   ss: { fontSize: 11 },
-  gz: { fontSize: 18, fontWeight: '700', color: BAZI_COLORS.ink, marginVertical: 2 },
-  small: { fontSize: 11, color: BAZI_COLORS.text },
+  gz: { fontSize: 18, fontWeight: '700', color: baziColors.ink, marginVertical: 2 },
+  small: { fontSize: 11, color: baziColors.text },
 });

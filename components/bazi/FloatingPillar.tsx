@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { PillarDetail } from '../../engine/bazi';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ssColor } from '../common/ss-color';
 import { GanZhiBox } from './GanZhiBox';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     elevation: 8,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     shadowColor: '#000',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   titleText: { color: CHART_COLORS.headerText, fontSize: 11, fontWeight: '600' },
   cols: { flexDirection: 'row', paddingVertical: 4 },
   col: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  dayCol: { backgroundColor: BAZI_COLORS.dayColShade },
+  dayCol: { backgroundColor: baziColors.dayColShade },
   ss: { fontSize: 11, fontWeight: '600', marginVertical: 2 },
   gapV: { height: 3 },
 });

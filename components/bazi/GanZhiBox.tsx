@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 
 export type BoxTone = 'plain' | 'day' | 'void';
 
@@ -20,14 +20,14 @@ export function GanZhiBox({
     tone === 'day'
       ? { backgroundColor: CHART_COLORS.riGanBg, borderColor: CHART_COLORS.riGanBg }
       : tone === 'void'
-        ? { backgroundColor: BAZI_COLORS.voidBox, borderColor: BAZI_COLORS.voidBox }
-        : { backgroundColor: BAZI_COLORS.boxBg, borderColor: CHART_COLORS.border };
+        ? { backgroundColor: baziColors.voidBox, borderColor: baziColors.voidBox }
+        : { backgroundColor: baziColors.boxBg, borderColor: CHART_COLORS.border };
   const color =
     tone === 'day'
       ? CHART_COLORS.riGanText
       : tone === 'void'
         ? CHART_COLORS.xk
-        : BAZI_COLORS.boxText;
+        : baziColors.boxText;
   return (
     <View style={[styles.box, { width: size, height: size }, box]}>
       <Text style={[styles.text, { color, fontSize: Math.round(size * 0.58) }]} testID={testID}>

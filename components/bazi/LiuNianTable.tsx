@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ssColor } from '../common/ss-color';
 import type { GanZhiPair } from '../../engine/bazi';
 import type { LiuNianRow } from './chart-rules';
@@ -72,7 +72,7 @@ export const RowItem = memo(function RowItem({
     <View
       style={[
         styles.row,
-        i % 2 === 1 && { backgroundColor: BAZI_COLORS.rowShade },
+        i % 2 === 1 && { backgroundColor: baziColors.rowShade },
         i < total - 1 && styles.divided,
       ]}
     >
@@ -81,7 +81,7 @@ export const RowItem = memo(function RowItem({
         pair={row.ln}
         ss={row.lnTgSS}
         chosen={lnChosen}
-        tone={BAZI_COLORS.chosenLn}
+        tone={baziColors.chosenLn}
         onPress={onPressLn && (() => onPressLn(row.year))}
         testID={`ln-${row.year}`}
       />
@@ -90,7 +90,7 @@ export const RowItem = memo(function RowItem({
         pair={row.xy}
         ss={row.xyTgSS}
         chosen={xyChosen}
-        tone={BAZI_COLORS.chosenXy}
+        tone={baziColors.chosenXy}
         onPress={onPressXy && (() => onPressXy(row.year))}
         testID={`xy-${row.year}`}
       />
@@ -141,15 +141,15 @@ const styles = StyleSheet.create({
     borderColor: CHART_COLORS.border,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   head: { backgroundColor: CHART_COLORS.headerBg, minHeight: 26 },
   headText: { color: CHART_COLORS.headerText, fontSize: 11, fontWeight: '600' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CHART_COLORS.border },
   cell: { flex: 1, textAlign: 'center' },
-  year: { fontSize: 11, color: BAZI_COLORS.text },
-  stage: { fontSize: 11, color: BAZI_COLORS.text },
+  year: { fontSize: 11, color: baziColors.text },
+  stage: { fontSize: 11, color: baziColors.text },
   pillar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
   },
   stemCol: { alignItems: 'center' },
   ss: { fontSize: 9 },
-  gz: { fontSize: 14, fontWeight: '600', color: BAZI_COLORS.ink },
+  gz: { fontSize: 14, fontWeight: '600', color: baziColors.ink },
   branch: { marginLeft: 1 },
 });

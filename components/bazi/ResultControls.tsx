@@ -3,11 +3,11 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 
 export function GenderToggleBtn({ gender, onToggle }: { gender: string; onToggle: () => void }) {
   const male = gender === 'male';
-  const tone = male ? BAZI_COLORS.male : BAZI_COLORS.female;
+  const tone = male ? baziColors.male : baziColors.female;
   return (
     <Pressable
       onPress={onToggle}
@@ -37,7 +37,7 @@ export function MonthOffsetBtn({
   enabled: boolean;
 }) {
   const set = monthOffset !== 0;
-  const tone = BAZI_COLORS.monthBtn;
+  const tone = baziColors.monthBtn;
   const color = (pressed: boolean) =>
     !enabled
       ? tone.off
@@ -138,19 +138,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
   },
-  monthTop: { color: BAZI_COLORS.white, fontSize: 12, fontWeight: '700' },
-  monthSub: { color: BAZI_COLORS.white, fontSize: 9 },
+  monthTop: { color: baziColors.white, fontSize: 12, fontWeight: '700' },
+  monthSub: { color: baziColors.white, fontSize: 9 },
   disabled: { opacity: 0.5 },
   arrow: { padding: 4 },
   half: { opacity: 0.5 },
   nav: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
-  navPressed: { backgroundColor: BAZI_COLORS.navPressed },
-  navText: { fontWeight: '700', color: BAZI_COLORS.ink },
+  navPressed: { backgroundColor: baziColors.navPressed },
+  navText: { fontWeight: '700', color: baziColors.ink },
   tile: {
     width: 30,
     height: 30,
     borderRadius: 6,
-    backgroundColor: BAZI_COLORS.tile,
+    backgroundColor: baziColors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 import { GenderToggleBtn } from './ResultControls';
 
 export function ResultDateBar({
@@ -40,7 +40,7 @@ export function ResultDateBar({
         testID="date-bar"
         accessibilityRole="button"
       >
-        <Ionicons name="calendar-outline" size={16} color={BAZI_COLORS.dateBarText} />
+        <Ionicons name="calendar-outline" size={16} color={baziColors.dateBarText} />
         <Text style={styles.dateText} testID="date-bar-text">
           {dateText}
         </Text>
@@ -55,7 +55,7 @@ export function ResultDateBar({
           onBlur={() => onEditingName(false)}
           onSubmitEditing={() => onEditingName(false)}
           placeholder="姓名"
-          placeholderTextColor={BAZI_COLORS.muted}
+          placeholderTextColor={baziColors.muted}
           maxLength={10}
           style={styles.nameInput}
           testID="name-input"
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: BAZI_COLORS.dateBar,
+    backgroundColor: baziColors.dateBar,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 9,
@@ -91,14 +91,14 @@ const styles = StyleSheet.create({
   dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
   nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
-    color: BAZI_COLORS.dateBarText,
+    color: baziColors.dateBarText,
     fontSize: 14,
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
-  random: { color: BAZI_COLORS.random, fontSize: 12, fontWeight: '700' },
+  random: { color: baziColors.random, fontSize: 12, fontWeight: '700' },
   name: {
-    color: BAZI_COLORS.dateBarText,
+    color: baziColors.dateBarText,
     fontSize: 14,
     textDecorationLine: 'underline',
     maxWidth: 110,
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: 6,
     borderRadius: 4,
-    backgroundColor: BAZI_COLORS.white,
-    color: BAZI_COLORS.ink,
+    backgroundColor: baziColors.white,
+    color: baziColors.ink,
     fontSize: 14,
   },
 });

@@ -1,7 +1,7 @@
 // The sign-in form over the chart screen, for a save that waits for a user.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 import { InlineLoginForm } from '../common/InlineLoginForm';
 
 export function ResultLoginDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -20,7 +20,7 @@ export function ResultLoginDialog({ visible, onClose }: { visible: boolean; onCl
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: BAZI_COLORS.backdrop,
+    backgroundColor: baziColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,

@@ -1,7 +1,7 @@
 // The chart screen's notes box: the reading the user writes beside the chart.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 
 export function ResultNotes({
   notes,
@@ -20,7 +20,7 @@ export function ResultNotes({
         value={notes}
         onChangeText={onChange}
         placeholder="点此输入分析内容…"
-        placeholderTextColor={BAZI_COLORS.muted}
+        placeholderTextColor={baziColors.muted}
         style={styles.notesInput}
         textAlignVertical="top"
         testID="notes-input"
@@ -32,19 +32,19 @@ export function ResultNotes({
 const styles = StyleSheet.create({
   notes: {
     marginTop: 14,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     padding: 10,
   },
   notesTitle: { fontSize: 14, fontWeight: '700', color: CHART_COLORS.headerBg },
-  notesHint: { fontSize: 11, fontWeight: '400', color: BAZI_COLORS.muted },
+  notesHint: { fontSize: 11, fontWeight: '400', color: baziColors.muted },
   notesInput: {
     minHeight: 100,
     marginTop: 8,
     fontSize: 14,
-    color: BAZI_COLORS.ink,
+    color: baziColors.ink,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     borderRadius: 6,

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ConfirmDialog } from '../ui';
 import { attachedLine, overwriteMessage } from './result-rules';
 import type { ResultState } from './use-bazi-result';
@@ -71,8 +71,8 @@ export function ResultSaveRow({
 }
 
 const styles = StyleSheet.create({
-  attached: { color: BAZI_COLORS.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
-  error: { color: BAZI_COLORS.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  attached: { color: baziColors.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
+  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
   save: {
     marginTop: 12,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { backQueryBaZi } from '../../engine/bazi';
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 import { scoreColor, sheetOrder } from './lookup-rules';
 import { SiZhuFanChaScreen } from './SiZhuFanChaScreen';
 import { setMockParams } from '../../testing/router-mock';
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 describe('candidate sheet', () => {
   it.each([
-    [5, BAZI_COLORS.scoreHigh],
+    [5, baziColors.scoreHigh],
     [4, '#16a34a'],
     [3, '#2563eb'],
     [2, '#d97706'],

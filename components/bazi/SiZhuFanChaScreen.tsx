@@ -20,7 +20,7 @@ import {
   type BackQueryBirthDate,
   type BackQueryCandidate,
 } from '../../engine/bazi';
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
@@ -131,7 +131,7 @@ export function SiZhuFanChaScreen() {
   return (
     <Screen
       header={<TopBar title="四柱反查" onBack={() => goBack(router)} />}
-      backgroundColor={BAZI_COLORS.screenBg}
+      backgroundColor={baziColors.screenBg}
       edges={['top', 'bottom']}
       scroll={false}
     >
@@ -171,7 +171,7 @@ export function SiZhuFanChaScreen() {
                   style={[styles.pill, { borderColor: tone }, on && { backgroundColor: tone }]}
                   testID={`gender-${g}`}
                 >
-                  <Text style={[styles.pillText, { color: on ? BAZI_COLORS.white : tone }]}>
+                  <Text style={[styles.pillText, { color: on ? baziColors.white : tone }]}>
                     {label}
                   </Text>
                 </Pressable>
@@ -232,7 +232,7 @@ export function SiZhuFanChaScreen() {
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
   card: {
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
@@ -241,12 +241,12 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 15, fontWeight: '700', color: CHART_COLORS.headerBg },
   pair: { flexDirection: 'row', gap: 10 },
-  hint: { fontSize: 12, color: BAZI_COLORS.muted, lineHeight: 18 },
+  hint: { fontSize: 12, color: baziColors.muted, lineHeight: 18 },
   genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  genderLabel: { fontSize: 13, color: BAZI_COLORS.text, marginRight: 4 },
+  genderLabel: { fontSize: 13, color: baziColors.text, marginRight: 4 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   pillText: { fontSize: 13, fontWeight: '600' },
-  error: { color: BAZI_COLORS.error, fontSize: 13, textAlign: 'center' },
+  error: { color: baziColors.error, fontSize: 13, textAlign: 'center' },
   go: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,12 +260,12 @@ const styles = StyleSheet.create({
   goText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
   banner: {
     marginTop: 12,
-    backgroundColor: BAZI_COLORS.banner.bg,
-    borderColor: BAZI_COLORS.banner.border,
+    backgroundColor: baziColors.banner.bg,
+    borderColor: baziColors.banner.border,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
   },
-  bannerText: { fontSize: 13, color: BAZI_COLORS.banner.text },
+  bannerText: { fontSize: 13, color: baziColors.banner.text },
   pan: { marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 // Rules of the saved-charts list that need no React: labels, the search, the export sheet.
 import type { BaZiRecord } from '../../backend/records-api';
 import type { SheetSpec } from '../../backend/excel';
+import { baziResultHref } from '../../navigation/routes';
 import { exportFileName } from '../records/saved-cases-rules';
 
 type Pillar = { tianGan?: unknown; diZhi?: unknown } | null | undefined;
@@ -132,13 +133,12 @@ export function exportBaseName(now: Date): string {
 
 /** The chart route of a saved row; the name encoded once, no record id. */
 export function chartHref(r: BaZiRecord): string {
-  const q = [
-    `year=${r.birth_year}`,
-    `month=${r.birth_month}`,
-    `day=${r.birth_day}`,
-    `hour=${r.birth_hour}`,
-    `gender=${encodeURIComponent(str(r.gender))}`,
-    `name=${encodeURIComponent(str(r.name))}`,
-  ].join('&');
-  return `/bazi-result?${q}`;
+  return baziResultHref({
+    year: r.birth_year,
+    month: r.birth_month,
+    day: r.birth_day,
+    hour: r.birth_hour,
+    gender: str(r.gender),
+    name: str(r.name),
+  });
 }

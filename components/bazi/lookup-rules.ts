@@ -1,12 +1,12 @@
 // Rules of the pillar reverse-lookup screen that need no React.
 import type { BackQueryBirthDate, BackQueryCandidate } from '../../engine/bazi';
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 
 export function scoreColor(score: number): string {
-  if (score >= 4) return BAZI_COLORS.scoreHigh;
-  if (score === 3) return BAZI_COLORS.scoreGood;
-  if (score === 2) return BAZI_COLORS.scoreFair;
-  return BAZI_COLORS.scoreLow;
+  if (score >= 4) return baziColors.scoreHigh;
+  if (score === 3) return baziColors.scoreGood;
+  if (score === 2) return baziColors.scoreFair;
+  return baziColors.scoreLow;
 }
 
 /** The sheet lists the candidates latest first. */

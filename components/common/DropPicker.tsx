@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BAZI_COLORS, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { filterOptions, submitFilter } from './drop-filter';
 
 export const CLEAR_ENTRY = '（不限）';
@@ -76,7 +76,7 @@ export function DropPicker({
         >
           {value || placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={BAZI_COLORS.muted} />
+        <Ionicons name="chevron-down" size={16} color={baziColors.muted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
@@ -89,7 +89,7 @@ export function DropPicker({
                 onChangeText={setFilter}
                 onSubmitEditing={submit}
                 placeholder={filterHint}
-                placeholderTextColor={BAZI_COLORS.muted}
+                placeholderTextColor={baziColors.muted}
                 maxLength={filterMaxLength}
                 returnKeyType="done"
                 style={styles.filter}
@@ -132,7 +132,7 @@ export function DropPicker({
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
-  label: { fontSize: 12, color: BAZI_COLORS.text, marginBottom: 4 },
+  label: { fontSize: 12, color: baziColors.text, marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,22 +141,22 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
   },
-  value: { flex: 1, fontSize: 15, color: BAZI_COLORS.ink },
+  value: { flex: 1, fontSize: 15, color: baziColors.ink },
   bold: { fontWeight: '600' },
-  placeholder: { color: BAZI_COLORS.muted, fontWeight: '400' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BAZI_COLORS.backdrop },
+  placeholder: { color: baziColors.muted, fontWeight: '400' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: baziColors.backdrop },
   sheet: {
     maxHeight: 380,
-    backgroundColor: BAZI_COLORS.white,
+    backgroundColor: baziColors.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 8,
   },
-  title: { fontSize: 16, fontWeight: '700', color: BAZI_COLORS.ink, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: baziColors.ink, textAlign: 'center' },
   filterRow: { flexDirection: 'row', gap: 8, marginVertical: 10 },
   filter: {
     flex: 1,
@@ -166,14 +166,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     fontSize: 14,
-    color: BAZI_COLORS.ink,
+    color: baziColors.ink,
   },
   confirm: { paddingHorizontal: 14, borderRadius: 8, justifyContent: 'center' },
-  confirmText: { color: BAZI_COLORS.white, fontSize: 14, fontWeight: '600' },
+  confirmText: { color: baziColors.white, fontSize: 14, fontWeight: '600' },
   item: {
     paddingVertical: 11,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },
-  itemText: { fontSize: 15, color: BAZI_COLORS.ink, textAlign: 'center' },
+  itemText: { fontSize: 15, color: baziColors.ink, textAlign: 'center' },
 });

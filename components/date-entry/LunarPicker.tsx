@@ -34,7 +34,7 @@ import {
   useWheelPicker,
 } from './use-wheel-picker';
 import { Wheel } from './Wheel';
-import { DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme/bazi';
 
 export interface LunarPickerProps {
   date: Date;
@@ -90,7 +90,7 @@ export function LunarPicker({
   onLiveChange,
   onLabelChange,
   onSolarLabelChange,
-  accentColor = DATE_ENTRY_COLORS.accent,
+  accentColor = dateEntryColors.accent,
   showHour = true,
   ref,
   testID = 'lunar-picker',

@@ -13,7 +13,7 @@ import {
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
-import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { baziColors, dateEntryColors } from '../../theme/bazi';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -29,11 +29,11 @@ export interface TimePickerColors {
 }
 
 export const DEFAULT_TIME_PICKER_COLORS: TimePickerColors = {
-  sheet: DATE_ENTRY_COLORS.sheet,
-  text: DATE_ENTRY_COLORS.accent,
-  muted: DATE_ENTRY_COLORS.mutedRow,
-  accent: DATE_ENTRY_COLORS.accent,
-  box: DATE_ENTRY_COLORS.box,
+  sheet: dateEntryColors.sheet,
+  text: dateEntryColors.accent,
+  muted: dateEntryColors.mutedRow,
+  accent: dateEntryColors.accent,
+  box: dateEntryColors.box,
 };
 
 export interface NativeTimePickerProps {
@@ -319,7 +319,7 @@ function TimeColumn({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BAZI_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: baziColors.backdrop },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -19,7 +19,7 @@ import {
   useWheelPicker,
 } from './use-wheel-picker';
 import { Wheel } from './Wheel';
-import { DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme/bazi';
 
 export interface SolarPickerProps {
   date: Date;
@@ -64,7 +64,7 @@ export function SolarPicker({
   onLiveChange,
   onLabelChange,
   onLunarLabelChange,
-  accentColor = DATE_ENTRY_COLORS.accent,
+  accentColor = dateEntryColors.accent,
   ref,
   testID = 'solar-picker',
 }: SolarPickerProps) {
@@ -241,6 +241,6 @@ export function SolarPicker({
 
 const styles = StyleSheet.create({
   captions: { flexDirection: 'row', paddingBottom: 4 },
-  caption: { flex: 1, textAlign: 'center', fontSize: 12, color: DATE_ENTRY_COLORS.mutedRow },
+  caption: { flex: 1, textAlign: 'center', fontSize: 12, color: dateEntryColors.mutedRow },
   row: { flexDirection: 'row' },
 });

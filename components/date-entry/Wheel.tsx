@@ -16,7 +16,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme/bazi';
 
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -375,8 +375,8 @@ const styles = StyleSheet.create({
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowText: { textAlign: 'center' },
   selected: { fontSize: 16, fontWeight: 'bold', opacity: 1 },
-  near: { fontSize: 15, opacity: 0.55, color: DATE_ENTRY_COLORS.mutedRow },
-  far: { fontSize: 14, opacity: 0.28, color: DATE_ENTRY_COLORS.mutedRow },
+  near: { fontSize: 15, opacity: 0.55, color: dateEntryColors.mutedRow },
+  far: { fontSize: 14, opacity: 0.28, color: dateEntryColors.mutedRow },
   band: {
     position: 'absolute',
     top: PAD,

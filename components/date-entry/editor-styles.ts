@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme/bazi';
 
 /** The owner's text colour at 40 % for placeholders. */
 export function faint(color: string): string {
@@ -20,7 +20,7 @@ export const editorStyles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: DATE_ENTRY_COLORS.fieldLine,
+    borderBottomColor: dateEntryColors.fieldLine,
   },
   inputWide: { minWidth: 64 },
   inputWord: { minWidth: 72 },

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { sectionColors, sectionTabColors as C } from '../../theme';
 import { TabScreen } from './TabScreen';
 
 const TAGS = ['先天八卦', '地支十二宫', '二十四山', '奇门九星'];
@@ -45,7 +45,7 @@ export function FengShuiTab() {
 
       <View style={styles.plain}>
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
-          <Ionicons name="grid-outline" size={26} color={SECTION_COLORS.fengshui} />
+          <Ionicons name="grid-outline" size={26} color={sectionColors.fengshui} />
         </View>
         <Text style={styles.plainTitle}>更多风水功能</Text>
         <Text style={styles.plainText}>{'九宫飞星布局、山水砂水分析\n敬请期待'}</Text>
@@ -57,7 +57,7 @@ export function FengShuiTab() {
         style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
       >
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
-          <Ionicons name="school-outline" size={26} color={SECTION_COLORS.fengshui} />
+          <Ionicons name="school-outline" size={26} color={sectionColors.fengshui} />
         </View>
         <Text style={styles.plainTitle}>理论学习</Text>
         <Text style={styles.plainText}>风水基础 · 八卦五行 · 方位吉凶</Text>

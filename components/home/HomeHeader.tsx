@@ -104,7 +104,7 @@ export function HomeHeader() {
         <Image source={BG_INK} style={[styles.picture, picture]} resizeMode="stretch" />
       </View>
       <LinearGradient
-        colors={[C.headerFade, C.headerFade, 'rgba(250,247,242,0.7)', 'rgba(250,247,242,0)']}
+        colors={[C.headerFade, C.headerFade, C.headerFadeSoft, C.headerFadeClear]}
         locations={[0, 0.35, 0.6, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}

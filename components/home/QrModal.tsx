@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sectionTabColors as C } from '../../theme';
+import { discoverColors, sectionTabColors as C } from '../../theme';
 
 /** A card over a dark backdrop; the backdrop, the close icon and the system back close it. */
 export function QrModal({
@@ -46,7 +46,7 @@ export function QrModal({
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={22} color="#888" />
+            <Ionicons name="close" size={22} color={discoverColors.close} />
           </Pressable>
           <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
           {children}

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
-import { SECTION_COLORS, sectionTabColors as C } from '../../theme';
+import { discoverColors as D, sectionColors, sectionTabColors as C } from '../../theme';
 import { externalLinkRoute } from '../../navigation/routes';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
@@ -34,8 +34,8 @@ const DISCOVER_CARDS = [
     desc: '输入出生时间查询性格禀赋特征',
     icon: PERSON_ICON,
     route: '/ai-personality',
-    color: SECTION_COLORS.personality,
-    bg: '#F7F3FD',
+    color: sectionColors.personality,
+    bg: D.personalityTile,
   },
 ] as const;
 
@@ -127,8 +127,8 @@ export function SiZhuTab() {
         desc="敬请期待…"
         look={{
           icon: 'apps-outline',
-          iconColor: SECTION_COLORS.personality,
-          tile: '#F7F3FD',
+          iconColor: sectionColors.personality,
+          tile: D.personalityTile,
           title: C.cardTitle,
           desc: C.muted,
           border: C.cardBorder,
@@ -141,12 +141,12 @@ export function SiZhuTab() {
         onPress={openTip}
         look={{
           icon: 'heart-outline',
-          iconColor: '#D4A520',
-          tile: '#FFF8E0',
-          title: '#7A5000',
-          desc: '#B8900A',
-          border: '#E8D090',
-          chevron: '#D4A520',
+          iconColor: D.tip.icon,
+          tile: D.tip.tile,
+          title: D.tip.title,
+          desc: D.tip.desc,
+          border: D.tip.border,
+          chevron: D.tip.chevron,
         }}
       />
       <DiscoverCard
@@ -155,12 +155,12 @@ export function SiZhuTab() {
         onPress={openGzh}
         look={{
           icon: 'chatbubbles-outline',
-          iconColor: '#2E8B4A',
-          tile: '#F0FAF0',
-          title: '#1A5C2A',
-          desc: '#4A8C5A',
-          border: '#C8E0C8',
-          chevron: '#2E8B4A',
+          iconColor: D.gzh.icon,
+          tile: D.gzh.tile,
+          title: D.gzh.title,
+          desc: D.gzh.desc,
+          border: D.gzh.border,
+          chevron: D.gzh.chevron,
         }}
       />
       <DiscoverCard
@@ -169,12 +169,12 @@ export function SiZhuTab() {
         onPress={() => router.push(externalLinkRoute(DISCOVER_ARTICLE_URL, '学而时习之'))}
         look={{
           icon: 'book-outline',
-          iconColor: '#2A5C8B',
-          tile: '#F0F6FB',
-          title: '#1A3C5C',
-          desc: '#4A7CA0',
-          border: '#C8D8E8',
-          chevron: '#2A5C8B',
+          iconColor: D.study.icon,
+          tile: D.study.tile,
+          title: D.study.title,
+          desc: D.study.desc,
+          border: D.study.border,
+          chevron: D.study.chevron,
         }}
       />
 
@@ -182,10 +182,10 @@ export function SiZhuTab() {
         visible={tipOpen}
         onClose={closeTip}
         width={290}
-        background="#FFFDF5"
-        border="#E8D8A0"
+        background={D.tipModal.background}
+        border={D.tipModal.border}
         title="赞赏作者"
-        titleColor="#7A5000"
+        titleColor={D.tipModal.title}
         testID="tip-modal"
       >
         <Pressable accessibilityLabel="赞赏码" onPress={tip.save}>
@@ -202,10 +202,10 @@ export function SiZhuTab() {
         visible={gzhOpen}
         onClose={closeGzh}
         width={gzhWidth}
-        background="#F6FBF6"
-        border="#C8E0C8"
+        background={D.gzhModal.background}
+        border={D.gzhModal.border}
         title="关注澄岚书舍公众号"
-        titleColor="#1A5C2A"
+        titleColor={D.gzhModal.title}
         testID="gzh-modal"
       >
         <Pressable accessibilityLabel="公众号二维码" onPress={gzh.save}>
@@ -243,6 +243,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   desc: { fontSize: 12, marginTop: 3 },
   reward: { width: 220, height: 166, borderRadius: 8 },
-  modalText: { fontSize: 13, lineHeight: 20, color: '#5A5040', textAlign: 'center' },
-  caption: { fontSize: 12, color: '#9A8A60' },
+  modalText: { fontSize: 13, lineHeight: 20, color: D.modalText, textAlign: 'center' },
+  caption: { fontSize: 12, color: D.caption },
 });

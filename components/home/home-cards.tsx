@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
-import { SECTION_COLORS } from '../../theme';
+import { featureCardColors, sectionColors } from '../../theme';
 import { ThreeCoinsIcon } from './icons';
 import { PERSON_ICON } from './section-cards';
 
@@ -29,9 +29,9 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '手动起卦·随机起卦·时间起卦',
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
     href: '/liuyao-cast',
-    color: SECTION_COLORS.liuyao,
-    bg: '#FDF3F3',
-    border: '#E8C8C8',
+    color: sectionColors.liuyao,
+    bg: featureCardColors.liuyao.bg,
+    border: featureCardColors.liuyao.border,
   },
   {
     key: 'bazi',
@@ -39,9 +39,9 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '四柱八字·澜屿命盘生成',
     icon: ion('calendar-outline'),
     href: '/(bazi)/bazi-home',
-    color: SECTION_COLORS.bazi,
-    bg: '#F3F7FD',
-    border: '#C8D8E8',
+    color: sectionColors.bazi,
+    bg: featureCardColors.bazi.bg,
+    border: featureCardColors.bazi.border,
   },
   {
     key: 'fengshui',
@@ -49,9 +49,9 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '澜崖方位·二十四山·八卦布局',
     icon: ion('compass-outline'),
     href: '/fengshui-luopan',
-    color: SECTION_COLORS.fengshui,
-    bg: '#FDF9F0',
-    border: '#E4D8B8',
+    color: sectionColors.fengshui,
+    bg: featureCardColors.fengshui.bg,
+    border: featureCardColors.fengshui.border,
   },
   {
     key: 'sizhu',
@@ -59,8 +59,8 @@ export const HOME_CARDS: readonly HomeCard[] = [
     desc: '输入出生时间查询性格禀赋特征',
     icon: ion(PERSON_ICON),
     href: '/ai-personality',
-    color: SECTION_COLORS.personality,
-    bg: '#F7F3FD',
-    border: '#D8C8E8',
+    color: sectionColors.personality,
+    bg: featureCardColors.personality.bg,
+    border: featureCardColors.personality.border,
   },
 ];

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { BAZI_ARTICLE_URL, LIUYAO_ARTICLE_URL } from '../../backend/config';
-import { SECTION_COLORS } from '../../theme';
+import { sectionColors } from '../../theme';
 import type { FeatureCard } from '../common/FeatureCard';
 import { externalLinkRoute } from '../../navigation/routes';
 import { ThreeCoinsIcon } from './icons';
@@ -88,8 +88,8 @@ export const BAZI_CARDS: readonly FeatureCard[] = [
 ];
 
 export const SECTION_MENU = {
-  liuyao: { title: '六爻', color: SECTION_COLORS.liuyao, cards: LIUYAO_CARDS },
-  bazi: { title: '八字', color: SECTION_COLORS.bazi, cards: BAZI_CARDS },
+  liuyao: { title: '六爻', color: sectionColors.liuyao, cards: LIUYAO_CARDS },
+  bazi: { title: '八字', color: sectionColors.bazi, cards: BAZI_CARDS },
 } as const;
 
 /** The personality card and the user chip share this icon. */

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LegalDocument } from '../../content/legal/types';
-import { colors } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, referenceColors } from '../../theme';
 import { H, P } from './LegalText';
 
 export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?: string }) {

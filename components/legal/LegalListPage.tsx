@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, referenceColors } from '../../theme';
 import { BackButton } from '../ui';
 
 export function LegalListPage({

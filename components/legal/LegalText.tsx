@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Paragraph } from '../../content/legal/types';
-import { colors } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, referenceColors } from '../../theme';
 
 /** A Chinese section heading; `en` the English one, a size smaller. */
 export function H({ children, en = false }: { children: ReactNode; en?: boolean }) {

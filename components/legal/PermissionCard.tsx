@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PermissionEntry } from '../../content/legal/permissions';
-import { colors, radii } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, radii, referenceColors } from '../../theme';
 
 function Block({
   zh,

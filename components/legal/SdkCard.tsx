@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SdkEntry } from '../../content/legal/permissions';
-import { colors, radii } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, radii, referenceColors } from '../../theme';
 import { P } from './LegalText';
 
 /** One card of the SDK list. */

@@ -10,7 +10,7 @@ import {
 } from '../../backend/excel';
 import { useDeleteDivination, useDivinationHistory } from '../../backend';
 import type { DivinationRecord } from '../../backend/records-api';
-import { colors, liuyaoHistoryTone } from '../../theme';
+import { colors, fontSizes, liuyaoHistoryTone, spacing } from '../../theme';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
 import { useSavedCases } from '../records/use-saved-cases';
 import { ConfirmDialog } from '../ui';
@@ -107,11 +107,11 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, color: colors.foreground },
+  title: { fontSize: fontSizes.input, color: colors.foreground },
   bold: { fontWeight: 'bold' },
   changed: { color: colors.accent },
-  meta: { marginTop: 4, fontSize: 12, color: colors.muted },
-  question: { marginTop: 4, fontSize: 13, color: colors.foreground },
+  meta: { marginTop: spacing.xxs, fontSize: 12, color: colors.muted },
+  question: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.foreground },
   emptyIcon: { fontSize: 36, color: colors.muted },
 });
 

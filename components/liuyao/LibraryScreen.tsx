@@ -15,7 +15,7 @@ import {
   type DivinationResult,
   type SelectedYao,
 } from '../../engine/liuyao';
-import { colors, liuyaoColors, radii } from '../../theme';
+import { colors, liuyaoColors, radii, spacing } from '../../theme';
 import { DropPicker } from '../common/DropPicker';
 import { Button, Card, ErrorLine, Screen, TopBar } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
@@ -132,7 +132,7 @@ export function LibraryScreen() {
       contentStyle={styles.content}
       testID="library-screen"
     >
-      <Card>
+      <Card style={styles.card}>
         <Text style={styles.heading}>干支 · 时间信息</Text>
         <DropPicker
           label="月支"
@@ -218,7 +218,7 @@ export function LibraryScreen() {
 function NotesCard() {
   const [text, setText] = useState('');
   return (
-    <Card>
+    <Card style={styles.card}>
       <Text style={styles.heading}>卦象分析</Text>
       <TextInput
         style={styles.notes}
@@ -297,6 +297,7 @@ export function CandidateDatesPicker({
 }
 
 const styles = StyleSheet.create({
+  card: { marginBottom: spacing.mdl },
   content: { padding: 16, paddingBottom: 40 },
   heading: {
     fontSize: 15,

@@ -2,7 +2,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ImportResult } from '../../backend/excel';
-import { colors, radii } from '../../theme';
+import { colors, fontSizes, radii, spacing, typography } from '../../theme';
 import { dialogFrame } from '../ui';
 import { importDetails } from './saved-cases-rules';
 
@@ -51,18 +51,18 @@ export function ImportResultNotice({
 
 const styles = StyleSheet.create({
   ...dialogFrame,
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  text: { marginTop: 10, fontSize: 14, lineHeight: 21, color: colors.foreground },
-  caption: { marginTop: 10, fontSize: 13, color: colors.muted },
-  errorBox: { maxHeight: 200, marginTop: 4 },
-  errorLine: { fontSize: 13, lineHeight: 20, color: colors.destructive },
+  title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
+  text: { marginTop: 10, fontSize: fontSizes.body, lineHeight: 21, color: colors.foreground },
+  caption: { marginTop: 10, fontSize: fontSizes.small, color: colors.muted },
+  errorBox: { maxHeight: 200, marginTop: spacing.xxs },
+  errorLine: { fontSize: fontSizes.small, lineHeight: 20, color: colors.destructive },
   button: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     height: 44,
     borderRadius: radii.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.primaryForeground, fontSize: 16, fontWeight: '600' },
+  buttonText: { ...typography.button, color: colors.primaryForeground },
 });

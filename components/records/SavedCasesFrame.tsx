@@ -5,7 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED } from '../../content/messages';
-import { radii } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ErrorLine, Screen, TopBar } from '../ui';
 import { ImportResultNotice } from './ImportResultNotice';
 import { exportLabel, isFailureMessage } from './saved-cases-rules';
@@ -261,47 +261,47 @@ export function SavedCaseRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: 40 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderRadius: radii.md,
   },
-  searchInput: { flex: 1, fontSize: 15, height: 44 },
-  count: { marginTop: 8, fontSize: 13 },
+  searchInput: { flex: 1, fontSize: fontSizes.label, height: 44 },
+  count: { marginTop: spacing.sm, fontSize: fontSizes.small },
   action: {
-    marginTop: 12,
+    marginTop: spacing.md,
     height: 44,
     borderRadius: radii.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xs,
   },
   importAction: { borderWidth: 1 },
   off: { opacity: 0.5 },
-  actionText: { fontSize: 15, fontWeight: '600' },
-  message: { marginTop: 6, fontSize: 13, textAlign: 'center' },
+  actionText: { fontSize: fontSizes.label, fontWeight: '600' },
+  message: { marginTop: spacing.xs, fontSize: fontSizes.small, textAlign: 'center' },
   templateLink: { alignSelf: 'center', paddingVertical: 10 },
-  templateText: { fontSize: 14, textDecorationLine: 'underline' },
+  templateText: { fontSize: fontSizes.body, textDecorationLine: 'underline' },
   loadError: { marginTop: 10, textAlign: 'center' },
   spinner: { marginTop: 40 },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600' },
-  emptyText: { fontSize: 13, textAlign: 'center', lineHeight: 20 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: spacing.sm },
+  emptyTitle: { fontSize: fontSizes.input, fontWeight: '600' },
+  emptyText: { fontSize: fontSizes.small, textAlign: 'center', lineHeight: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: spacing.md,
     marginTop: 10,
   },
   pressed: { opacity: 0.85 },
   rowBody: { flex: 1 },
-  rowDelete: { paddingHorizontal: 8, paddingVertical: 4 },
+  rowDelete: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
 });

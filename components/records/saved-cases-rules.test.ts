@@ -2,7 +2,6 @@ import {
   exportFileName,
   exportLabel,
   importDetails,
-  initialSearch,
   isFailureMessage,
   listView,
   type ListView,
@@ -23,15 +22,6 @@ describe('the list view', () => {
   ])('%s', (_, change, view) => {
     expect(listView({ ...base, ...change })).toBe(view);
   });
-});
-
-it.each([
-  [undefined, ''],
-  ['林', '林'],
-  [['乾', '坤'], '乾'],
-  [[], ''],
-])('the search starts from vq %p', (vq, text) => {
-  expect(initialSearch(vq)).toBe(text);
 });
 
 it('names the export by the UTC date, the day before the local one in the early morning', () => {

@@ -20,12 +20,6 @@ export function listView(s: {
   return s.shownCount === 0 ? 'no-match' : 'rows';
 }
 
-/** The search box's starting text: the route's `vq` (its first value when repeated), else "". */
-export function initialSearch(vq: string | string[] | undefined): string {
-  const v = Array.isArray(vq) ? vq[0] : vq;
-  return typeof v === 'string' ? v : '';
-}
-
 export function exportLabel(count: number): string {
   return `导出全部案例（${count}条）为Excel`;
 }

@@ -6,7 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ExportResult, ImportResult } from '../../backend/excel';
 import { useInvalidateRecords } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
-import { initialSearch, listView, type ListView } from './saved-cases-rules';
+import { readRouteParams } from '../../navigation/route-params';
+import { HISTORY_SEARCH_PARAMS } from '../../navigation/routes';
+import { listView, type ListView } from './saved-cases-rules';
 
 /** The part of a list query the screens read. */
 export interface CasesQuery<T> {
@@ -47,9 +49,9 @@ export function useSavedCases<T>({
   exportCases,
   importCases,
 }: SavedCasesOptions<T>): SavedCases<T> {
-  const { vq } = useLocalSearchParams<{ vq?: string | string[] }>();
+  const { vq } = readRouteParams(HISTORY_SEARCH_PARAMS, useLocalSearchParams());
   // Taken once: the screen stays mounted, and a later `vq` leaves the search as the user left it.
-  const [search, setSearch] = useState(() => initialSearch(vq));
+  const [search, setSearch] = useState(() => vq ?? '');
   const signedIn = (useSession().user?.id ?? '') !== '';
   const { data, isError, isFetching, refetch } = query;
   const invalidate = useInvalidateRecords();

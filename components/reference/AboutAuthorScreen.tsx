@@ -21,8 +21,7 @@ import {
 import type { IconName } from '../../content/icons';
 import { AUTHOR_WECHAT_ID } from '../../backend/config';
 import { appVersion, platformSdkVersion } from '../../platform/app-info';
-import { colors, radii, spacing, typography } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, radii, referenceColors, spacing, typography } from '../../theme';
 import { Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';

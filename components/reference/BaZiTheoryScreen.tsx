@@ -13,8 +13,7 @@ import {
   type BaZiTheoryTopic,
   type BaZiTopicId,
 } from '../../content/bazi-theory';
-import { colors, radii, spacing, typography } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, radii, referenceColors, spacing, typography } from '../../theme';
 import { Screen, TopBar, goBack } from '../ui';
 
 function TopicCard({ topic, onPress }: { topic: BaZiTheoryTopic; onPress: () => void }) {

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../content/icons';
-import { colors, liuyaoColors, radii, spacing, typography } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, liuyaoColors, radii, referenceColors, spacing, typography } from '../../theme';
 
 /** One card of the Liuyao theory menu. */
 export function MenuItem({
@@ -21,7 +20,7 @@ export function MenuItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
+      android_ripple={{ color: referenceColors.menuRipple }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.tile}>

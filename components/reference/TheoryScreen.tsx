@@ -12,8 +12,7 @@ import {
   type TheoryView,
 } from '../../content/liuyao-theory/topics';
 import { ALL_HEXAGRAMS, type Hexagram } from '../../engine/liuyao';
-import { spacing } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { referenceColors, spacing } from '../../theme';
 import { Screen, TopBar, goBack } from '../ui';
 import { HexagramCard } from './HexagramCard';
 import { TOPIC_SECTIONS } from './LiuyaoTopics';

@@ -8,8 +8,7 @@ import {
   VOICE_GUIDE_TIP,
   VOICE_GUIDE_TITLE,
 } from '../../content/voice-guide';
-import { colors, radii, spacing, typography } from '../../theme';
-import { referenceColors } from '../../theme/reference';
+import { colors, radii, referenceColors, spacing, typography } from '../../theme';
 import { Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 

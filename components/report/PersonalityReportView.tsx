@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { parseReportSections } from '../../engine/report/parse';
-import { REPORT_BODY_TEXT, reportColors } from '../../theme';
+import { reportBodyText, reportColors } from '../../theme';
 import { SectionCard } from './SectionCard';
 
 /** The whole report: the preamble and a card per section, or the text as one paragraph. */
@@ -14,7 +14,7 @@ export const PersonalityReportView = memo(function PersonalityReportView({
   const parsed = useMemo(() => parseReportSections(text), [text]);
   if (parsed.sections.length === 0) {
     return (
-      <Text style={REPORT_BODY_TEXT} selectable={false}>
+      <Text style={reportBodyText} selectable={false}>
         {text}
       </Text>
     );

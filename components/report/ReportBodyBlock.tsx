@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyParagraphs, bulletText, isBulletLine } from '../../engine/report/parse';
-import { REPORT_BODY_TEXT, reportColors } from '../../theme';
+import { reportBodyText, reportColors } from '../../theme';
 import { InlineBoldText } from './InlineBoldText';
 
 /** A section body: paragraphs, and bullet lists drawn as ◆ rows. */
@@ -18,15 +18,15 @@ export const ReportBodyBlock = memo(function ReportBodyBlock({ body }: { body: s
               isBulletLine(line) ? (
                 <View key={i} style={styles.row}>
                   <Text style={styles.marker}>◆</Text>
-                  <InlineBoldText text={bulletText(line)} style={[REPORT_BODY_TEXT, styles.flex]} />
+                  <InlineBoldText text={bulletText(line)} style={[reportBodyText, styles.flex]} />
                 </View>
               ) : (
-                <InlineBoldText key={i} text={line} style={REPORT_BODY_TEXT} />
+                <InlineBoldText key={i} text={line} style={reportBodyText} />
               ),
             )}
           </View>
         ) : (
-          <InlineBoldText key={p} text={lines.join('')} style={REPORT_BODY_TEXT} />
+          <InlineBoldText key={p} text={lines.join('')} style={reportBodyText} />
         ),
       )}
     </View>

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '../../theme';
 
-/** A white card on the paper background. */
+/** A white card on the paper background; the caller sets the space around it. */
 export function Card({
   children,
   style,
@@ -26,7 +26,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radii.lg,
     padding: spacing.lg,
-    marginBottom: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

@@ -1,13 +1,20 @@
 // The shared kit: every screen builds its form controls and frame from these.
 export { BackButton } from './BackButton';
+export { BottomSheet } from './BottomSheet';
 export { Button, type ButtonVariant } from './Button';
 export { Card } from './Card';
+export { Chip } from './Chip';
 export { ConfirmDialog, dialogFrame } from './ConfirmDialog';
 export { ErrorLine } from './ErrorLine';
+export { FieldRow } from './FieldRow';
 export { goBack } from './go-back';
+export { IconButton, iconButtonBox, type IconName } from './IconButton';
+export { NoticeDialog } from './NoticeDialog';
+export { PressableRow } from './PressableRow';
 export { EyeToggle, PasswordField, PasswordInput, type PasswordInputProps } from './PasswordField';
 export { Screen, SCREEN_BACKGROUNDS, type ScreenBackground } from './Screen';
 export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export { FieldLabel, PrefixedField, TextField } from './TextField';
+export { Tabs } from './Tabs';
 export { TopBar } from './TopBar';
 export { DEFAULT_THROWN_TEXT, useAction, type Action, type ThrownText } from './use-action';

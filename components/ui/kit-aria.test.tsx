@@ -1,18 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
+import { ariaOf } from '../../testing/aria';
 import { Button } from './Button';
 import { SegmentedControl } from './SegmentedControl';
-
-// The web build writes a control's state from its aria-* props only; the older state prop is
-// dropped there, so the kit must pass these.
-const ariaOf = (testID: string) => {
-  const found: Record<string, unknown> = {};
-  for (let n = screen.getByTestId(testID); n; n = n.parent!) {
-    if (n.props.testID !== testID) break;
-    for (const [k, v] of Object.entries(n.props)) if (k.startsWith('aria-')) found[k] = v;
-  }
-  return found;
-};
 
 it.each([
   [{}, { 'aria-disabled': false, 'aria-busy': false }],

@@ -1,9 +1,9 @@
 import { lazyScreen } from '../../components/ui/lazy-screen';
 import { withLunarCalendar } from '../../platform/lunar-calendar';
-import { BAZI_COLORS } from '../../theme/bazi';
+import { baziColors } from '../../theme/bazi';
 
 export default lazyScreen(
   withLunarCalendar(() => import('../../components/bazi/BaZiResultScreen')),
   (m) => m.BaZiResultScreen,
-  { title: '八字命盘', background: BAZI_COLORS.screenBg },
+  { title: '八字命盘', background: baziColors.screenBg },
 );

@@ -95,7 +95,11 @@ function androidBytecode(): { bytes: number; files: number } | null {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0 });
+  // Its own backend, with room for the bench's many reports and consent warm-up calls.
+  const backend = await startLocalBackend({
+    port: 0,
+    limits: { aiPersonalityPerWindow: 10_000, speechWarmupPerWindow: 10_000 },
+  });
   const web = await serveWebExport({
     EXPO_PUBLIC_BACKEND_URL: backend.url,
     EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,

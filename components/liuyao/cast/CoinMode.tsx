@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
 import { colors, liuyaoColors } from '../../../theme';
-import { AnimatedCoin } from '../../common/motion';
+import { AnimatedCoin } from './LazyCoin';
 import { coinUri } from './coin-face';
 
 export interface CoinModeProps {

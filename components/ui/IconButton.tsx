@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
+
+import { colors, sizes } from '../../theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A glyph that is a button: close, copy, back. `label` is what a screen reader says. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 20,
+  color = colors.muted,
+  disabled = false,
+  busy = false,
+  selected,
+  hitSlop = 10,
+  style,
+  pressedStyle = styles.pressed,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+  busy?: boolean;
+  selected?: boolean;
+  hitSlop?: number | Insets;
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const off = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off}
+      aria-busy={busy}
+      aria-selected={selected}
+      disabled={off}
+      onPress={off ? undefined : onPress}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [style, pressed && !off && pressedStyle]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Ionicons name={icon} size={size} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The square box of an icon button that stands alone (a back arrow). */
+export const iconButtonBox = StyleSheet.create({
+  box: {
+    minWidth: sizes.iconButton,
+    height: sizes.iconButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}).box;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+});

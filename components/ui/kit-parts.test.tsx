@@ -1,0 +1,179 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ariaOf } from '../../testing/aria';
+import { BottomSheet } from './BottomSheet';
+import { Chip } from './Chip';
+import { FieldRow } from './FieldRow';
+import { IconButton } from './IconButton';
+import { NoticeDialog } from './NoticeDialog';
+import { PressableRow } from './PressableRow';
+import { Tabs } from './Tabs';
+
+const defined = (o: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+
+describe('PressableRow', () => {
+  it.each([
+    [{}, { 'aria-disabled': false }],
+    [{ selected: true }, { 'aria-disabled': false, 'aria-selected': true }],
+    [{ checked: false }, { 'aria-disabled': false, 'aria-checked': false }],
+    [{ expanded: true }, { 'aria-disabled': false, 'aria-expanded': true }],
+    [{ disabled: true }, { 'aria-disabled': true }],
+  ])('%j exposes %j', (props, expected) => {
+    render(
+      <PressableRow onPress={() => {}} testID="row" {...props}>
+        <Text>六爻起卦</Text>
+      </PressableRow>,
+    );
+    expect(defined(ariaOf('row'))).toEqual(expected);
+  });
+
+  it('is a button by default, takes another role, and ignores presses while disabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <PressableRow onPress={onPress} testID="row">
+        <Text>八字排盘</Text>
+      </PressableRow>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '八字排盘' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <PressableRow onPress={onPress} role="tab" disabled testID="row">
+        <Text>八字排盘</Text>
+      </PressableRow>,
+    );
+    fireEvent.press(screen.getByRole('tab'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    [{}, { 'aria-disabled': false, 'aria-busy': false }, 1],
+    [{ disabled: true }, { 'aria-disabled': true, 'aria-busy': false }, 0],
+    [{ busy: true }, { 'aria-disabled': true, 'aria-busy': true }, 0],
+  ])('%j exposes %j and takes %i press', (props, expected, presses) => {
+    const onPress = jest.fn();
+    render(<IconButton icon="close" label="关闭" onPress={onPress} testID="x" {...props} />);
+    expect(defined(ariaOf('x'))).toEqual(expected);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('Chip', () => {
+  it('is a tag without a handler and a selectable button with one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Chip label="先天八卦" testID="c" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<Chip label="先天八卦" onPress={onPress} selected testID="c" />);
+    fireEvent.press(screen.getByRole('button', { name: '先天八卦' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(defined(ariaOf('c'))).toEqual({ 'aria-selected': true, 'aria-disabled': false });
+  });
+});
+
+describe('NoticeDialog', () => {
+  it('shows its title and message and closes through its one button', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(
+      <NoticeDialog
+        visible={false}
+        title="导入完成"
+        message="成功 3 条"
+        onClose={onClose}
+        testID="n"
+      />,
+    );
+    expect(screen.queryByText('导入完成')).toBeNull();
+    rerender(
+      <NoticeDialog visible title="导入完成" message="成功 3 条" onClose={onClose} testID="n" />,
+    );
+    expect(screen.getByRole('header', { name: '导入完成' })).toBeTruthy();
+    expect(screen.getByText('成功 3 条')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('n-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BottomSheet', () => {
+  // The panel is modal, so assistive technology skips the dimmed part; a tap still closes.
+  it('closes on the dimmed part, not on the panel', () => {
+    const onClose = jest.fn();
+    const inside = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} testID="sheet">
+        <Text onPress={inside}>子时</Text>
+      </BottomSheet>,
+    );
+    fireEvent.press(screen.getByText('子时'));
+    expect([inside.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Tabs', () => {
+  it('marks the current tab selected and shows its panel', () => {
+    const onChange = jest.fn();
+    render(
+      <Tabs
+        tabs={[
+          { key: 'solar', label: '公历', testID: 't-solar' },
+          { key: 'lunar', label: '农历', testID: 't-lunar' },
+        ]}
+        value="lunar"
+        onChange={onChange}
+        testID="panel"
+      >
+        <Text>农历输入</Text>
+      </Tabs>,
+    );
+    expect([ariaOf('t-solar'), ariaOf('t-lunar')]).toEqual([
+      { 'aria-selected': false },
+      { 'aria-selected': true },
+    ]);
+    expect(ariaOf('panel')).toEqual({ 'aria-label': '农历' });
+    expect(screen.getByText('农历输入')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('t-solar'));
+    expect(onChange).toHaveBeenCalledWith('solar');
+  });
+});
+
+describe('FieldRow', () => {
+  it.each([
+    ['a value', { value: '北京' }, '北京', { 'aria-expanded': false, 'aria-disabled': false }, 1],
+    [
+      'the placeholder, open',
+      { expanded: true },
+      '请选择',
+      { 'aria-expanded': true, 'aria-disabled': false },
+      1,
+    ],
+    [
+      'disabled',
+      { disabled: true },
+      '请选择',
+      { 'aria-expanded': false, 'aria-disabled': true },
+      0,
+    ],
+  ])('shows %s', (_name, props, shown, aria, presses) => {
+    const onPress = jest.fn();
+    render(
+      <FieldRow
+        label="出生地"
+        placeholder="请选择"
+        expanded={false}
+        onPress={onPress}
+        testID="f"
+        {...props}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(defined(ariaOf('f'))).toEqual(aria);
+    fireEvent.press(screen.getByRole('button', { name: `出生地：${shown}` }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});

@@ -1,0 +1,356 @@
+// Screenshots of each state of the screens at the phone viewport, on the web export against an
+// in-memory local backend, and the count of differing pixels against an earlier set.
+//
+//   node --import tsx scripts/screenshots.ts --out .tmp/shots/before [--only home,auth] [--build]
+//   node --import tsx scripts/screenshots.ts --out .tmp/shots/after --compare .tmp/shots/before
+//
+// Without --build it reuses the last export in dist/ (as the browser tests' E2E_SKIP_BUILD does).
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { VIEWPORT, launchBrowser } from '../e2e/browser';
+import { seedConsent } from '../e2e/consent';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startStaticServer } = require('./static-server.mjs') as {
+  startStaticServer(opts: { root: string }): Promise<{ url: string; close(): Promise<void> }>;
+};
+const { startBackend } = require('../e2e/backend-process.mjs') as {
+  startBackend(
+    port: number,
+    jwtSecret: string,
+    webOrigin: string,
+  ): Promise<{ child: import('node:child_process').ChildProcess; url: string; anonKey: string }>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const backendNote = path.join(dist, '.e2e-backend.json');
+
+type Step = (page: Page) => Promise<void>;
+
+interface State {
+  /** Group (the components folder) and name: the file is `<group>-<name>.png`. */
+  group: string;
+  name: string;
+  path: string;
+  /** A text that shows once the screen stands. */
+  ready: string;
+  steps?: Step[];
+}
+
+const click =
+  (text: string): Step =>
+  (page) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
+const tap =
+  (testID: string): Step =>
+  (page) =>
+    page.getByTestId(testID).filter({ visible: true }).first().click();
+const waitText =
+  (text: string): Step =>
+  (page) =>
+    page
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10000 });
+/** Scrolls every scrolled box of the page by most of a screen. */
+const scrollDown: Step = async (page) => {
+  await page.evaluate((h) => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight)
+        el.scrollTop += h;
+    }
+  }, VIEWPORT.height - 200);
+};
+
+export const STATES: State[] = [
+  { group: 'home', name: 'dashboard', path: '/dash-home', ready: '今值日辰' },
+  {
+    group: 'home',
+    name: 'drawer-open',
+    path: '/dash-home',
+    ready: '今值日辰',
+    steps: [tap('today-drawer-handle'), waitText('（以上内容仅供娱乐）')],
+  },
+  { group: 'home', name: 'tab-liuyao', path: '/dash-liuyao', ready: '六爻教学' },
+  { group: 'home', name: 'tab-bazi', path: '/dash-bazi', ready: '八字教学' },
+  { group: 'home', name: 'tab-fengshui', path: '/dash-fengshui', ready: '更多风水功能' },
+  { group: 'home', name: 'tab-discover', path: '/dash-sizhu', ready: '学而时习之' },
+  {
+    group: 'home',
+    name: 'tip-modal',
+    path: '/dash-sizhu',
+    ready: '学而时习之',
+    steps: [click('赞赏作者'), waitText('澄岚山人 的赞赏码')],
+  },
+  {
+    group: 'home',
+    name: 'gzh-modal',
+    path: '/dash-sizhu',
+    ready: '学而时习之',
+    steps: [click('关注澄岚书舍公众号'), (p) => p.getByTestId('gzh-modal').waitFor()],
+  },
+  { group: 'reference', name: 'liuyao-theory', path: '/theory', ready: '六亲速查表' },
+  {
+    group: 'reference',
+    name: 'liuyao-hexagrams',
+    path: '/theory',
+    ready: '六亲速查表',
+    steps: [click('六十四卦查询'), waitText('乾为天')],
+  },
+  {
+    group: 'reference',
+    name: 'liuyao-topic',
+    path: '/theory',
+    ready: '六亲速查表',
+    steps: [click('六亲速查表'), (p) => p.waitForTimeout(300)],
+  },
+  { group: 'reference', name: 'bazi-theory', path: '/bazi-theory', ready: '理论学习' },
+  {
+    group: 'reference',
+    name: 'bazi-topic',
+    path: '/bazi-theory',
+    ready: '理论学习',
+    steps: [
+      (p) => p.locator('[data-testid^="tile-"]').first().click(),
+      (p) => p.waitForTimeout(300),
+    ],
+  },
+  { group: 'reference', name: 'fengshui-theory', path: '/fengshui-theory', ready: '风水理论' },
+  {
+    group: 'reference',
+    name: 'fengshui-theory-scrolled',
+    path: '/fengshui-theory',
+    ready: '风水理论',
+    steps: [scrollDown],
+  },
+  { group: 'reference', name: 'about', path: '/about-author', ready: '关于作者' },
+  {
+    group: 'reference',
+    name: 'about-scrolled',
+    path: '/about-author',
+    ready: '关于作者',
+    steps: [scrollDown],
+  },
+  {
+    group: 'reference',
+    name: 'voice-guide',
+    path: '/voice-command-guide',
+    ready: '语音指令使用说明',
+  },
+  {
+    group: 'reference',
+    name: 'voice-guide-scrolled',
+    path: '/voice-command-guide',
+    ready: '语音指令使用说明',
+    steps: [scrollDown],
+  },
+  { group: 'legal', name: 'privacy', path: '/legal/privacy', ready: '隐私政策' },
+  { group: 'legal', name: 'terms', path: '/legal/terms', ready: '用户服务协议' },
+  { group: 'legal', name: 'sdk-list', path: '/legal/sdk-list', ready: '第三方 SDK 清单' },
+  { group: 'legal', name: 'permissions', path: '/legal/permissions', ready: '权限使用说明' },
+  { group: 'auth', name: 'sign-in', path: '/sign-in', ready: '登录账号，保存您的命盘记录' },
+  {
+    group: 'auth',
+    name: 'sign-in-phone',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: [tap('method-phone')],
+  },
+  {
+    group: 'auth',
+    name: 'register',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: [click('注册'), waitText('注册账号，随时查阅历史记录')],
+  },
+  {
+    group: 'auth',
+    name: 'register-phone',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: [click('注册'), tap('method-phone')],
+  },
+  {
+    group: 'auth',
+    name: 'sign-in-error',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: [tap('login-submit'), (p) => p.waitForTimeout(500)],
+  },
+  { group: 'auth', name: 'forgot-password', path: '/forgot-password', ready: '✉️ 邮箱重置' },
+  {
+    group: 'auth',
+    name: 'forgot-password-phone',
+    path: '/forgot-password',
+    ready: '✉️ 邮箱重置',
+    steps: [tap('reset-method-phone')],
+  },
+  { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
+  { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
+];
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function capture(browser: Browser, state: State, file: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  // A fixed clock: the home drawer and the dates on screen stay the same from run to run.
+  await page.clock.install({ time: new Date('2026-12-16T00:30:00+08:00') });
+  await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
+  await page.goto(baseUrl + state.path);
+  await page
+    .getByText(state.ready, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20000 });
+  for (const step of state.steps ?? []) await step(page);
+  // Fades and springs settle; the blinking caret is hidden.
+  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  await context.close();
+}
+
+/** Differing pixels of two same-sized PNGs, counted in the page's canvas. */
+async function diffCount(page: Page, a: string, b: string): Promise<number> {
+  const [da, db] = [a, b].map((f) => readFileSync(f).toString('base64'));
+  // tsx names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page.evaluate(
+    async ([x, y]) => {
+      const load = async (b64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+        const bmp = await createImageBitmap(blob);
+        const c = new OffscreenCanvas(bmp.width, bmp.height);
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(bmp, 0, 0);
+        return ctx.getImageData(0, 0, bmp.width, bmp.height);
+      };
+      const [p, q] = await Promise.all([load(x), load(y)]);
+      if (p.width !== q.width || p.height !== q.height) return -1;
+      let n = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        if (
+          p.data[i] !== q.data[i] ||
+          p.data[i + 1] !== q.data[i + 1] ||
+          p.data[i + 2] !== q.data[i + 2] ||
+          p.data[i + 3] !== q.data[i + 3]
+        )
+          n++;
+      }
+      return n;
+    },
+    [da, db] as const,
+  );
+}
+
+let baseUrl = '';
+
+async function main(): Promise<void> {
+  const out = path.resolve(argValue('--out') ?? '.tmp/shots/latest');
+  const compare = argValue('--compare');
+  const only = argValue('--only')?.split(',');
+  const build = process.argv.includes('--build') || !existsSync(backendNote);
+  mkdirSync(out, { recursive: true });
+
+  let port = 0;
+  let jwtSecret = randomBytes(32).toString('hex');
+  if (!build) {
+    const note = JSON.parse(readFileSync(backendNote, 'utf8')) as {
+      port: number;
+      jwtSecret: string;
+    };
+    port = note.port;
+    jwtSecret = note.jwtSecret;
+  }
+  const web = await startStaticServer({ root: dist });
+  const backend = await startBackend(port, jwtSecret, web.url);
+  baseUrl = web.url;
+  try {
+    if (build) {
+      const r = spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            CI: '1',
+            EXPO_PUBLIC_BACKEND_URL: backend.url,
+            EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+          },
+        },
+      );
+      if (r.status !== 0) throw new Error('web export failed');
+      writeFileSync(
+        backendNote,
+        JSON.stringify({ port: Number(new URL(backend.url).port), jwtSecret }),
+      );
+    }
+    // Steadier text and raster from one run to the next.
+    const browser = await launchBrowser([
+      '--font-render-hinting=none',
+      '--disable-lcd-text',
+      '--disable-partial-raster',
+      '--disable-skia-runtime-opts',
+      '--force-color-profile=srgb',
+      '--disable-threaded-animation',
+      '--disable-threaded-scrolling',
+    ]);
+    try {
+      const states = STATES.filter((s) => !only || only.includes(s.group));
+      for (const s of states) {
+        const file = path.join(out, `${s.group}-${s.name}.png`);
+        try {
+          await capture(browser, s, file);
+        } catch (e) {
+          console.log(
+            `${s.group}-${s.name}: not captured (${(e as Error).message.split('\n')[0]})`,
+          );
+        }
+      }
+      if (compare) {
+        const page = await (await browser.newContext()).newPage();
+        const before = path.resolve(compare);
+        for (const f of readdirSync(out)
+          .filter((n) => n.endsWith('.png'))
+          .sort()) {
+          const other = path.join(before, f);
+          if (!existsSync(other)) {
+            console.log(`${f}: no earlier shot`);
+            continue;
+          }
+          const n = await diffCount(page, path.join(out, f), other);
+          console.log(`${f}: ${n < 0 ? 'size differs' : n === 0 ? 'equal' : `${n} pixels differ`}`);
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await web.close();
+    backend.child.removeAllListeners('exit');
+    backend.child.kill('SIGTERM');
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
