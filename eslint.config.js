@@ -74,6 +74,31 @@ module.exports = defineConfig([
     files: ['{backend,components,platform,testing}/**/*.{js,jsx,ts,tsx}'],
     rules: { 'files/hook-names': 'error' },
   },
+  // Colours and text sizes come from theme/, in the folders that have moved onto it.
+  {
+    files: [
+      'components/{auth,home,legal,reference,ui,voice}/**/*.{js,jsx,ts,tsx}',
+      'routes/**/*.{js,jsx,ts,tsx}',
+    ],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]',
+          message: 'A colour comes from theme/: name it in a palette there.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^(#|(rgb|hsl)a?\\()/]',
+          message: 'A colour comes from theme/: name it in a palette there.',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'A text size comes from theme/ (fontSizes or a typography preset).',
+        },
+      ],
+    },
+  },
   layer('engine/', ['engine/**/*.{js,jsx,ts,tsx}'], ENGINE, TESTS),
   // The engine's tests are held to its rules too, with the lunisolar library as their reference.
   layer(

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../backend/query-client';
 import { QueryProvider } from '../backend/record-queries';
-import { PortalHost } from '../components/common/Portal';
+import { PortalHost } from '../components/shell/Portal';
 import { mockRouter, resetMockRouter, setMockParams, setMockPathname } from './router-mock';
 
 export { mockRouter, resetMockRouter, setMockParams, setMockPathname };

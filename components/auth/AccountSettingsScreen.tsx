@@ -23,7 +23,7 @@ import {
 import { useSession } from '../../backend/session';
 import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
 import { Button, Card, ConfirmDialog, Screen, TextField, TopBar, goBack, useAction } from '../ui';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 const LEGAL_ROWS = [
@@ -315,10 +315,10 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   profileText: { flex: 1 },
-  profileName: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
-  profileMethod: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  profileName: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },
+  profileMethod: { fontSize: fontSizes.small, color: colors.muted, marginTop: 4 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  hintText: { fontSize: 13, color: colors.muted },
+  hintText: { fontSize: fontSizes.small, color: colors.muted },
   legalRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -327,6 +327,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  legalLabel: { flex: 1, fontSize: 15, color: colors.foreground },
-  deleteText: { fontSize: 13, lineHeight: 20, color: colors.muted, marginBottom: 4 },
+  legalLabel: { flex: 1, fontSize: fontSizes.label, color: colors.foreground },
+  deleteText: { fontSize: fontSizes.small, lineHeight: 20, color: colors.muted, marginBottom: 4 },
 });

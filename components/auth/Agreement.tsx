@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 /** The registration's agreement line; only the box toggles, the titles open the legal pages. */
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.primaryForeground, fontSize: 12, lineHeight: 14 },
-  text: { flex: 1, fontSize: 13, color: colors.muted },
+  tick: { color: colors.primaryForeground, fontSize: fontSizes.note, lineHeight: 14 },
+  text: { flex: 1, fontSize: fontSizes.small, color: colors.muted },
   link: { color: colors.accent },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { signUpWithEmail } from '../../backend/account-api';
 import { emailRegisterFailureText, isPasswordLongEnough } from '../../backend/account-rules';
 import { NOT_AGREED, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
-import { colors, typography } from '../../theme';
+import { colors, fontSizes, typography } from '../../theme';
 import { Button, FieldLabel, PasswordField, TextField, type Action } from '../ui';
 import { clearingEdit } from './form-edit';
 
@@ -84,7 +84,7 @@ export function EmailRegisterForm({
 
 const styles = StyleSheet.create({
   sent: { alignItems: 'stretch', paddingVertical: 12 },
-  sentIcon: { fontSize: 40, textAlign: 'center' },
+  sentIcon: { fontSize: fontSizes.glyphXxl, textAlign: 'center' },
   sentTitle: { ...typography.heading, textAlign: 'center', color: colors.foreground, marginTop: 8 },
   sentText: { ...typography.body, textAlign: 'center', color: colors.muted, marginVertical: 12 },
   bold: { fontWeight: 'bold', color: colors.foreground },

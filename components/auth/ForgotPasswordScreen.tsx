@@ -32,7 +32,7 @@ import {
   Screen,
   useAction,
 } from '../ui';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import {
   BACK_TO_SIGN_IN,
   NETWORK_LATER,
@@ -286,11 +286,16 @@ function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title:
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 24, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  headingText: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
-  text: { fontSize: 14, lineHeight: 22, color: colors.muted, marginTop: 8 },
-  linkText: { color: colors.accent, fontSize: 15 },
+  headingText: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, marginTop: 8 },
+  linkText: { color: colors.accent, fontSize: fontSizes.label },
   done: { alignItems: 'center', paddingVertical: 32 },
-  doneTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground, marginTop: 12 },
+  doneTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginTop: 12,
+  },
   backLink: { paddingVertical: 16 },
   codeLink: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 
 /**
  * The SMS code's resend link: greyed with the seconds left while the countdown runs, else in the
@@ -40,5 +40,5 @@ export function ResendCodeButton({
 
 const styles = StyleSheet.create({
   resend: { alignSelf: 'center', paddingVertical: 12 },
-  resendWaiting: { color: colors.muted, fontSize: 14 },
+  resendWaiting: { color: colors.muted, fontSize: fontSizes.body },
 });

@@ -17,7 +17,7 @@ import {
 } from '../../backend/account-rules';
 import { getOpeningLink, onAppLink } from '../../platform/links';
 import { Button, ErrorLine, PasswordField, TopBar, goBack, Screen, useAction } from '../ui';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { PASSWORD_PLACEHOLDER } from '../../content/auth';
 import { clearingEdit } from './form-edit';
 import { PATHS } from '../../navigation/paths';
@@ -185,11 +185,11 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   wide: { alignSelf: 'stretch', marginTop: 16 },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     color: colors.foreground,
     marginTop: 12,
     textAlign: 'center',
   },
-  text: { fontSize: 14, color: colors.muted, marginTop: 8, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.muted, marginTop: 8, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { EyeToggle } from '../ui';
-import { colors, sizes } from '../../theme';
+import { colors, fontSizes, sizes } from '../../theme';
 
 /** A card heading: its label beside a short vertical bar. */
 export function SectionTitle({ label }: { label: string }) {
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     marginRight: 8,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
+  title: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   inputRow: { marginBottom: 12 },
-  label: { fontSize: 14, color: colors.foreground, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, color: colors.foreground, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,10 +106,10 @@ const styles = StyleSheet.create({
     flex: 1,
     height: sizes.input,
     paddingHorizontal: 12,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: colors.foreground,
   },
   eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  messageText: { fontSize: 14, flexShrink: 1 },
+  messageText: { fontSize: fontSizes.body, flexShrink: 1 },
 });

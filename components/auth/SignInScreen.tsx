@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../../backend/session';
-import { colors, typography } from '../../theme';
+import { colors, fontSizes, typography } from '../../theme';
 import { ErrorLine, Screen, SegmentedControl, useAction } from '../ui';
 import { Agreement } from './Agreement';
 import { EmailLoginForm, useEmailLogin } from './EmailLoginForm';
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   tagline: { ...typography.link, textAlign: 'center', color: colors.muted, marginBottom: 16 },
   modeRow: { flexDirection: 'row', justifyContent: 'center', gap: 32, marginBottom: 4 },
   modeTab: { paddingVertical: 6, paddingHorizontal: 8 },
-  modeText: { fontSize: 17, color: colors.muted },
+  modeText: { fontSize: fontSizes.title, color: colors.muted },
   modeActive: {
     color: colors.foreground,
     fontWeight: 'bold',

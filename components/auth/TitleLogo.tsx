@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 
 /** The app's title logo at the top of the sign-in screen. */
 export function TitleLogo() {
@@ -22,12 +22,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.primary,
     color: colors.gold,
-    fontSize: 36,
+    fontSize: fontSizes.glyphXl,
     fontWeight: 'bold',
   },
   title: {
     marginTop: 10,
-    fontSize: 24,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     letterSpacing: 4,
     color: colors.foreground,

@@ -11,7 +11,7 @@ import { deferred } from '../../testing/deferred';
 const mockSession: { user: { id: string } | null } = { user: null };
 jest.mock('../../backend/records-api');
 jest.mock('../../backend/session', () => ({ useSession: () => mockSession }));
-jest.mock('../common/InlineLoginForm', () => ({ InlineLoginForm: () => null }));
+jest.mock('../auth/InlineLoginForm', () => ({ InlineLoginForm: () => null }));
 
 const api = jest.mocked(records);
 

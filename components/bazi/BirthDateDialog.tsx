@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CalendarPicker, type CalendarHeaderProps } from '../common/calendar-picker';
+import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';

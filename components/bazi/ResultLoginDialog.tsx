@@ -2,7 +2,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { baziColors } from '../../theme/bazi';
-import { InlineLoginForm } from '../common/InlineLoginForm';
+import { InlineLoginForm } from '../auth/InlineLoginForm';
 
 export function ResultLoginDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

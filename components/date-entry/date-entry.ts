@@ -131,6 +131,17 @@ export function localDateTime(
   return date;
 }
 
+/** A date's day at another date's hour and minute. */
+export function withTime(day: Date, time: Date): Date {
+  return localDateTime(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+  );
+}
+
 /** Gregorian length of a month, 28 to 31. */
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { tabBarColors as C } from '../../theme';
+import { fontSizes, tabBarColors as C } from '../../theme';
 
 /** A tab is current when the path contains its route name. */
 export function isTabCurrent(pathname: string, routeName: string): boolean {
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
   },
-  label: { fontSize: 11, color: C.label },
+  label: { fontSize: fontSizes.caption, color: C.label },
 });

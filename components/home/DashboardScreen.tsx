@@ -1,25 +1,22 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { homeColors as C } from '../../theme';
+import { fontSizes, homeColors as C } from '../../theme';
 import { VoiceCommandButton } from '../voice/VoiceCommandButton';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { HOME_CARDS, type HomeCard } from './home-cards';
 import { TodayDailyDrawer } from './TodayDailyDrawer';
+import { PressableRow } from '../ui';
 
 function HomeCardRow({ card, onPress }: { card: HomeCard; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={card.title}
+    <PressableRow
+      label={card.title}
       testID={`home-card-${card.key}`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: card.bg, borderColor: card.border },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, { backgroundColor: card.bg, borderColor: card.border }]}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.tile, { backgroundColor: card.color + '18' }]}>
         {card.icon(28, card.color)}
@@ -29,7 +26,7 @@ function HomeCardRow({ card, onPress }: { card: HomeCard; onPress: () => void })
         <Text style={styles.desc}>{card.desc}</Text>
       </View>
       <Text style={[styles.chevron, { color: card.color }]}>›</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -74,9 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: C.cardTitle },
-  desc: { fontSize: 12, color: C.cardDesc, marginTop: 4 },
-  chevron: { fontSize: 26, fontWeight: '300' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: C.cardTitle },
+  desc: { fontSize: fontSizes.note, color: C.cardDesc, marginTop: 4 },
+  chevron: { fontSize: fontSizes.banner, fontWeight: '300' },
   drawerLayer: {
     pointerEvents: 'box-none',
     position: 'absolute',

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { sectionColors, sectionTabColors as C } from '../../theme';
+import { fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
 import { TabScreen } from './TabScreen';
+import { PressableRow } from '../ui';
 
 const TAGS = ['先天八卦', '地支十二宫', '二十四山', '奇门九星'];
 
@@ -12,10 +13,10 @@ export function FengShuiTab() {
   const router = useRouter();
   return (
     <TabScreen title="风水">
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         onPress={() => router.push('/fengshui-luopan')}
-        style={({ pressed }) => [styles.compass, pressed && styles.pressed]}
+        style={styles.compass}
+        pressedStyle={styles.pressed}
       >
         <View style={styles.compassHead}>
           <View style={styles.compassTile}>
@@ -41,7 +42,7 @@ export function FengShuiTab() {
             </Text>
           ))}
         </View>
-      </Pressable>
+      </PressableRow>
 
       <View style={styles.plain}>
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
@@ -51,17 +52,17 @@ export function FengShuiTab() {
         <Text style={styles.plainText}>{'九宫飞星布局、山水砂水分析\n敬请期待'}</Text>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         onPress={() => router.push('/(fengshui)/fengshui-theory')}
-        style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
+        style={styles.plain}
+        pressedStyle={styles.pressed}
       >
         <View style={[styles.plainTile, { backgroundColor: C.fengshuiTile }]}>
           <Ionicons name="school-outline" size={26} color={sectionColors.fengshui} />
         </View>
         <Text style={styles.plainTitle}>理论学习</Text>
         <Text style={styles.plainText}>风水基础 · 八卦五行 · 方位吉凶</Text>
-      </Pressable>
+      </PressableRow>
     </TabScreen>
   );
 }
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  compassTitle: { fontSize: 18, fontWeight: 'bold', color: C.compassTitle },
+  compassTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', color: C.compassTitle },
   badge: {
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     color: C.badgeText,
     backgroundColor: C.badgeBg,
@@ -91,11 +92,11 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     overflow: 'hidden',
   },
-  compassSub: { fontSize: 12, color: C.compassSub, marginTop: 3 },
-  compassDesc: { fontSize: 12, lineHeight: 19, color: C.compassDesc },
+  compassSub: { fontSize: fontSizes.note, color: C.compassSub, marginTop: 3 },
+  compassDesc: { fontSize: fontSizes.note, lineHeight: 19, color: C.compassDesc },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     color: C.compassSub,
     borderWidth: 1,
     borderColor: C.compassSub,
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plainTitle: { fontSize: 16, fontWeight: '600', color: C.cardTitle },
-  plainText: { fontSize: 12, lineHeight: 19, color: C.muted, textAlign: 'center' },
+  plainTitle: { fontSize: fontSizes.input, fontWeight: '600', color: C.cardTitle },
+  plainText: { fontSize: fontSizes.note, lineHeight: 19, color: C.muted, textAlign: 'center' },
 });

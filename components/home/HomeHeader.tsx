@@ -4,9 +4,10 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSession } from '../../backend/session';
-import { homeColors as C } from '../../theme';
+import { fontSizes, homeColors as C } from '../../theme';
 import { PERSON_ICON } from './section-cards';
 import { displayLabel } from './display-label';
+import { PressableRow } from '../ui';
 
 const BG_INK = require('../../assets/images/bg_ink.png');
 const LOGO_TITLE = require('../../assets/images/logo_title.png');
@@ -46,7 +47,7 @@ function Chip({
   color,
   bg,
   border,
-  size = 11,
+  size = fontSizes.caption,
   maxWidth,
   onPress,
 }: {
@@ -138,7 +139,7 @@ export function HomeHeader() {
                     bg={C.signOutBg}
                     onPress={() => void signOut()}
                   />
-                  {voiceChip(11)}
+                  {voiceChip(fontSizes.caption)}
                 </>
               ) : (
                 <>
@@ -149,15 +150,14 @@ export function HomeHeader() {
                     bg={C.signInBg}
                     onPress={() => router.push('/(auth)/sign-in')}
                   />
-                  {voiceChip(12)}
+                  {voiceChip(fontSizes.note)}
                 </>
               )}
             </View>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关于作者"
+        <PressableRow
+          label="关于作者"
           onPress={() => router.push('/about-author')}
           style={styles.author}
         >
@@ -165,7 +165,7 @@ export function HomeHeader() {
             <Image source={ICON_COIN} style={styles.coin} />
           </View>
           <Text style={styles.authorText}>关于作者</Text>
-        </Pressable>
+        </PressableRow>
       </View>
     </View>
   );
@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coin: { width: 49, height: 49, borderRadius: 24.5 },
-  authorText: { fontSize: 12, color: C.authorText, textDecorationLine: 'underline' },
+  authorText: { fontSize: fontSizes.note, color: C.authorText, textDecorationLine: 'underline' },
 });

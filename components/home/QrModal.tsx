@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { discoverColors, sectionTabColors as C } from '../../theme';
+import { discoverColors, fontSizes, sectionTabColors as C } from '../../theme';
+import { IconButton } from '../ui';
 
 /** A card over a dark backdrop; the backdrop, the close icon and the system back close it. */
 export function QrModal({
@@ -39,15 +39,14 @@ export function QrModal({
           testID={testID}
           style={[styles.card, { width, backgroundColor: background, borderColor: border }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
+          <IconButton
+            icon="close"
+            label="关闭"
+            size={22}
+            color={discoverColors.close}
             onPress={onClose}
             style={styles.close}
-          >
-            <Ionicons name="close" size={22} color={discoverColors.close} />
-          </Pressable>
+          />
           <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
           {children}
         </View>
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  title: { fontSize: 17, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { saveButtonColors as C } from '../../theme';
+import { fontSizes, saveButtonColors as C } from '../../theme';
 import type { SaveState } from './use-album-save';
+import { PressableRow } from '../ui';
 
 const LOOK: Record<
   SaveState,
@@ -19,8 +20,7 @@ const LOOK: Record<
 export function SaveButton({ state, onPress }: { state: SaveState; onPress: () => void }) {
   const look = LOOK[state];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       onPress={onPress}
       style={[styles.pill, { backgroundColor: look.colors.bg, borderColor: look.colors.border }]}
     >
@@ -30,7 +30,7 @@ export function SaveButton({ state, onPress }: { state: SaveState; onPress: () =
         color={look.colors.text}
       />
       <Text style={[styles.text, { color: look.colors.text }]}>{look.text}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
   },
-  text: { fontSize: 14, fontWeight: '600' },
+  text: { fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -4,13 +4,14 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
-import { discoverColors as D, sectionColors, sectionTabColors as C } from '../../theme';
+import { discoverColors as D, fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
 import { externalLinkRoute } from '../../navigation/routes';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
 import { TabScreen } from './TabScreen';
 import { PERSON_ICON } from './section-cards';
 import { useAlbumSave } from './use-album-save';
+import { PressableRow } from '../ui';
 
 const REWARD_QRCODE = require('../../assets/images/reward_qrcode.png');
 const GZH_QRCODE = require('../../assets/images/gzh_qrcode.png');
@@ -64,18 +65,14 @@ function DiscoverCard({
   );
   if (!onPress) return <View style={[styles.card, { borderColor: look.border }]}>{body}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <PressableRow
+      label={title}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { borderColor: look.border },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, { borderColor: look.border }]}
+      pressedStyle={styles.pressed}
     >
       {body}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -240,9 +237,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600' },
-  desc: { fontSize: 12, marginTop: 3 },
+  title: { fontSize: fontSizes.input, fontWeight: '600' },
+  desc: { fontSize: fontSizes.note, marginTop: 3 },
   reward: { width: 220, height: 166, borderRadius: 8 },
-  modalText: { fontSize: 13, lineHeight: 20, color: D.modalText, textAlign: 'center' },
-  caption: { fontSize: 12, color: D.caption },
+  modalText: { fontSize: fontSizes.small, lineHeight: 20, color: D.modalText, textAlign: 'center' },
+  caption: { fontSize: fontSizes.note, color: D.caption },
 });

@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { drawerColors as C } from '../../theme';
+import { drawerColors as C, fontSizes } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { todayView } from './today-pillars';
+import { PressableRow } from '../ui';
 
 export const DRAWER_WIDTH = 260;
 export const BODY_OPEN = 262;
@@ -45,7 +46,10 @@ export function TodayDailyDrawer() {
         inputRange: [0, 1],
         outputRange: [HANDLE_CLOSED, HANDLE_OPEN],
       }),
-      fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [10, 13] }),
+      fontSize: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [fontSizes.tiny, fontSizes.small],
+      }),
     }),
     [progress],
   );
@@ -87,9 +91,8 @@ export function TodayDailyDrawer() {
         </View>
       </Animated.View>
       <Animated.View style={[styles.handle, open && styles.handleOpen, { height: handleHeight }]}>
-        <Pressable
-          accessibilityRole="button"
-          aria-expanded={open}
+        <PressableRow
+          expanded={open}
           testID="today-drawer-handle"
           onPress={toggle}
           style={styles.handlePress}
@@ -100,7 +103,7 @@ export function TodayDailyDrawer() {
           <Animated.Text style={[styles.handleArrow, { fontSize }]}>
             {open ? '▲' : '▼'}
           </Animated.Text>
-        </Pressable>
+        </PressableRow>
       </Animated.View>
     </View>
   );
@@ -132,8 +135,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.stripLine,
   },
-  date: { fontSize: 12, fontWeight: 'bold', color: C.date },
-  pillarLine: { fontSize: 10, color: C.pillars, marginTop: 2 },
+  date: { fontSize: fontSizes.note, fontWeight: 'bold', color: C.date },
+  pillarLine: { fontSize: fontSizes.tiny, color: C.pillars, marginTop: 2 },
   badge: {
     backgroundColor: C.badgeBg,
     borderColor: C.border,
@@ -142,10 +145,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 11, fontWeight: 'bold', color: C.badgeText },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: 'bold', color: C.badgeText },
   row: { flexDirection: 'row', paddingVertical: 8 },
   column: { flex: 1, alignItems: 'center', gap: 4 },
-  god: { fontSize: 13, fontWeight: '900' },
+  god: { fontSize: fontSizes.small, fontWeight: '900' },
   tile: {
     width: 30,
     height: 30,
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { fontSize: 16, color: C.tileText },
+  tileText: { fontSize: fontSizes.input, color: C.tileText },
   masterTile: { backgroundColor: C.masterBg, borderColor: C.masterBg },
   masterText: { color: C.masterText, fontWeight: 'bold' },
   theme: {
@@ -168,9 +171,9 @@ const styles = StyleSheet.create({
     backgroundColor: C.themeBg,
     gap: 4,
   },
-  themeTitle: { fontSize: 12, fontWeight: '900', color: C.themeTitle },
-  advice: { fontSize: 11, color: C.advice, lineHeight: 16 },
-  note: { fontSize: 10, color: C.note, textAlign: 'center' },
+  themeTitle: { fontSize: fontSizes.note, fontWeight: '900', color: C.themeTitle },
+  advice: { fontSize: fontSizes.caption, color: C.advice, lineHeight: 16 },
+  note: { fontSize: fontSizes.tiny, color: C.note, textAlign: 'center' },
   handle: {
     overflow: 'hidden',
     backgroundColor: C.strip,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LegalDocument } from '../../content/legal/types';
-import { colors, referenceColors } from '../../theme';
+import { colors, fontSizes, referenceColors } from '../../theme';
 import { H, P } from './LegalText';
 
 export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?: string }) {
@@ -41,7 +41,7 @@ export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 16 },
-  version: { fontSize: 12, color: referenceColors.legalNote, marginBottom: 8 },
+  version: { fontSize: fontSizes.note, color: referenceColors.legalNote, marginBottom: 8 },
   english: {
     marginTop: 36,
     paddingTop: 20,
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   englishTitle: {
-    fontSize: 16,
+    fontSize: fontSizes.input,
     fontWeight: 'bold',
     color: colors.ink,
     marginBottom: 8,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, referenceColors } from '../../theme';
+import { colors, fontSizes, referenceColors } from '../../theme';
 import { BackButton } from '../ui';
 
 export function LegalListPage({
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.ink },
   content: { padding: 20 },
-  note: { fontSize: 12, lineHeight: 18, color: referenceColors.legalNote },
+  note: { fontSize: fontSizes.note, lineHeight: 18, color: referenceColors.legalNote },
   opening: {
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 22,
     color: referenceColors.legalText,
     marginTop: 8,

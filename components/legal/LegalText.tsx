@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Paragraph } from '../../content/legal/types';
-import { colors, referenceColors } from '../../theme';
+import { colors, fontSizes, referenceColors } from '../../theme';
 
 /** A Chinese section heading; `en` the English one, a size smaller. */
 export function H({ children, en = false }: { children: ReactNode; en?: boolean }) {
@@ -44,18 +44,23 @@ export function P({ runs, sdk = false }: { runs: Paragraph; sdk?: boolean }) {
 
 const styles = StyleSheet.create({
   h: {
-    fontSize: 15,
+    fontSize: fontSizes.label,
     fontWeight: 'bold',
     color: colors.ink,
     marginTop: 20,
     marginBottom: 6,
   },
-  hEn: { fontSize: 14 },
-  p: { fontSize: 13, lineHeight: 22, color: referenceColors.legalText },
-  pSdk: { fontSize: 14, lineHeight: 22, color: referenceColors.legalText, marginBottom: 6 },
+  hEn: { fontSize: fontSizes.body },
+  p: { fontSize: fontSizes.small, lineHeight: 22, color: referenceColors.legalText },
+  pSdk: {
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: referenceColors.legalText,
+    marginBottom: 6,
+  },
   bold: { fontWeight: 'bold', color: colors.ink },
   tag: {
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     color: referenceColors.tagText,
     backgroundColor: referenceColors.tagGround,
     borderRadius: 4,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PermissionEntry } from '../../content/legal/permissions';
-import { colors, radii, referenceColors } from '../../theme';
+import { colors, fontSizes, radii, referenceColors } from '../../theme';
 
 function Block({
   zh,
@@ -75,15 +75,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.ink },
-  nameEn: { fontSize: 12, color: referenceColors.legalNote },
+  name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.ink },
+  nameEn: { fontSize: fontSizes.note, color: referenceColors.legalNote },
   badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
   optional: { backgroundColor: referenceColors.badgeOptionalGround },
   required: { backgroundColor: referenceColors.badgeRequired },
-  badgeText: { fontSize: 12, color: referenceColors.legalText },
+  badgeText: { fontSize: fontSizes.note, color: referenceColors.legalText },
   requiredText: { color: colors.white },
   block: { marginTop: 8 },
-  line: { fontSize: 13, lineHeight: 20, color: referenceColors.legalText },
+  line: { fontSize: fontSizes.small, lineHeight: 20, color: referenceColors.legalText },
   label: { fontWeight: 'bold' },
   deny: { color: referenceColors.denyText },
 });

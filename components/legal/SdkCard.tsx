@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SdkEntry } from '../../content/legal/permissions';
-import { colors, radii, referenceColors } from '../../theme';
+import { colors, fontSizes, radii, referenceColors } from '../../theme';
 import { P } from './LegalText';
 
 /** One card of the SDK list. */
@@ -33,7 +33,12 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: referenceColors.sdkBar },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.ink },
-  nameEn: { fontSize: 12, color: referenceColors.legalNote, marginBottom: 8, marginLeft: 12 },
-  policy: { fontSize: 13, lineHeight: 20, color: referenceColors.policyBlue },
+  name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.ink },
+  nameEn: {
+    fontSize: fontSizes.note,
+    color: referenceColors.legalNote,
+    marginBottom: 8,
+    marginLeft: 12,
+  },
+  policy: { fontSize: fontSizes.small, lineHeight: 20, color: referenceColors.policyBlue },
 });

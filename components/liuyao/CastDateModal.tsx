@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CalendarPicker, type CalendarHeaderProps } from '../common/calendar-picker';
+import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { colors, liuyaoColors } from '../../theme';
 import { YearSelector } from './YearSelector';
 

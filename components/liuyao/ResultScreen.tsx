@@ -21,7 +21,7 @@ import {
   toggleSelectedYao,
 } from '../../engine/liuyao';
 import { Button, ConfirmDialog, Screen, TopBar, goBack } from '../ui';
-import { InlineLoginForm } from '../common/InlineLoginForm';
+import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';

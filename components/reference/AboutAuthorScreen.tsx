@@ -21,8 +21,8 @@ import {
 import type { IconName } from '../../content/icons';
 import { AUTHOR_WECHAT_ID } from '../../backend/config';
 import { appVersion, platformSdkVersion } from '../../platform/app-info';
-import { colors, radii, referenceColors, spacing, typography } from '../../theme';
-import { Screen, TopBar } from '../ui';
+import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
+import { IconButton, Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';
 
@@ -32,8 +32,18 @@ const REWARD_QR = require('../../assets/images/reward_qrcode.png');
 const GOLD = referenceColors.gold;
 
 const CONTACTS: readonly { label: string; icon: IconName; value: string; size: number }[] = [
-  { label: '微信号', icon: 'chatbubble-ellipses-outline', value: AUTHOR_WECHAT_ID, size: 11 },
-  { label: '公众号', icon: 'newspaper-outline', value: OFFICIAL_ACCOUNT_NAME, size: 13 },
+  {
+    label: '微信号',
+    icon: 'chatbubble-ellipses-outline',
+    value: AUTHOR_WECHAT_ID,
+    size: fontSizes.caption,
+  },
+  {
+    label: '公众号',
+    icon: 'newspaper-outline',
+    value: OFFICIAL_ACCOUNT_NAME,
+    size: fontSizes.small,
+  },
 ];
 
 const SAVE_LOOK: Record<SaveState, { icon: IconName; color: string }> = {
@@ -163,15 +173,14 @@ export function AboutAuthorScreen() {
       >
         <Pressable style={styles.backdrop} onPress={() => setTipOpen(false)} testID="tip-backdrop">
           <Pressable style={styles.tipCard} onPress={() => undefined}>
-            <Pressable
+            <IconButton
+              icon="close"
+              label="关闭"
+              size={20}
+              color={colors.muted}
               onPress={() => setTipOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              hitSlop={10}
               style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.muted} />
-            </Pressable>
+            />
             <Text style={styles.tipTitle}>{TIP_TEXTS.title}</Text>
             <Pressable onPress={() => void save()} testID="tip-picture">
               <Image source={REWARD_QR} style={styles.qr} resizeMode="contain" />
@@ -202,7 +211,12 @@ const styles = StyleSheet.create({
   ...referenceScreenStyles,
   profile: { alignItems: 'center', gap: spacing.xs },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: GOLD },
-  penName: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, marginTop: spacing.xs },
+  penName: {
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginTop: spacing.xs,
+  },
   titleLine: { ...typography.small, color: colors.muted },
   motto: {
     flexDirection: 'row',
@@ -214,13 +228,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginTop: spacing.xs,
   },
-  mottoText: { fontSize: 12, color: GOLD, fontWeight: '600' },
+  mottoText: { fontSize: fontSizes.note, color: GOLD, fontWeight: '600' },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.sm },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
+  sectionTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   paragraph: { ...typography.body, color: colors.muted },
   field: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GOLD, marginTop: 8 },
-  fieldTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+  fieldTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.foreground },
   contacts: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
   contactIcon: {
@@ -231,7 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contactLabel: { fontSize: 11, color: colors.muted },
+  contactLabel: { fontSize: fontSizes.caption, color: colors.muted },
   contactValue: { color: colors.foreground },
   copy: {
     flexDirection: 'row',
@@ -241,10 +255,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  copyText: { fontSize: 12, color: colors.white },
+  copyText: { fontSize: fontSizes.note, color: colors.white },
   tipButton: { alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm },
-  tipLabel: { fontSize: 12, color: GOLD, fontWeight: '600' },
-  version: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: spacing.sm },
+  tipLabel: { fontSize: fontSizes.note, color: GOLD, fontWeight: '600' },
+  version: {
+    textAlign: 'center',
+    fontSize: fontSizes.note,
+    color: colors.muted,
+    marginTop: spacing.sm,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: referenceColors.modalBackdrop,
@@ -260,9 +279,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   close: { position: 'absolute', top: 10, right: 10 },
-  tipTitle: { fontSize: 17, fontWeight: 'bold', color: colors.foreground },
+  tipTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.foreground },
   qr: { width: 220, height: 166, borderRadius: radii.md },
-  tipLine: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  tipLine: { fontSize: fontSizes.small, color: colors.muted, textAlign: 'center' },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,6 +292,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: spacing.xs,
   },
-  saveText: { fontSize: 14, fontWeight: '600' },
-  caption: { fontSize: 12, color: colors.muted },
+  saveText: { fontSize: fontSizes.body, fontWeight: '600' },
+  caption: { fontSize: fontSizes.note, color: colors.muted },
 });

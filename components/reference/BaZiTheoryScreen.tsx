@@ -13,7 +13,7 @@ import {
   type BaZiTheoryTopic,
   type BaZiTopicId,
 } from '../../content/bazi-theory';
-import { colors, radii, referenceColors, spacing, typography } from '../../theme';
+import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
 import { Screen, TopBar, goBack } from '../ui';
 
 function TopicCard({ topic, onPress }: { topic: BaZiTheoryTopic; onPress: () => void }) {
@@ -114,14 +114,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  topicTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+  topicTitle: { fontSize: fontSizes.label, fontWeight: '600', color: colors.foreground },
   topicDesc: { ...typography.small, color: colors.muted, marginTop: 2 },
   article: { padding: spacing.lg, marginBottom: 12 },
-  articleTitle: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
+  articleTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.sm,
   },
-  body: { fontSize: 14, lineHeight: 24, color: colors.muted },
+  body: { fontSize: fontSizes.body, lineHeight: 24, color: colors.muted },
 });

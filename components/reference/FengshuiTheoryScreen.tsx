@@ -6,7 +6,7 @@ import {
   FENGSHUI_THEORY_CLOSING,
   FENGSHUI_THEORY_TITLE,
 } from '../../content/fengshui-theory';
-import { colors, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { Screen, TopBar } from '../ui';
 
 export function FengshuiTheoryScreen() {
@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  title: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.sm,
   },
-  body: { fontSize: 14, lineHeight: 24, color: colors.muted },
-  closing: { fontSize: 14, lineHeight: 22, color: colors.muted, textAlign: 'center' },
+  body: { fontSize: fontSizes.body, lineHeight: 24, color: colors.muted },
+  closing: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, textAlign: 'center' },
 });

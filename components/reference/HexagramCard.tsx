@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_JIESHUO, HEXAGRAM_JIESHUO } from '../../content/liuyao-theory/hexagram-jieshuo';
 import { HEXAGRAM_CI, type Hexagram } from '../../engine/liuyao';
-import { colors, liuyaoColors, radii, spacing, typography } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing, typography } from '../../theme';
 
 export const NO_GUA_CI = '暂无卦辞';
 
@@ -76,21 +76,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  numberText: { fontSize: 13, fontWeight: '600', color: BAR },
+  numberText: { fontSize: fontSizes.small, fontWeight: '600', color: BAR },
   glyph: { gap: 3, alignItems: 'center' },
   bar: { height: 3, borderRadius: 2, backgroundColor: BAR },
   yang: { width: 22 },
   yinRow: { flexDirection: 'row', gap: 3 },
   yin: { width: 9 },
   names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
+  name: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   palace: { ...typography.small, color: colors.muted, marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.md,
   },
-  label: { fontSize: 13, fontWeight: '600', color: BAR },
+  label: { fontSize: fontSizes.small, fontWeight: '600', color: BAR },
   second: { marginTop: spacing.sm },
   text: { ...typography.body, color: colors.foreground, marginTop: 2 },
 });

@@ -53,7 +53,7 @@ import {
   type TopicView,
 } from '../../content/liuyao-theory/topics';
 import { TWELVE_STAGES } from '../../engine/liuyao';
-import { colors, liuyaoColors, radii, spacing, typography } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing, typography } from '../../theme';
 import { Bullet, Chip, Divider, IntroBox, Paragraph, Row, TopicCard } from './TopicParts';
 
 const RED = liuyaoColors.section;
@@ -287,7 +287,7 @@ export const TOPIC_SECTIONS: Record<TopicView, () => JSX.Element> = {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   label: { ...typography.small, color: colors.muted },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.foreground },
+  name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.foreground },
   dot: { width: 12, height: 12, borderRadius: 6 },
   stageRow: {
     flexDirection: 'row',
@@ -303,8 +303,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { fontSize: 12, color: RED, fontWeight: '600' },
-  stageName: { width: 40, fontSize: 14, fontWeight: '600', color: colors.foreground },
+  circleText: { fontSize: fontSizes.note, color: RED, fontWeight: '600' },
+  stageName: { width: 40, fontSize: fontSizes.body, fontWeight: '600', color: colors.foreground },
   stageDesc: { ...typography.body, flex: 1, color: colors.muted },
   step: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.xs },
   numTile: {
@@ -315,9 +315,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  stepTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  subheading: { fontSize: 14, fontWeight: 'bold', color: colors.foreground, marginTop: spacing.sm },
+  numText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.small },
+  stepTitle: { fontSize: fontSizes.label, fontWeight: '600', color: colors.foreground },
+  subheading: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
   block: { paddingVertical: spacing.xs },
   condition: { marginTop: spacing.sm },
   indented: { paddingLeft: spacing.md },

@@ -1,8 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../content/icons';
-import { colors, liuyaoColors, radii, referenceColors, spacing, typography } from '../../theme';
+import {
+  colors,
+  fontSizes,
+  liuyaoColors,
+  radii,
+  referenceColors,
+  spacing,
+  typography,
+} from '../../theme';
+import { PressableRow } from '../ui';
 
 /** One card of the Liuyao theory menu. */
 export function MenuItem({
@@ -17,11 +26,11 @@ export function MenuItem({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: referenceColors.menuRipple }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      ripple={referenceColors.menuRipple}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.tile}>
         <Ionicons name={icon} size={24} color={liuyaoColors.section} />
@@ -31,7 +40,7 @@ export function MenuItem({
         <Text style={styles.desc}>{desc}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={referenceColors.menuChevron} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -57,6 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  title: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
   desc: { ...typography.small, color: colors.muted, marginTop: 2 },
 });

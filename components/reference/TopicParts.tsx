@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, liuyaoColors, radii, spacing, typography } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing, typography } from '../../theme';
 
 export function IntroBox({
   children,
@@ -90,7 +90,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   tinted: { backgroundColor: liuyaoColors.sectionSoft, borderColor: 'transparent' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.foreground, marginBottom: spacing.sm },
+  heading: {
+    fontSize: fontSizes.input,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginBottom: spacing.sm,
+  },
   chip: {
     alignSelf: 'flex-start',
     borderRadius: radii.sm,
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   softChip: { backgroundColor: liuyaoColors.sectionSoft },
-  chipText: { fontSize: 13, fontWeight: '600' },
+  chipText: { fontSize: fontSizes.small, fontWeight: '600' },
   paragraph: { ...typography.body, color: colors.foreground, marginTop: spacing.xs },
   muted: { color: colors.muted },
   bullet: { ...typography.body, color: colors.foreground, marginTop: spacing.xs },

@@ -8,7 +8,7 @@ import {
   VOICE_GUIDE_TIP,
   VOICE_GUIDE_TITLE,
 } from '../../content/voice-guide';
-import { colors, radii, referenceColors, spacing, typography } from '../../theme';
+import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
 import { Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.foreground },
+  discText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.small },
+  title: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   paragraph: { ...typography.body, color: colors.muted, marginTop: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
   chip: {
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 13, color: PURPLE },
+  chipText: { fontSize: fontSizes.small, color: PURPLE },
   tip: { ...typography.small, color: colors.muted, textAlign: 'center' },
 });

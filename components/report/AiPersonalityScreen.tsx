@@ -3,17 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  PixelRatio,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PixelRatio, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { logAuthError } from '../../backend/auth-log';
 import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
@@ -28,19 +18,13 @@ import { isSharingAvailable, shareFile } from '../../platform/share';
 import { loadOnce } from '../../platform/load-once';
 import { reportColors } from '../../theme';
 import { jieBoundarySide } from '../bazi/result-rules';
-import {
-  getLunarLabel,
-  getSolarLabel,
-  localDateTime,
-  splitLunarLabel,
-  type SolarYmd,
-  type WheelPickerHandle,
-} from '../date-entry/date-entry';
-import { LunarPicker } from '../date-entry/LunarPicker';
-import { LunarTabEditor } from '../date-entry/LunarTabEditor';
+import { BirthDateCard } from '../birth-form/BirthDateCard';
+import { GenderChoice, NameRow, PlaceRow } from '../birth-form/BirthFields';
+import { useDateWheels } from '../birth-form/use-date-wheels';
+import { useFieldLift } from '../birth-form/use-field-lift';
+import { useTimers } from '../birth-form/use-timers';
+import { getLunarLabel, getSolarLabel } from '../date-entry/date-entry';
 import { NativeTimePicker } from '../date-entry/NativeTimePicker';
-import { SolarPicker } from '../date-entry/SolarPicker';
-import { SolarTabEditor } from '../date-entry/SolarTabEditor';
 import { BackButton, Screen } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { DraftBanner } from './DraftBanner';
@@ -54,11 +38,11 @@ import {
   PLACE_MAX,
   readRouteParams,
   trueSolarStateLine,
-  withTime,
   type DateTab,
 } from './form-rules';
 import { LoadingCard } from './LoadingCard';
 import { ReportCard, reportTitle } from './ReportCard';
+import { dateLook, genderLook, nameLook, placeLook, styles } from './report-form-look';
 import { exportReportCard } from './report-export';
 import { ErrorText, RunButton } from './RunControls';
 import { useDelayedShow, useLoadingCounters, useReportAnalysis } from './use-report-analysis';
@@ -68,37 +52,12 @@ import { WatermarkLayer } from './WatermarkLayer';
 const captureLayer = loadOnce(() => import('../../platform/view-capture'));
 
 const LIVE_DELAY_MS = 80;
-const YEAR_RESET_MS = 50;
 const AUTO_START_MS = 400;
 const EXPORT_MESSAGE_MS = 3000;
-const PLACE_SCROLL_MS = [0, 150, 350];
-const PLACE_SCROLL_END_MS = 600;
-
-/** One-shot timers that all end when the screen goes away. */
-function useTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all) clearTimeout(t);
-      all.clear();
-    };
-  }, []);
-  return useCallback((fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-    return t;
-  }, []);
-}
 
 export function AiPersonalityScreen() {
-  const insets = useSafeAreaInsets();
-  const win = useWindowDimensions();
   const params = useLocalSearchParams();
-  const later = useTimers();
+  const { later } = useTimers();
 
   const [form, dispatch] = useReducer(formReducer, null, () => initialForm(new Date()));
   const [timeOpen, setTimeOpen] = useState(false);
@@ -161,65 +120,23 @@ export function AiPersonalityScreen() {
     dispatch({ type: 'enter', date: d });
   }, []);
 
-  const solarRef = useRef<WheelPickerHandle<SolarYmd>>(null);
-  const lunarRef = useRef<WheelPickerHandle<Date | null>>(null);
-  /** The day under the active picker's wheels, at the entered time; null when it tells none. */
-  const flushActive = (): Date | null => {
-    if (form.tab === 'solar') {
-      const ymd = solarRef.current?.flush();
-      return ymd ? withTime(localDateTime(ymd.year, ymd.month, ymd.day), form.entered) : null;
-    }
-    return lunarRef.current?.flush() ?? null;
-  };
+  const { solarRef, lunarRef, flush, atTime, resetYearSoon } = useDateWheels(
+    form.tab,
+    form.entered,
+    later,
+  );
+  const { scrollRef, contentRef, fieldRef, lift } = useFieldLift(later);
 
   const switchTab = (tab: DateTab) => {
     if (tab === form.tab) return;
-    const d = flushActive();
+    const d = flush();
     if (d) enter(d);
     dispatch({ type: 'tab', tab });
   };
 
   const onEditorCommit = (d: Date) => {
     enter(d);
-    later(() => {
-      if (form.tab === 'solar') solarRef.current?.resetYear(d.getFullYear());
-      else lunarRef.current?.resetYear();
-    }, YEAR_RESET_MS);
-  };
-
-  const onTimeConfirmed = (t: Date) => {
-    const day = flushActive() ?? form.entered;
-    enter(
-      localDateTime(
-        day.getFullYear(),
-        day.getMonth() + 1,
-        day.getDate(),
-        t.getHours(),
-        t.getMinutes(),
-      ),
-    );
-  };
-
-  // The birthplace field is brought above the keyboard when it gains focus.
-  const scrollRef = useRef<ScrollView>(null);
-  const contentRef = useRef<View>(null);
-  const placeRef = useRef<View>(null);
-  const onPlaceFocus = () => {
-    const bringUp = () => {
-      const content = contentRef.current;
-      const field = placeRef.current;
-      if (!content || !field) return;
-      field.measureLayout(
-        content,
-        (_x, y, _w, h) => {
-          const limit = win.height - Math.max(win.height * 0.42, 280) - insets.top - 48;
-          scrollRef.current?.scrollTo({ y: Math.max(0, y + h - limit + 24), animated: true });
-        },
-        () => scrollRef.current?.scrollToEnd({ animated: true }),
-      );
-    };
-    for (const ms of PLACE_SCROLL_MS) later(bringUp, ms);
-    later(() => scrollRef.current?.scrollToEnd({ animated: true }), PLACE_SCROLL_END_MS);
+    resetYearSoon(d);
   };
 
   // The report card: 60 ms after a report is held and no analysis runs.
@@ -300,16 +217,12 @@ export function AiPersonalityScreen() {
               style={[styles.form, state.loading && styles.dimmed]}
               pointerEvents={state.loading ? 'none' : 'auto'}
             >
-              <View style={styles.row}>
-                <Text style={styles.label}>命主姓名</Text>
-                <TextInput
-                  value={form.name}
-                  onChangeText={(name) => dispatch({ type: 'name', name })}
-                  placeholder="选填"
-                  maxLength={NAME_MAX}
-                  style={[styles.input, styles.flex]}
-                  placeholderTextColor={reportColors.muted}
-                />
+              <NameRow
+                look={nameLook}
+                name={form.name}
+                maxLength={NAME_MAX}
+                onChange={(name) => dispatch({ type: 'name', name })}
+              >
                 <Pressable
                   disabled={!switchOn}
                   onPress={() => dispatch({ type: 'monthSwitch' })}
@@ -329,129 +242,46 @@ export function AiPersonalityScreen() {
                   <Text style={styles.switchText}>换月</Text>
                   <Text style={styles.switchSub}>{offsetSet ? '↓还原' : '↑切月'}</Text>
                 </Pressable>
-              </View>
-
-              <View style={styles.row}>
-                {(['male', 'female'] as const).map((g) => (
-                  <Pressable
-                    key={g}
-                    onPress={() => dispatch({ type: 'gender', gender: g })}
-                    accessibilityRole="button"
-                    style={[styles.genderButton, form.gender === g && styles.genderOn]}
-                  >
-                    <Text style={[styles.genderText, form.gender === g && styles.genderTextOn]}>
-                      {g === 'male' ? '乾造（男）' : '坤造（女）'}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-
-              <View style={styles.dateCard}>
-                <View style={styles.dateHead}>
-                  <Text style={styles.dateTitle}>出生日期与时辰</Text>
-                  <Text style={styles.summary} numberOfLines={1}>
-                    {dateSummary(
-                      form.tab,
-                      form.tab === 'lunar' ? lunarLabel : solarLabel,
-                      form.entered,
-                      form.gender,
-                    )}
-                  </Text>
-                </View>
-                <View style={styles.tabs}>
-                  {(['solar', 'lunar'] as const).map((tab) =>
-                    tab === form.tab ? (
-                      <View key={tab} style={[styles.tab, styles.tabOn]}>
-                        {tab === 'solar' ? (
-                          <SolarTabEditor
-                            label={solarLabel}
-                            date={form.entered}
-                            onCommit={onEditorCommit}
-                            textColor={reportColors.selectedText}
-                          />
-                        ) : (
-                          <LunarTabEditor
-                            label={lunarLabel}
-                            date={form.entered}
-                            onCommit={onEditorCommit}
-                            textColor={reportColors.selectedText}
-                          />
-                        )}
-                      </View>
-                    ) : (
-                      <Pressable
-                        key={tab}
-                        onPress={() => switchTab(tab)}
-                        accessibilityRole="button"
-                        style={styles.tab}
-                      >
-                        <Text style={styles.tabText} numberOfLines={1}>
-                          {splitLunarLabel(tab === 'solar' ? solarLabel : lunarLabel)[0]}
-                        </Text>
-                      </Pressable>
-                    ),
-                  )}
-                </View>
-                {form.tab === 'solar' ? (
-                  <SolarPicker
-                    ref={solarRef}
-                    date={form.entered}
-                    accentColor={reportColors.pickerAccent}
-                    onChange={enter}
-                    onLiveChange={onLiveChange}
-                    onLabelChange={(label) => dispatch({ type: 'solarLabel', label })}
-                    onLunarLabelChange={(label) => dispatch({ type: 'lunarLabel', label })}
-                  />
-                ) : (
-                  <LunarPicker
-                    ref={lunarRef}
-                    date={form.entered}
-                    showHour={false}
-                    accentColor={reportColors.pickerAccent}
-                    onChange={enter}
-                    onLiveChange={onLiveChange}
-                    onLabelChange={(label) => dispatch({ type: 'lunarLabel', label })}
-                    onSolarLabelChange={(label) => dispatch({ type: 'solarLabel', label })}
-                  />
+              </NameRow>
+              <GenderChoice
+                look={genderLook}
+                gender={form.gender}
+                onChange={(gender) => dispatch({ type: 'gender', gender })}
+              />
+              <BirthDateCard
+                look={dateLook}
+                tab={form.tab}
+                date={form.entered}
+                solarLabel={solarLabel}
+                lunarLabel={lunarLabel}
+                summary={dateSummary(
+                  form.tab,
+                  form.tab === 'lunar' ? lunarLabel : solarLabel,
+                  form.entered,
+                  form.gender,
                 )}
-              </View>
-
-              <View style={styles.row}>
-                <Pressable
-                  onPress={() => setTimeOpen(true)}
-                  accessibilityRole="button"
-                  style={styles.timeButton}
-                >
-                  <Ionicons name="time-outline" size={18} color={reportColors.purple} />
-                  <Text style={styles.timeText}>{`时辰 ${clockText(form.live)}`}</Text>
-                </Pressable>
-                <View ref={placeRef} collapsable={false} style={styles.flex}>
-                  <TextInput
-                    value={form.place}
-                    onChangeText={(place) => dispatch({ type: 'place', place })}
-                    onFocus={onPlaceFocus}
-                    placeholder="出生地"
-                    maxLength={PLACE_MAX}
-                    style={styles.input}
-                    placeholderTextColor={reportColors.muted}
-                  />
-                </View>
-                <Pressable
-                  onPress={() => dispatch({ type: 'toggleTrueSolar' })}
-                  accessibilityRole="button"
-                  style={[
-                    styles.smallSwitch,
-                    {
-                      backgroundColor: form.trueSolar ? reportColors.deepOrange : reportColors.grey,
-                    },
-                  ]}
-                >
-                  <Text style={styles.switchText}>真太阳时</Text>
-                  <Text style={styles.switchSub}>
-                    {trueSolarStateLine(form.trueSolar, form.place, geo, correction)}
-                  </Text>
-                </Pressable>
-              </View>
+                solarRef={solarRef}
+                lunarRef={lunarRef}
+                onSwitch={switchTab}
+                onEditorCommit={onEditorCommit}
+                onPickerChange={enter}
+                onLiveChange={onLiveChange}
+                onSolarLabel={(label) => dispatch({ type: 'solarLabel', label })}
+                onLunarLabel={(label) => dispatch({ type: 'lunarLabel', label })}
+              />
+              <PlaceRow
+                look={placeLook}
+                rowRef={fieldRef}
+                time={clockText(form.live)}
+                onTimePress={() => setTimeOpen(true)}
+                place={form.place}
+                placeMax={PLACE_MAX}
+                onPlace={(place) => dispatch({ type: 'place', place })}
+                onPlaceFocus={lift}
+                trueSolar={form.trueSolar}
+                onToggleTrueSolar={() => dispatch({ type: 'toggleTrueSolar' })}
+                status={trueSolarStateLine(form.trueSolar, form.place, geo, correction)}
+              />
 
               {chart ? <ChartStrip chart={chart} gender={form.gender} /> : null}
             </View>
@@ -496,97 +326,10 @@ export function AiPersonalityScreen() {
         <NativeTimePicker
           date={form.entered}
           visible={timeOpen}
-          onChange={onTimeConfirmed}
+          onChange={(t) => enter(atTime(t))}
           onClose={() => setTimeOpen(false)}
         />
       </Screen>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: reportColors.screenBg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  scrollContent: { paddingBottom: 24 },
-  title: { flex: 1, fontSize: 19, fontWeight: '800', color: reportColors.purple },
-  content: { paddingHorizontal: 16, gap: 14 },
-  form: { gap: 12 },
-  dimmed: { opacity: 0.45 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  flex: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '600', color: reportColors.text },
-  input: {
-    height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: reportColors.border,
-    backgroundColor: reportColors.cardBg,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: reportColors.text,
-  },
-  smallSwitch: {
-    minWidth: 64,
-    height: 42,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  switchSub: { color: '#FFFFFF', fontSize: 11 },
-  genderButton: {
-    flex: 1,
-    height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: reportColors.border,
-    backgroundColor: reportColors.cardBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  genderOn: { backgroundColor: reportColors.selectedBg, borderColor: reportColors.selectedBg },
-  genderText: { fontSize: 15, color: reportColors.text, fontWeight: '600' },
-  genderTextOn: { color: reportColors.selectedText },
-  dateCard: {
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: reportColors.border,
-    backgroundColor: reportColors.cardBg,
-    padding: 12,
-    gap: 10,
-  },
-  dateHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateTitle: { fontSize: 15, fontWeight: '700', color: reportColors.text },
-  summary: { flex: 1, textAlign: 'right', fontSize: 12, color: reportColors.muted },
-  tabs: { flexDirection: 'row', gap: 8 },
-  tab: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: reportColors.border,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  tabOn: { backgroundColor: reportColors.pickerAccent, borderColor: reportColors.pickerAccent },
-  tabText: { fontSize: 13, color: reportColors.muted, textAlign: 'center' },
-  timeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: reportColors.border,
-    backgroundColor: reportColors.cardBg,
-    paddingHorizontal: 10,
-  },
-  timeText: { fontSize: 14, color: reportColors.text, fontWeight: '600' },
-});

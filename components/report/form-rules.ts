@@ -30,17 +30,6 @@ export function dayKey(d: Date): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
-/** A date's day at another date's hour and minute. */
-export function withTime(day: Date, time: Date): Date {
-  return localDateTime(
-    day.getFullYear(),
-    day.getMonth() + 1,
-    day.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-  );
-}
-
 export type RouteParams = Record<string, string | string[] | undefined>;
 
 export interface AppliedParams {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { goBack } from './go-back';
 
 /**
@@ -41,5 +41,5 @@ export function BackButton({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingRight: spacing.xxs },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSizes.input },
 });

@@ -7,7 +7,10 @@ import { colors, sizes } from '../../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** A glyph that is a button: close, copy, back. `label` is what a screen reader says. */
+/**
+ * A glyph that is a button: close, copy, back. `label` is what a screen reader says;
+ * `pressedStyle` is laid over `style` while a finger is down.
+ */
 export function IconButton({
   icon,
   label,
@@ -19,7 +22,7 @@ export function IconButton({
   selected,
   hitSlop = 10,
   style,
-  pressedStyle = styles.pressed,
+  pressedStyle,
   testID,
 }: {
   icon: IconName;
@@ -67,7 +70,3 @@ export const iconButtonBox = StyleSheet.create({
     justifyContent: 'center',
   },
 }).box;
-
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
-});

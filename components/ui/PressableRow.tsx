@@ -20,6 +20,7 @@ export function PressableRow({
   style,
   pressedStyle,
   hitSlop,
+  ripple,
   testID,
 }: {
   onPress?: () => void;
@@ -35,6 +36,8 @@ export function PressableRow({
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
+  /** The touch ripple's colour on Android. */
+  ripple?: string;
   testID?: string;
 }) {
   return (
@@ -49,6 +52,7 @@ export function PressableRow({
       onPress={disabled ? undefined : onPress}
       onLongPress={disabled ? undefined : onLongPress}
       hitSlop={hitSlop}
+      android_ripple={ripple ? { color: ripple } : undefined}
       style={({ pressed }) => [style, pressed && !disabled && pressedStyle]}
       testID={testID}
     >

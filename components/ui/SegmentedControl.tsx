@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radii, typography } from '../../theme';
+import { colors, fontSizes, radii, typography } from '../../theme';
 
 export interface SegmentOption<K extends string> {
   key: K;
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...typography.link, fontSize: 15, color: colors.muted },
+  text: { ...typography.link, fontSize: fontSizes.label, color: colors.muted },
   activeText: { color: colors.primaryForeground, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../components/ui/lazy-screen';
 
 export default lazyScreen(
-  () => import('../../components/common/ExternalLinkScreen'),
+  () => import('../../components/home/ExternalLinkScreen'),
   (m) => m.ExternalLinkScreen,
 );

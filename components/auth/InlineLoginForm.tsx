@@ -13,10 +13,10 @@ import {
   isPasswordLongEnough,
   trimIdentifier,
 } from '../../backend/account-rules';
-import { IdentifierField, PhoneNumberField } from '../auth/AuthFields';
+import { IdentifierField, PhoneNumberField } from './AuthFields';
 import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
 import { Button, PasswordField, useAction } from '../ui';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 type Tab = 'email' | 'phone';
@@ -185,8 +185,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 20,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  subtitle: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: 4 },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: fontSizes.small, color: colors.muted, textAlign: 'center', marginTop: 4 },
   tabs: { flexDirection: 'row', gap: 10, marginTop: 16 },
   tab: {
     flex: 1,
@@ -201,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tabText: { fontSize: 15, color: colors.muted },
+  tabText: { fontSize: fontSizes.label, color: colors.muted },
   tabTextActive: { color: colors.primaryForeground, fontWeight: '600' },
   errorBox: {
     marginTop: 12,
@@ -211,11 +216,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
   },
-  errorText: { color: colors.destructive, textAlign: 'center', fontSize: 14 },
+  errorText: { color: colors.destructive, textAlign: 'center', fontSize: fontSizes.body },
   button: { marginTop: 16 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  link: { color: colors.accent, fontSize: 14 },
-  cancel: { color: colors.muted, fontSize: 14 },
-  consent: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 14 },
+  link: { color: colors.accent, fontSize: fontSizes.body },
+  cancel: { color: colors.muted, fontSize: fontSizes.body },
+  consent: { fontSize: fontSizes.note, color: colors.muted, textAlign: 'center', marginTop: 14 },
   consentLink: { color: colors.accent, textDecorationLine: 'underline' },
 });
