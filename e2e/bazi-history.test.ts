@@ -28,7 +28,7 @@ async function importFile(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('history-import').click();
   await (await chooser).setFiles(file);
-  await page.getByTestId('history-import-result').waitFor({ timeout: 20000 });
+  await page.getByTestId('history-import-dialog').waitFor({ timeout: 20000 });
 }
 
 test('saved charts: list, search, delete, export, template and import', async () => {

@@ -64,6 +64,17 @@ test('a name encoded once shows as it was typed', async () => {
   await page.context().close();
 });
 
+test('a name with escapes that do not decode shows as it stood in the address', async () => {
+  const page = await openApp(
+    browser,
+    '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male&name=%E4%B8%ZZ%',
+  );
+  await page.getByTestId('name-text').waitFor();
+  assert.equal(await page.getByTestId('name-text').textContent(), '%E4%B8%ZZ%');
+  await shot(page, 'result-raw-name');
+  await page.context().close();
+});
+
 test('saving signed out: sign in on the form, the save runs by itself; reload brings the notes back', async () => {
   const email = freshEmail('bazi-save');
   const password = 'secret123';

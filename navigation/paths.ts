@@ -1,6 +1,8 @@
 // Route paths, each written once. Screens push these (and the builders in `routes.ts` for
 // routes with parameters) rather than typing a path of their own.
 export const PATHS = {
+  /** The app's start; it redirects to the home tab. */
+  root: '/',
   home: '/(dashboard)/(tabs)/dash-home',
   dashBazi: '/(dashboard)/(tabs)/dash-bazi',
   dashSizhu: '/(dashboard)/(tabs)/dash-sizhu',

@@ -2,7 +2,8 @@
 // twice) or nothing; a rule per parameter turns that into a value the screen can trust, or
 // undefined, and never throws.
 
-export type RawParams = Readonly<Record<string, unknown>>;
+/** What the router hands a screen (its search params, or a route's `params` object). */
+export type RawParams = object;
 /** The raw (not decoded) query value of a key, for texts shown as they arrived. */
 export type RawLookup = (key: string) => string | null;
 
@@ -129,7 +130,7 @@ export function readRouteParams<S extends RouteSchema>(
   raw?: RawLookup,
 ): RouteValues<S> {
   const out: Record<string, unknown> = {};
-  const given = params ?? {};
+  const given = (params ?? {}) as Readonly<Record<string, unknown>>;
   for (const key of Object.keys(schema)) {
     const value = Object.prototype.hasOwnProperty.call(given, key) ? given[key] : undefined;
     out[key] = readOne(key, value, schema[key], raw);

@@ -15,6 +15,7 @@ import type { WarmUpPart } from '../components/shell/warm-up';
 import { applyAppDefaults } from '../platform/app-defaults';
 import { GestureRoot } from '../platform/gesture-root';
 import { withLunarCalendar } from '../platform/lunar-calendar';
+import { PATHS } from '../navigation/paths';
 
 applyAppDefaults();
 
@@ -76,7 +77,7 @@ export default function RootLayout() {
           </PortalHost>
         </QueryProvider>
       </SessionProvider>
-      {!consented && !pathname.startsWith('/legal') && <StartOverlay />}
+      {!consented && !pathname.startsWith(PATHS.legal) && <StartOverlay />}
       <PrivacyConsentGate granted={consented} onGranted={grant} warmUpParts={WARM_UP_PARTS} />
     </GestureRoot>
   );

@@ -140,7 +140,7 @@ export function SignInScreen() {
 
       <Pressable
         accessibilityRole="link"
-        onPress={() => router.replace('/')}
+        onPress={() => router.replace(PATHS.root)}
         style={styles.skip}
         testID="sign-in-skip"
       >

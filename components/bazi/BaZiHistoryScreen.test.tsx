@@ -135,7 +135,7 @@ it('only the latest of overlapping loads sets the rows', async () => {
   expect(screen.queryByTestId('history-row-old')).toBeNull();
   expect(screen.getByTestId('history-row-new')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-import-close'));
-  expect(screen.queryByTestId('history-import-result')).toBeNull();
+  expect(screen.queryByTestId('history-import-dialog')).toBeNull();
 });
 
 it('a failed import shows its lines and does not reload', async () => {

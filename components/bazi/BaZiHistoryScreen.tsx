@@ -1,6 +1,6 @@
 // The saved charts: search, reopen, delete, export to Excel and import from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
 import { fontSizes, radii, spacing } from '../../theme';
 import { BAZI_COLORS, BAZI_HISTORY_TONE, CHART_COLORS } from '../../theme/bazi';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
+import { Chip } from '../ui';
 import { useSavedCases } from '../records/use-saved-cases';
 import {
   birthText,
@@ -82,7 +83,7 @@ export function BaZiHistoryScreen() {
         <SavedCaseRow
           key={r.id}
           id={r.id}
-          onOpen={() => router.push(chartHref(r) as Href)}
+          onOpen={() => router.push(chartHref(r))}
           onDelete={() => void remove(r.id)}
           deleting={deleting.has(r.id)}
         >
@@ -90,7 +91,7 @@ export function BaZiHistoryScreen() {
             <Text style={styles.name} numberOfLines={1}>
               {r.name || '未命名'}
             </Text>
-            <Text style={styles.chip}>{genderLabel(r.gender)}</Text>
+            <Chip label={genderLabel(r.gender)} style={styles.chip} textStyle={styles.chipText} />
           </View>
           <Text style={styles.birth}>{birthText(r)}</Text>
           <Text style={styles.saved}>保存于 {savedAtShort(r.created_at)}</Text>
@@ -112,14 +113,12 @@ const styles = StyleSheet.create({
   // Never squeezed by a long name beside it.
   chip: {
     flexShrink: 0,
-    fontSize: fontSizes.caption,
-    color: CHART_COLORS.headerBg,
     backgroundColor: BAZI_COLORS.selectorShade,
     paddingHorizontal: spacing.xs,
     paddingVertical: 1,
     borderRadius: radii.sm,
-    overflow: 'hidden',
   },
+  chipText: { color: CHART_COLORS.headerBg },
   birth: { marginTop: 3, fontSize: fontSizes.small, color: BAZI_COLORS.text },
   saved: { marginTop: 3, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
 });

@@ -109,7 +109,7 @@ export function BaZiHomeScreen() {
 
   const push = useCallback(
     (path: string) => {
-      router.push(path as never);
+      router.push(path);
     },
     [router],
   );

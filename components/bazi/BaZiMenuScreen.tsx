@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PATHS } from '../../navigation/paths';
 import { baziColors, colors } from '../../theme';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { Screen, goBack } from '../ui';
@@ -18,32 +19,32 @@ export const BAZI_MENU_CARDS: readonly FeatureCard[] = [
     icon: icon('calendar-outline'),
     title: '八字排盘',
     desc: '四柱八字·澜屿命盘生成',
-    route: '/bazi-home',
+    route: PATHS.baziHome,
   },
   {
     icon: icon('search-outline'),
     title: '四柱反查',
     desc: '日柱反查·生辰推算·干支溯源',
-    route: '/(bazi)/(tabs)/bazi-dayun',
+    route: PATHS.baziDayun,
   },
   {
     icon: icon('bookmark-outline'),
     title: '保存记录',
     desc: '查看与管理历史排盘',
-    route: '/(bazi)/(tabs)/bazi-history',
+    route: PATHS.baziHistory,
   },
   {
     icon: icon('book-outline'),
     title: '理论学习',
     desc: '十神·神煞·格局理论',
-    route: '/(bazi)/(tabs)/bazi-theory',
+    route: PATHS.baziTheory,
   },
 ];
 
 export function BaZiMenuScreen() {
   const router = useRouter();
   const open = (card: FeatureCard) => {
-    if (card.route) router.push(card.route as never);
+    if (card.route) router.push(card.route);
   };
   return (
     <Screen scroll={false} edges={['top']}>

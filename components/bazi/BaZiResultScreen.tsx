@@ -25,7 +25,7 @@ import { ResultDateDialog } from './ResultDateDialog';
 import { ResultLoginDialog } from './ResultLoginDialog';
 import { ResultNotes } from './ResultNotes';
 import { ResultSaveRow } from './ResultSaveRow';
-import { formatDateBar, jieBoundarySide, withNameAsArrived } from './result-rules';
+import { formatDateBar, jieBoundarySide, parseResultParams } from './result-rules';
 import { useBaZiResult } from './use-bazi-result';
 
 export function BaZiResultScreen() {
@@ -33,10 +33,7 @@ export function BaZiResultScreen() {
   // The path parse has decoded the query once already; the search-params hook would decode
   // the name a second time.
   const routeParams = useRoute().params;
-  const params = useMemo(
-    () => withNameAsArrived((routeParams ?? {}) as Record<string, unknown>, rawQueryValue('name')),
-    [routeParams],
-  );
+  const params = useMemo(() => parseResultParams(routeParams ?? {}, rawQueryValue), [routeParams]);
   const { user } = useSession();
   const save = useSaveBaZi().mutateAsync;
   const { state, chart, actions } = useBaZiResult(params, user?.id ?? null, save);

@@ -15,25 +15,11 @@ import {
   localDateTime,
   lunarDayToSolar,
 } from '../date-entry/date-entry';
+import { BAZI_HOME_PARAMS, baziResultHref } from '../../navigation/routes';
+import { readRouteParams } from '../../navigation/route-params';
 
 export type Gender = 'male' | 'female';
 export type DateTab = 'solar' | 'lunar';
-
-/** Route parameters of "/bazi-home"; the voice navigator writes them. */
-export interface BaziHomeParams {
-  vy?: string;
-  vm?: string;
-  vd?: string;
-  vh?: string;
-  vmin?: string;
-  vl?: string;
-  vg?: string;
-  vname?: string;
-  vplc?: string;
-  vtrueSolar?: string;
-  vauto?: string;
-  vrandom?: string;
-}
 
 export type RouteParams = Record<string, string | string[] | undefined>;
 
@@ -49,28 +35,7 @@ export interface Prefill {
   unclear: string[];
 }
 
-function text(params: RouteParams, key: keyof BaziHomeParams): string | undefined {
-  const v = params[key];
-  return Array.isArray(v) ? v[0] : v;
-}
-
-/** A parameter of decimal digits as a number; undefined when not given. */
-function digits(params: RouteParams, key: keyof BaziHomeParams): number | undefined {
-  const v = text(params, key);
-  return v !== undefined && /^\d+$/.test(v) ? parseInt(v, 10) : undefined;
-}
-
-/** A parameter of decimal digits held within [low, high]; else the fallback. */
-function number(
-  params: RouteParams,
-  key: keyof BaziHomeParams,
-  low: number,
-  high: number,
-  fallback: number,
-) {
-  const n = digits(params, key);
-  return n === undefined ? fallback : Math.min(high, Math.max(low, n));
-}
+const held = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 /** The line over the form when a spoken date had parts that were not understood. */
 export function unclearText(unclear: readonly string[]): string {
@@ -84,9 +49,10 @@ export function unclearText(unclear: readonly string[]): string {
  * does not open by itself.
  */
 export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill | null {
-  const vy = digits(params, 'vy');
+  const p = readRouteParams(BAZI_HOME_PARAMS, params);
+  const vy = p.vy;
   if (vy === undefined) return null;
-  const lunar = text(params, 'vl') === '1';
+  const lunar = p.vl;
   const unclear: string[] = [];
   const yearMin = lunar ? Math.max(1, LUNAR_YEAR_MIN) : SOLAR_YEAR_MIN;
   const yearMax = lunar ? LUNAR_YEAR_MAX : SOLAR_YEAR_MAX;
@@ -95,15 +61,14 @@ export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill |
     unclear.push(`${vy}年`);
     year = fallbackYear;
   }
-  let month = digits(params, 'vm') ?? 1;
+  let month = p.vm ?? 1;
   if (month < 1 || month > 12) {
     unclear.push(`${month}月`);
     month = 1;
   }
-  const vd = digits(params, 'vd');
-  let day = vd ?? 1;
-  const hour = number(params, 'vh', 0, 23, 0);
-  const minute = number(params, 'vmin', 0, 59, 0);
+  let day = p.vd ?? 1;
+  const hour = held(p.vh ?? 0, 0, 23);
+  const minute = held(p.vmin ?? 0, 0, 59);
   let date: Date;
   if (lunar) {
     let solar = lunarDayToSolar(year, { month, isLeap: false }, day);
@@ -122,23 +87,22 @@ export function readPrefill(params: RouteParams, fallbackYear = 1990): Prefill |
     }
     date = localDateTime(year, month, day, hour, minute);
   }
-  const place = text(params, 'vplc') ?? '';
+  const place = p.vplc ?? '';
   return {
     date,
-    gender: text(params, 'vg') === 'male' ? 'male' : 'female',
-    name: text(params, 'vname') ?? '',
+    gender: p.vg === 'male' ? 'male' : 'female',
+    name: p.vname ?? '',
     tab: lunar ? 'lunar' : 'solar',
     place,
-    trueSolar: place !== '' && text(params, 'vtrueSolar') === '1',
-    auto: text(params, 'vauto') === '1' && unclear.length === 0,
+    trueSolar: place !== '' && p.vtrueSolar,
+    auto: p.vauto && unclear.length === 0,
     unclear,
   };
 }
 
 /** Whether the parameters ask for a random chart. */
 export function wantsRandom(params: RouteParams): boolean {
-  const v = text(params, 'vrandom');
-  return v !== undefined && v !== '';
+  return readRouteParams(BAZI_HOME_PARAMS, params).vrandom !== undefined;
 }
 
 /** Five draws: year 1-2100, month, day of that month, hour, gender. */
@@ -158,12 +122,17 @@ export interface ResultRoute {
   random?: boolean;
 }
 
-/** "/bazi-result?year=…&month=…&day=…&hour=…&gender=…&name=…", the name trimmed and encoded once. */
+/** The chart route of a form: its date and gender, the name trimmed. */
 export function buildResultPath({ date, gender, name, random }: ResultRoute): string {
-  const q =
-    `year=${date.getFullYear()}&month=${date.getMonth() + 1}&day=${date.getDate()}` +
-    `&hour=${date.getHours()}&gender=${gender}&name=${encodeURIComponent(name.trim())}`;
-  return `/bazi-result?${q}${random ? '&random=1' : ''}`;
+  return baziResultHref({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    gender,
+    name: name.trim(),
+    random,
+  });
 }
 
 /** The recognised birthplace while true solar time is on, else null. */

@@ -1,5 +1,7 @@
 // Rules of the pillar reverse-lookup screen that need no React.
 import type { BackQueryBirthDate, BackQueryCandidate } from '../../engine/bazi';
+import { BAZI_DAYUN_PARAMS } from '../../navigation/routes';
+import { readRouteParams, type RawParams } from '../../navigation/route-params';
 import { baziColors } from '../../theme/bazi';
 
 export function scoreColor(score: number): string {
@@ -25,16 +27,15 @@ export interface DayunPrefill {
   auto: boolean;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The voice prefill; null when there is no year pillar. */
-export function readPrefill(params: Record<string, unknown>): DayunPrefill | null {
+export function readPrefill(params: RawParams): DayunPrefill | null {
+  const p = readRouteParams(BAZI_DAYUN_PARAMS, params);
   const pillars: [string, string, string, string] = [
-    text(params.vnian),
-    text(params.vyue),
-    text(params.vri),
-    text(params.vshi),
+    p.vnian ?? '',
+    p.vyue ?? '',
+    p.vri ?? '',
+    p.vshi ?? '',
   ];
   if (!pillars[0]) return null;
-  return { key: pillars.join('|'), pillars, auto: params.vauto === '1' };
+  return { key: pillars.join('|'), pillars, auto: p.vauto };
 }

@@ -9,7 +9,6 @@ import {
   shiftDay,
   shiftHour,
   toPickerDate,
-  withNameAsArrived,
   type WallClock,
 } from './result-rules';
 
@@ -92,7 +91,7 @@ describe('route parameters', () => {
     ['a valid escape keeps the decoded name', '张三', '%E5%BC%A0%E4%B8%89', '张三'],
     ['no raw text (a phone) keeps it as well', '张三', null, '张三'],
   ])('%s', (_case, decoded, raw, shown) => {
-    expect(parseResultParams(withNameAsArrived({ name: decoded }, raw)).name).toBe(shown);
+    expect(parseResultParams({ name: decoded }, () => raw).name).toBe(shown);
   });
 });
 

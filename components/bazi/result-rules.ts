@@ -3,6 +3,8 @@
 import { JIEQI_STARTS, getMonthZhi } from '../../engine/bazi';
 import { fromJulianDay, getJulianDay, shiZhiIdx } from '../../engine/bazi/calendar';
 import { boundName } from '../../backend/records-core';
+import { BAZI_RESULT_PARAMS } from '../../navigation/routes';
+import { readRouteParams, type RawLookup, type RawParams } from '../../navigation/route-params';
 
 /** A local wall-clock date-time. Kept as numbers: a `Date` would move hours that summer time skips. */
 export interface WallClock {
@@ -23,51 +25,25 @@ export interface ResultParams {
   random: boolean;
 }
 
-type RawParams = Record<string, unknown>;
-
-/** A whole decimal number from `lo` to `hi`, else `fallback`. */
-function wholeParam(value: unknown, lo: number, hi: number, fallback: number): number {
-  if (typeof value !== 'string' || !/^[0-9]{1,6}$/.test(value)) return fallback;
-  const n = parseInt(value, 10);
-  return n >= lo && n <= hi ? n : fallback;
-}
-
 /** A calendar date; a day past the month's end rolls into the next month, as the engine reads it. */
 function realDate(year: number, month: number, day: number) {
   return fromJulianDay(getJulianDay(year, month, day));
 }
 
-export function parseResultParams(params: RawParams): ResultParams {
-  const year = wholeParam(params.year, 0, 9999, 1990);
-  const month = wholeParam(params.month, 1, 12, 1);
-  const day = wholeParam(params.day, 1, 31, 1);
-  const hour = wholeParam(params.hour, 0, 23, 11);
-  const d = realDate(year, month, day);
-  // A name longer than the name field holds is cut where it enters, not drawn 10,000 long.
-  const name = typeof params.name === 'string' ? boundName(params.name) : '';
-  return {
-    date: { year: d.year, month: d.month, day: d.day, hour, minute: 0 },
-    gender: params.gender === 'female' ? 'female' : 'male',
-    name,
-    random: params.random === '1',
-  };
-}
-
-function decodes(raw: string): boolean {
-  try {
-    decodeURIComponent(raw);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The parameters with the name as it arrived when its raw text (`rawName`, from the address) is
- * no valid percent-encoding: a lenient decode would show "%E4%B8%ZZ%" as "�%ZZ%".
+ * The chart route's parameters. `raw` gives the name as it stood in the address, shown as typed
+ * when its escapes do not decode (a lenient decode would show "%E4%B8%ZZ%" as "�%ZZ%").
  */
-export function withNameAsArrived(params: RawParams, rawName: string | null): RawParams {
-  return rawName !== null && !decodes(rawName) ? { ...params, name: rawName } : params;
+export function parseResultParams(params: RawParams, raw?: RawLookup): ResultParams {
+  const p = readRouteParams(BAZI_RESULT_PARAMS, params, raw);
+  const d = realDate(p.year ?? 1990, p.month ?? 1, p.day ?? 1);
+  return {
+    date: { year: d.year, month: d.month, day: d.day, hour: p.hour ?? 11, minute: 0 },
+    gender: p.gender ?? 'male',
+    // A name longer than the name field holds is cut where it enters, not drawn 10,000 long.
+    name: boundName(p.name ?? ''),
+    random: p.random,
+  };
 }
 
 export function shiftDay(date: WallClock, d: number): WallClock {

@@ -14,12 +14,12 @@ import {
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
 import {
   monthSwitchOffsets,
-  parseResultParams,
   sameBirthHour,
   shiftDay,
   shiftHour,
   type Gender,
   type WallClock,
+  type ResultParams,
 } from './result-rules';
 
 export interface ResultState {
@@ -52,8 +52,7 @@ const birthKey = (d: WallClock): BirthKey => ({
   birthHour: d.hour,
 });
 
-function initialState(raw: Record<string, unknown>): ResultState {
-  const p = parseResultParams(raw);
+function initialState(p: ResultParams): ResultState {
   return {
     date: p.date,
     gender: p.gender,
@@ -87,12 +86,13 @@ export function chartOf(s: Pick<ResultState, 'date' | 'gender' | 'monthOffset' |
 }
 
 export function useBaZiResult(
-  raw: Record<string, unknown>,
+  /** The route's parameters, read once by the screen. */
+  route: ResultParams,
   userId: string | null,
   /** The save to run (the screen passes the one that refreshes the cached lists). */
   saveFn: (input: BaZiSaveInput) => Promise<SaveResult> = saveBaZi,
 ) {
-  const [state, setState] = useState<ResultState>(() => initialState(raw));
+  const [state, setState] = useState<ResultState>(() => initialState(route));
   // Async steps read and write the latest state through this ref, never a render's copy.
   const ref = useRef(state);
   const update = useCallback((fn: (prev: ResultState) => ResultState) => {
@@ -199,7 +199,6 @@ export function useBaZiResult(
   );
 
   // The route's date: looked up at the start and whenever it changes.
-  const route = parseResultParams(raw);
   const routeKey = [
     route.date.year,
     route.date.month,
@@ -215,7 +214,7 @@ export function useBaZiResult(
       firstRoute.current = false;
       return;
     }
-    const p = parseResultParams(raw);
+    const p = route;
     update((prev) => ({
       ...prev,
       date: p.date,

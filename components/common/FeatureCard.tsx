@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import type { RoutePath } from '../../navigation/paths';
 
 /** Draws a card's icon at the size and colour the row gives. */
 export type FeatureCardIcon = (size: number, color: string) => ReactNode;
@@ -15,7 +16,7 @@ export interface FeatureCard {
   title: string;
   desc: string;
   /** Pushed without parameters when pressed. */
-  route?: string;
+  route?: RoutePath;
   /** Instead of a route: an article link, which each menu opens in its own way. */
   url?: string;
 }

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
 import { TabScreen } from './TabScreen';
 import { PressableRow } from '../ui';
+import { PATHS } from '../../navigation/paths';
 
 const TAGS = ['先天八卦', '地支十二宫', '二十四山', '奇门九星'];
 
@@ -14,7 +15,7 @@ export function FengShuiTab() {
   return (
     <TabScreen title="风水">
       <PressableRow
-        onPress={() => router.push('/fengshui-luopan')}
+        onPress={() => router.push(PATHS.compass)}
         style={styles.compass}
         pressedStyle={styles.pressed}
       >
@@ -53,7 +54,7 @@ export function FengShuiTab() {
       </View>
 
       <PressableRow
-        onPress={() => router.push('/(fengshui)/fengshui-theory')}
+        onPress={() => router.push(PATHS.fengshuiTheory)}
         style={styles.plain}
         pressedStyle={styles.pressed}
       >

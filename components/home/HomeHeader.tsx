@@ -8,6 +8,7 @@ import { fontSizes, homeColors as C } from '../../theme';
 import { PERSON_ICON } from './section-cards';
 import { displayLabel } from './display-label';
 import { PressableRow } from '../ui';
+import { PATHS } from '../../navigation/paths';
 
 const BG_INK = require('../../assets/images/bg_ink.png');
 const LOGO_TITLE = require('../../assets/images/logo_title.png');
@@ -95,7 +96,7 @@ export function HomeHeader() {
       bg={C.voiceBg}
       border={C.voiceBorder}
       size={size}
-      onPress={() => router.push('/voice-command-guide')}
+      onPress={() => router.push(PATHS.voiceGuide)}
     />
   );
 
@@ -130,7 +131,7 @@ export function HomeHeader() {
                     color={C.userText}
                     bg={C.userBg}
                     maxWidth={90}
-                    onPress={() => router.push('/(dashboard)/account-settings')}
+                    onPress={() => router.push(PATHS.accountSettings)}
                   />
                   <Chip
                     icon="log-out-outline"
@@ -148,7 +149,7 @@ export function HomeHeader() {
                     label="登录 / 注册"
                     color={C.signInText}
                     bg={C.signInBg}
-                    onPress={() => router.push('/(auth)/sign-in')}
+                    onPress={() => router.push(PATHS.signIn)}
                   />
                   {voiceChip(fontSizes.note)}
                 </>
@@ -158,7 +159,7 @@ export function HomeHeader() {
         </View>
         <PressableRow
           label="关于作者"
-          onPress={() => router.push('/about-author')}
+          onPress={() => router.push(PATHS.aboutAuthor)}
           style={styles.author}
         >
           <View style={styles.coinRing}>

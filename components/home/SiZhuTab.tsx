@@ -12,6 +12,7 @@ import { TabScreen } from './TabScreen';
 import { PERSON_ICON } from './section-cards';
 import { useAlbumSave } from './use-album-save';
 import { PressableRow } from '../ui';
+import { PATHS } from '../../navigation/paths';
 
 const REWARD_QRCODE = require('../../assets/images/reward_qrcode.png');
 const GZH_QRCODE = require('../../assets/images/gzh_qrcode.png');
@@ -34,7 +35,7 @@ const DISCOVER_CARDS = [
     title: '性格测试',
     desc: '输入出生时间查询性格禀赋特征',
     icon: PERSON_ICON,
-    route: '/ai-personality',
+    route: PATHS.aiPersonality,
     color: sectionColors.personality,
     bg: D.personalityTile,
   },

@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import { featureCardColors, sectionColors } from '../../theme';
 import { ThreeCoinsIcon } from './icons';
 import { PERSON_ICON } from './section-cards';
+import { PATHS, type RoutePath } from '../../navigation/paths';
 
 export interface HomeCard {
   key: 'liuyao' | 'bazi' | 'fengshui' | 'sizhu';
   title: string;
   desc: string;
   icon: (size: number, color: string) => ReactNode;
-  href: string;
+  href: RoutePath;
   color: string;
   bg: string;
   border: string;
@@ -28,7 +29,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '六爻起卦',
     desc: '手动起卦·随机起卦·时间起卦',
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
-    href: '/liuyao-cast',
+    href: PATHS.liuyaoCast,
     color: sectionColors.liuyao,
     bg: featureCardColors.liuyao.bg,
     border: featureCardColors.liuyao.border,
@@ -38,7 +39,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '八字排盘',
     desc: '四柱八字·澜屿命盘生成',
     icon: ion('calendar-outline'),
-    href: '/(bazi)/bazi-home',
+    href: PATHS.baziHome,
     color: sectionColors.bazi,
     bg: featureCardColors.bazi.bg,
     border: featureCardColors.bazi.border,
@@ -48,7 +49,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '风水罗盘',
     desc: '澜崖方位·二十四山·八卦布局',
     icon: ion('compass-outline'),
-    href: '/fengshui-luopan',
+    href: PATHS.compass,
     color: sectionColors.fengshui,
     bg: featureCardColors.fengshui.bg,
     border: featureCardColors.fengshui.border,
@@ -58,7 +59,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     title: '性格测试',
     desc: '输入出生时间查询性格禀赋特征',
     icon: ion(PERSON_ICON),
-    href: '/ai-personality',
+    href: PATHS.aiPersonality,
     color: sectionColors.personality,
     bg: featureCardColors.personality.bg,
     border: featureCardColors.personality.border,

@@ -5,6 +5,7 @@ import { sectionColors } from '../../theme';
 import type { FeatureCard } from '../common/FeatureCard';
 import { externalLinkRoute } from '../../navigation/routes';
 import { ThreeCoinsIcon } from './icons';
+import { PATHS } from '../../navigation/paths';
 
 type Href = string | ReturnType<typeof externalLinkRoute>;
 
@@ -26,25 +27,25 @@ export const LIUYAO_CARDS: readonly FeatureCard[] = [
     title: '六爻起卦',
     desc: '手动起卦、随机起卦、时间起卦',
     icon: (size, color) => <ThreeCoinsIcon size={size} color={color} />,
-    route: '/liuyao-cast',
+    route: PATHS.liuyaoCast,
   },
   {
     title: '卦象反查',
     desc: '古今案例、干支时间起卦',
     icon: ion('book-outline'),
-    route: '/(liuyao)/(tabs)/library',
+    route: PATHS.liuyaoLibrary,
   },
   {
     title: '保存记录',
     desc: '查看与管理历史卦象',
     icon: ion('time-outline'),
-    route: '/(liuyao)/(tabs)/history',
+    route: PATHS.liuyaoHistory,
   },
   {
     title: '理论学习',
     desc: '六亲、六神、生旺墓绝',
     icon: ion('school-outline'),
-    route: '/(liuyao)/(tabs)/theory',
+    route: PATHS.liuyaoTheory,
   },
   {
     title: '六爻教学',
@@ -59,25 +60,25 @@ export const BAZI_CARDS: readonly FeatureCard[] = [
     title: '八字排盘',
     desc: '四柱八字·澜屿命盘生成',
     icon: ion('calendar-outline'),
-    route: '/(bazi)/bazi-home',
+    route: PATHS.baziHome,
   },
   {
     title: '四柱反查',
     desc: '日柱反查·生辰推算·干支溯源',
     icon: ion('search-outline'),
-    route: '/(bazi)/(tabs)/bazi-dayun',
+    route: PATHS.baziDayun,
   },
   {
     title: '保存记录',
     desc: '查看与管理历史排盘',
     icon: ion('time-outline'),
-    route: '/(bazi)/(tabs)/bazi-history',
+    route: PATHS.baziHistory,
   },
   {
     title: '理论学习',
     desc: '十神·神煞·格局理论',
     icon: ion('school-outline'),
-    route: '/(bazi)/(tabs)/bazi-theory',
+    route: PATHS.baziTheory,
   },
   {
     title: '八字教学',

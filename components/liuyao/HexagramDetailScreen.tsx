@@ -6,12 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LINE_NAMES, buildHexagramLines, findHexagram, getGuaCi } from '../../engine/liuyao';
 import { Screen, TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
+import { HEXAGRAM_DETAIL_PARAMS } from '../../navigation/routes';
+import { readRouteParams } from '../../navigation/route-params';
 import { colors, liuyaoColors } from '../../theme';
 
 export function HexagramDetailScreen() {
   const router = useRouter();
-  const { binary } = useLocalSearchParams<{ binary?: string | string[] }>();
-  const key = typeof binary === 'string' ? binary : '';
+  const key = readRouteParams(HEXAGRAM_DETAIL_PARAMS, useLocalSearchParams()).binary ?? '';
   const hexagram = useMemo(() => (/^[01]{6}$/.test(key) ? findHexagram(key) : undefined), [key]);
   const lines = useMemo(() => (hexagram ? buildHexagramLines(hexagram) : []), [hexagram]);
   const back = () => goBack(router);

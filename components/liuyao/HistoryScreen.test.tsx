@@ -82,7 +82,7 @@ it('lists, filters, deletes and exports the loaded castings', async () => {
   fireEvent.press(screen.getByTestId('history-search-clear'));
   fireEvent.press(screen.getByText('乾为天'));
   expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: '/divination/result',
+    pathname: '/(liuyao)/divination/result',
     params: {
       data: JSON.stringify(rows[0].hexagram_data),
       question: '问财运',

@@ -1,7 +1,9 @@
 // The saved castings: search, reopen, delete, export to Excel and import from it.
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import { divinationResultRoute } from '../../navigation/routes';
 
 import {
   downloadLiuyaoTemplate,
@@ -38,15 +40,14 @@ export function HistoryScreen() {
   const [pendingDelete, setPendingDelete] = useState<string | null>(null);
 
   const open = (r: DivinationRecord) =>
-    router.push({
-      pathname: '/divination/result',
-      params: {
+    router.push(
+      divinationResultRoute({
         data: JSON.stringify(r.hexagram_data),
         question: r.question ?? '',
         id: r.id,
         notes: r.notes ?? '',
-      },
-    } as Href);
+      }),
+    );
 
   const confirmDelete = async () => {
     const id = pendingDelete;

@@ -31,7 +31,7 @@ it('lists the five cards in order and pushes the route of a pressed card', () =>
   ]);
   expect(screen.getByText('手动起卦  随机起卦  时间起卦')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
-  expect(mockRouter.push).toHaveBeenCalledWith('/history');
+  expect(mockRouter.push).toHaveBeenCalledWith('/(liuyao)/(tabs)/history');
 });
 
 async function openAndCopy() {

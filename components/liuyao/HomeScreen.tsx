@@ -9,6 +9,7 @@ import { copyText } from '../../platform/clipboard';
 import { Screen, TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { colors, liuyaoColors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
   return function CardIcon(size: number, color: string) {
@@ -21,25 +22,25 @@ export const LIUYAO_HOME_CARDS: readonly FeatureCard[] = [
     icon: icon('disc-outline'),
     title: '六爻起卦',
     desc: '手动起卦  随机起卦  时间起卦',
-    route: '/liuyao-cast',
+    route: PATHS.liuyaoCast,
   },
   {
     icon: icon('book-outline'),
     title: '卦象反查',
     desc: '古今案例、干支时间起卦',
-    route: '/library',
+    route: PATHS.liuyaoLibrary,
   },
   {
     icon: icon('bookmark-outline'),
     title: '保存记录',
     desc: '查看与管理历史卦象',
-    route: '/history',
+    route: PATHS.liuyaoHistory,
   },
   {
     icon: icon('school-outline'),
     title: '理论学习',
     desc: '六亲、六神、生旺墓绝',
-    route: '/theory',
+    route: PATHS.liuyaoTheory,
   },
   {
     icon: icon('chatbubbles-outline'),
@@ -67,7 +68,7 @@ export function HomeScreen() {
   }, []);
 
   const open = (card: FeatureCard) => {
-    if (card.route) router.push(card.route as never);
+    if (card.route) router.push(card.route);
     else if (card.url) {
       setCopied(false);
       setLink({ title: card.title, url: card.url });

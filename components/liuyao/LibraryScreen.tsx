@@ -20,22 +20,13 @@ import { DropPicker } from '../common/DropPicker';
 import { Button, Card, ErrorLine, Screen, TopBar } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { XingShaRows } from './XingShaPanel';
-
-export type LiuyaoLibraryParams = {
-  vmz?: string;
-  vdgz?: string;
-  vben?: string;
-  vbian?: string;
-  vauto?: string;
-};
+import { LIUYAO_LIBRARY_PARAMS } from '../../navigation/routes';
+import { readRouteParams } from '../../navigation/route-params';
 
 export const NO_CHANGED = '—（无变卦）';
 const FILTER_HINT = '输入关键字筛选，或直接选择';
 const MAIN_NAMES = getAllGuaNames();
 const CHANGED_NAMES = [NO_CHANGED, ...MAIN_NAMES];
-
-const one = (v: string | string[] | undefined) =>
-  typeof v === 'string' && v !== '' ? v : undefined;
 
 interface Query {
   month: string;
@@ -64,7 +55,10 @@ export function candidateCastDate(c: CandidateDate): Date {
 }
 
 export function LibraryScreen() {
-  const params = useLocalSearchParams<LiuyaoLibraryParams>();
+  const { vmz, vdgz, vben, vbian, vauto } = readRouteParams(
+    LIUYAO_LIBRARY_PARAMS,
+    useLocalSearchParams(),
+  );
   const [month, setMonth] = useState('');
   const [day, setDay] = useState('');
   const [main, setMain] = useState('');
@@ -92,11 +86,6 @@ export function LibraryScreen() {
     }
   };
 
-  const vmz = one(params.vmz);
-  const vdgz = one(params.vdgz);
-  const vben = one(params.vben);
-  const vbian = one(params.vbian);
-  const vauto = one(params.vauto);
   // The prefill is applied while rendering, once per new set of values, so the user's later
   // edits stay when the same values arrive again.
   const key = [vmz ?? '', vdgz ?? '', vben ?? '', vbian ?? ''].join('|');
@@ -107,7 +96,7 @@ export function LibraryScreen() {
     if (vben) setMain(vben);
     const changedName = !vbian || vbian === NO_CHANGED ? '' : vbian;
     setChanged(changedName);
-    if (vauto === '1' && vmz && vdgz && vben) {
+    if (vauto && vmz && vdgz && vben) {
       generate({ month: vmz, day: vdgz, main: vben, changed: changedName });
     }
   }

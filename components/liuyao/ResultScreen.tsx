@@ -27,25 +27,20 @@ import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';
 import { InfoCard } from './InfoCard';
 import { colors, liuyaoColors } from '../../theme';
+import { PATHS } from '../../navigation/paths';
+import { DIVINATION_RESULT_PARAMS } from '../../navigation/routes';
+import { readRouteParams, type RouteValues } from '../../navigation/route-params';
 
-/** The result route's parameters, all texts. */
-export type DivinationResultParams = {
-  data?: string;
-  question?: string;
-  override?: string;
-  id?: string;
-  notes?: string;
-};
+type DivinationResultParams = RouteValues<typeof DIVINATION_RESULT_PARAMS>;
 
 export const RESULT_TAG = '[liuyao-result]';
 
-const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
 const saveFailure = (error?: string) => '保存失败：' + (error || '请稍后重试');
 
 export function ResultScreen() {
-  const params = useLocalSearchParams<DivinationResultParams>();
+  const params = readRouteParams(DIVINATION_RESULT_PARAMS, useLocalSearchParams());
   const router = useRouter();
-  const [given] = useState(() => parseDivinationData(one(params.data)));
+  const [given] = useState(() => parseDivinationData(params.data));
   if (!given) {
     return (
       <Screen
@@ -66,21 +61,19 @@ function ResultView({
   params,
 }: {
   given: DivinationResult;
-  params: Record<string, string | string[] | undefined>;
+  params: DivinationResultParams;
 }) {
   const router = useRouter();
   const { user } = useSession();
   // Through the query cache: a save or delete here refreshes the saved-castings list.
   const saveRecord = useSaveDivination().mutateAsync;
   const deleteRecord = useDeleteDivination().mutateAsync;
-  const idParam = one(params.id) || undefined;
+  const idParam = params.id || undefined;
   const [shown, setShown] = useState<DivinationResult>(given);
-  const [overrideActive, setOverrideActive] = useState(() =>
-    hasOverrideParam(one(params.override)),
-  );
-  const [question, setQuestion] = useState(one(params.question) ?? '');
+  const [overrideActive, setOverrideActive] = useState(() => hasOverrideParam(params.override));
+  const [question, setQuestion] = useState(params.question ?? '');
   const [notes, setNotes] = useState(() => {
-    const n = one(params.notes);
+    const n = params.notes;
     return idParam && n ? n : '';
   });
   const [date, setDate] = useState(() => readCastTime(given.castTime, new Date()));
@@ -158,7 +151,7 @@ function ResultView({
     const target = recordId ?? idParam;
     if (!target) return;
     const r = await deleteRecord(target).catch(() => ({ success: false }));
-    if (r.success) router.push('/(liuyao)/(tabs)/history' as never);
+    if (r.success) router.push(PATHS.liuyaoHistory);
     else setMessage('删除失败，请检查网络连接');
   };
 

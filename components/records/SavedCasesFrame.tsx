@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { LOAD_FAILED } from '../../content/messages';
 import { fontSizes, radii, spacing } from '../../theme';
-import { ErrorLine, Screen, TopBar } from '../ui';
+import { ErrorLine, IconButton, PressableRow, Screen, TopBar } from '../ui';
 import { ImportResultNotice } from './ImportResultNotice';
 import { exportLabel, isFailureMessage } from './saved-cases-rules';
 import type { SavedCases } from './use-saved-cases';
@@ -228,35 +228,26 @@ export function SavedCaseRow({
 }) {
   const tone = useTone();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       onPress={onOpen}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: tone.surface, borderColor: tone.border },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { backgroundColor: tone.surface, borderColor: tone.border }]}
+      pressedStyle={styles.pressed}
       testID={`history-row-${id}`}
     >
       <View style={styles.rowBody}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="删除"
-        aria-busy={deleting}
-        disabled={deleting}
+      <IconButton
+        icon="trash-outline"
+        label="删除"
+        size={18}
+        color={tone.remove}
+        busy={deleting}
         hitSlop={8}
         onPress={onDelete}
         style={styles.rowDelete}
         testID={`history-delete-${id}`}
-      >
-        {deleting ? (
-          <ActivityIndicator size="small" color={tone.remove} />
-        ) : (
-          <Ionicons name="trash-outline" size={18} color={tone.remove} />
-        )}
-      </Pressable>
+      />
       {chevron ? <Ionicons name="chevron-forward" size={18} color={tone.muted} /> : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 

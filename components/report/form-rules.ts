@@ -17,6 +17,8 @@ import {
   localDateTime,
 } from '../date-entry/date-entry';
 import { monthSwitchOffsets, type Gender, type Offsets } from '../bazi/result-rules';
+import { BIRTH_PREFILL_PARAMS } from '../../navigation/routes';
+import { readRouteParams as readRoute } from '../../navigation/route-params';
 
 export type { Gender, Offsets };
 export type DateTab = 'solar' | 'lunar';
@@ -41,13 +43,6 @@ export interface AppliedParams {
   trueSolar?: true;
   auto: boolean;
 }
-
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-/** A parameter of decimal digits only, else nothing. */
-const digits = (v: string | string[] | undefined) => {
-  const s = one(v);
-  return s !== undefined && /^\d+$/.test(s) ? Number(s) : undefined;
-};
 
 const held = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
@@ -75,30 +70,31 @@ export function readRouteParams(
     d: number,
   ) => { ok: true; date: { year: number; month: number; day: number } } | { ok: false },
 ): AppliedParams | null {
-  let y = digits(p.vy);
-  let m = digits(p.vm);
-  let d = digits(p.vd);
+  const v = readRoute(BIRTH_PREFILL_PARAMS, p);
+  let y = v.vy;
+  let m = v.vm;
+  let d = v.vd;
   if (y === undefined || m === undefined || d === undefined) return null;
-  const lunar = one(p.vl) === '1';
+  const lunar = v.vl;
   if (lunar) {
     y = held(y, LUNAR_YEAR_MIN, LUNAR_YEAR_MAX);
     const s = lunarToSolar(y, m, d);
     if (s.ok) ({ year: y, month: m, day: d } = s.date);
   }
-  const date = localDateTime(y, m, d, digits(p.vh) ?? 12, digits(p.vmin) ?? 0);
+  const date = localDateTime(y, m, d, v.vh ?? 12, v.vmin ?? 0);
   if (Number.isNaN(date.getTime())) return null;
   const out: AppliedParams = {
     date,
     tab: lunar ? 'lunar' : 'solar',
-    gender: one(p.vg) === 'male' ? 'male' : 'female',
-    auto: one(p.vauto) === '1',
+    gender: v.vg === 'male' ? 'male' : 'female',
+    auto: v.vauto,
   };
-  const name = one(p.vname);
+  const name = v.vname;
   if (name !== undefined) out.name = name.slice(0, NAME_MAX);
-  const place = one(p.vplc);
+  const place = v.vplc;
   if (place !== undefined) {
     out.place = place.slice(0, PLACE_MAX);
-    if (one(p.vtrueSolar) === '1') out.trueSolar = true;
+    if (v.vtrueSolar) out.trueSolar = true;
   }
   return out;
 }

@@ -65,7 +65,7 @@ export function PrivacyConsentGate({
   }, [refusals]);
 
   if (granted) return null;
-  const visible = phase !== 'loading' && !pathname.startsWith('/legal');
+  const visible = phase !== 'loading' && !pathname.startsWith(PATHS.legal);
 
   return (
     <Modal

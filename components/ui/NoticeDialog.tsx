@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typography } from '../../theme';
 import { Button } from './Button';
@@ -7,7 +7,8 @@ import { dialogFrame } from './ConfirmDialog';
 
 /**
  * A notice over the screen with one button that closes it: a title, a message or content of its
- * own. The system back closes it too. `testID` names `<testID>-dialog` and `<testID>-close`.
+ * own. The system back closes it too, and with `closeOnBackdrop` a tap beside it. `testID` names
+ * `<testID>-dialog`, `<testID>-close` and `<testID>-backdrop`.
  */
 export function NoticeDialog({
   visible,
@@ -16,6 +17,7 @@ export function NoticeDialog({
   children,
   buttonLabel = '确定',
   onClose,
+  closeOnBackdrop = false,
   testID,
 }: {
   visible: boolean;
@@ -24,12 +26,21 @@ export function NoticeDialog({
   children?: ReactNode;
   buttonLabel?: string;
   onClose: () => void;
+  closeOnBackdrop?: boolean;
   testID?: string;
 }) {
   const id = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogFrame.backdrop}>
+        {closeOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessible={false}
+            testID={id('backdrop')}
+          />
+        ) : null}
         <View style={dialogFrame.dialog} testID={id('dialog')} role="alertdialog">
           <Text style={styles.title} accessibilityRole="header">
             {title}

@@ -96,6 +96,21 @@ describe('NoticeDialog', () => {
     fireEvent.press(screen.getByTestId('n-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('closes on a tap beside the card only when asked to', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(
+      <NoticeDialog visible title="导入完成" onClose={onClose} testID="n" />,
+    );
+    expect(screen.queryByTestId('n-backdrop')).toBeNull();
+    rerender(
+      <NoticeDialog visible title="导入完成" onClose={onClose} closeOnBackdrop testID="n" />,
+    );
+    fireEvent.press(screen.getByText('导入完成'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('n-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BottomSheet', () => {

@@ -143,5 +143,3 @@ export function readCastPrefill(params: Record<string, unknown>): CastPrefill {
   out.question = vq;
   return out;
 }
-
-export { param as routeParam };

@@ -87,6 +87,5 @@ export {
   filterItems,
   commitFilter,
   readCastPrefill,
-  routeParam,
 } from './cast-rules';
 export type { CoinFace, ByNameDay, PickerCommit, ByNamePrefill, CastPrefill } from './cast-rules';

@@ -18,7 +18,6 @@ import {
   hasKeys,
   manualOverride,
   readCastPrefill,
-  routeParam,
   timeCast,
   yaoTypeOfFaces,
 } from '../../../engine/liuyao';
@@ -30,24 +29,14 @@ import { type CastMode, type ManualViewState, recallCast, rememberCast } from '.
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
 import { type CastMethod, SelectMode } from './SelectMode';
-
-/** The voice navigator's prefill parameters of "/liuyao-cast". */
-export type LiuyaoCastParams = {
-  vrandom?: string;
-  vq?: string;
-  vben?: string;
-  vbian?: string;
-  vmz?: string;
-  vdgz?: string;
-  vauto?: string;
-};
+import { LIUYAO_CAST_PARAMS, divinationResultRoute } from '../../../navigation/routes';
+import { readRouteParams } from '../../../navigation/route-params';
 
 type Mode = CastMode;
 
 const TITLES: Record<Mode, string> = { select: '六爻起卦', manual: '手动起卦', coin: '随机起卦' };
 export const TOSS_MS = 760;
 export const RANDOM_PREFILL_MS = 100;
-const RESULT_ROUTE = '/(liuyao)/divination/result';
 
 const EMPTY_LINES: (YaoType | null)[] = Array(6).fill(null);
 const EMPTY_TOSSES: (CoinFace[] | null)[] = Array(6).fill(null);
@@ -55,7 +44,7 @@ const MANCHU: CoinFace[] = [false, false, false];
 
 export function CastScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<LiuyaoCastParams>();
+  const params = readRouteParams(LIUYAO_CAST_PARAMS, useLocalSearchParams());
   // Back at the history entry it opened a result from (a browser remounts it): as it was left.
   const [kept] = useState(() => recallCast(historyEntryId()));
   const [mode, setMode] = useState<Mode>(kept?.mode ?? 'select');
@@ -91,7 +80,7 @@ export function CastScreen() {
   const open = (result: DivinationResult, override?: DivinationOverride, replace = false) => {
     const p: Record<string, string> = { data: JSON.stringify(result), question };
     if (override && hasKeys(override)) p.override = JSON.stringify(override);
-    const target = { pathname: RESULT_ROUTE, params: p } as never;
+    const target = divinationResultRoute(p);
     if (replace) {
       router.replace(target);
       return;
@@ -201,7 +190,7 @@ export function CastScreen() {
   // Prefill, first step, whenever its parameters change: overrides, and a by-name cast when a
   // main hexagram is named. Applied while drawing, so the first frame already shows it.
   const { vben, vbian, vmz, vdgz, vq, vrandom } = params;
-  const prefillKey = JSON.stringify([vben, vbian, vmz, vdgz, vq].map((v) => routeParam(v) ?? null));
+  const prefillKey = JSON.stringify([vben, vbian, vmz, vdgz, vq].map((v) => v ?? null));
   const [seenPrefill, setSeenPrefill] = useState<string | null>(kept?.prefillKey ?? null);
   if (seenPrefill !== prefillKey) {
     setSeenPrefill(prefillKey);
@@ -216,24 +205,19 @@ export function CastScreen() {
   }
 
   // Prefill, second step: one random cast in the screen's life, in place of this screen.
-  const random = routeParam(vrandom);
+  const random = vrandom;
   const [seenRandom, setSeenRandom] = useState<string | undefined>(kept?.randomSeen);
   if (random && seenRandom === undefined) {
     setSeenRandom(random);
-    const q = routeParam(vq);
-    if (q !== undefined) setQuestion(q);
+    if (vq !== undefined) setQuestion(vq);
     setMode('coin');
   }
   const castRandom = useEffectEvent(() => {
     randomDone.current = true;
-    const q = routeParam(vq);
     try {
       const types = Array.from({ length: 6 }, () => flipThreeCoins());
       const result = generateDivination(types, 'coin');
-      router.replace({
-        pathname: RESULT_ROUTE,
-        params: { data: JSON.stringify(result), question: q ?? '' },
-      } as never);
+      router.replace(divinationResultRoute({ data: JSON.stringify(result), question: vq ?? '' }));
     } catch (e) {
       setError('随机起卦失败：' + messageOf(e));
     }
