@@ -57,11 +57,11 @@ if (!skipBuild) {
   );
 }
 
-// A bare name is a file of e2e/; the screenshot scripts (*.shots.ts) run the same way.
 const files = (only.length ? only : readdirSync(path.join(root, 'e2e')))
-  .filter((f) => /\.(test|shots)\.ts$/.test(f))
-  .map((f) => (path.dirname(f) === '.' ? path.join('e2e', f) : path.normalize(f)))
-  .sort();
+  .map((f) => path.basename(f))
+  .filter((f) => f.endsWith('.test.ts'))
+  .sort()
+  .map((f) => path.join('e2e', f));
 
 const child = spawn(
   process.execPath,

@@ -70,6 +70,34 @@ const scrollDown: Step = async (page) => {
   }, VIEWPORT.height - 200);
 };
 
+const FILLED = `vy=1990&vm=5&vd=20&vh=13&vmin=5&vname=${encodeURIComponent('小雨')}`;
+const openTimeSheet: Step = async (page) => {
+  await page.getByText(/^时辰/).filter({ visible: true }).first().click();
+  await waitText('选择时辰')(page);
+};
+const focusPlace: Step = (page) => page.getByPlaceholder('出生地').click();
+
+/** The birth form's states, on the chart input and on the report form alike. */
+function birthFormStates(group: string, route: string): State[] {
+  const ready = '出生日期与时辰';
+  const path = `${route}?${FILLED}`;
+  const lunar = `${path}&vl=1`;
+  return [
+    { group, name: 'form-solar', path, ready },
+    { group, name: 'form-solar-editor', path, ready, steps: [tap('solar-editor')] },
+    { group, name: 'form-time-sheet', path, ready, steps: [openTimeSheet] },
+    { group, name: 'form-place-focused', path, ready, steps: [focusPlace] },
+    {
+      group,
+      name: 'form-true-solar',
+      path: `${path}&vplc=${encodeURIComponent('北京')}&vtrueSolar=1`,
+      ready,
+    },
+    { group, name: 'form-lunar', path: lunar, ready },
+    { group, name: 'form-lunar-editor', path: lunar, ready, steps: [tap('lunar-editor')] },
+  ];
+}
+
 export const STATES: State[] = [
   { group: 'home', name: 'dashboard', path: '/dash-home', ready: '今值日辰' },
   {
@@ -195,6 +223,8 @@ export const STATES: State[] = [
   },
   { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
   { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
+  ...birthFormStates('bazi', '/bazi-home'),
+  ...birthFormStates('report', '/ai-personality'),
 ];
 
 function argValue(name: string): string | undefined {

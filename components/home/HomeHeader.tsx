@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSession } from '../../backend/session';
 import { fontSizes, homeColors as C } from '../../theme';
@@ -62,9 +62,8 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <PressableRow
+      label={label}
       onPress={onPress}
       style={[
         styles.chip,
@@ -76,7 +75,7 @@ function Chip({
       <Text numberOfLines={1} style={[styles.chipText, { color, fontSize: size, maxWidth }]}>
         {label}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 

@@ -22,7 +22,7 @@ import type { IconName } from '../../content/icons';
 import { AUTHOR_WECHAT_ID } from '../../backend/config';
 import { appVersion, platformSdkVersion } from '../../platform/app-info';
 import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
-import { IconButton, Screen, TopBar } from '../ui';
+import { IconButton, PressableRow, Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';
 
@@ -134,9 +134,8 @@ export function AboutAuthorScreen() {
                     <Text style={styles.contactLabel}>{c.label}</Text>
                     <Text style={[styles.contactValue, { fontSize: c.size }]}>{c.value}</Text>
                   </View>
-                  <Pressable
+                  <PressableRow
                     onPress={() => void copy(c.label, c.value)}
-                    accessibilityRole="button"
                     testID={`copy-${c.label}`}
                     style={[
                       styles.copy,
@@ -151,15 +150,15 @@ export function AboutAuthorScreen() {
                     <Text style={styles.copyText}>
                       {marked ? COPY_LABELS.copied : COPY_LABELS.idle}
                     </Text>
-                  </Pressable>
+                  </PressableRow>
                 </View>
               );
             })}
           </View>
-          <Pressable onPress={openTip} accessibilityRole="button" style={styles.tipButton}>
+          <PressableRow onPress={openTip} style={styles.tipButton}>
             <Ionicons name="heart-outline" size={22} color={GOLD} />
             <Text style={styles.tipLabel}>{TIP_TEXTS.button}</Text>
-          </Pressable>
+          </PressableRow>
         </View>
       </Section>
 

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,14 +14,14 @@ import {
   type BaZiTopicId,
 } from '../../content/bazi-theory';
 import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
-import { Screen, TopBar, goBack } from '../ui';
+import { goBack, PressableRow, Screen, TopBar } from '../ui';
 
 function TopicCard({ topic, onPress }: { topic: BaZiTheoryTopic; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, styles.topic, pressed && styles.pressed]}
+      style={[styles.card, styles.topic]}
+      pressedStyle={styles.pressed}
     >
       <View
         style={[styles.tile, { backgroundColor: `${topic.color}18` }]}
@@ -34,7 +34,7 @@ function TopicCard({ topic, onPress }: { topic: BaZiTheoryTopic; onPress: () => 
         <Text style={styles.topicDesc}>{topic.desc}</Text>
       </View>
       <Ionicons name="chevron-forward" size={16} color={referenceColors.baziChevron} />
-    </Pressable>
+    </PressableRow>
   );
 }
 

@@ -21,7 +21,7 @@ import { seedConsent } from '../../e2e/consent';
 import { initialScripts, measureStartup } from '../../e2e/startup-figures';
 import { startLocalBackend } from '../../local-backend/server';
 import { armTimer, readTimer } from './in-page-timer';
-import { median, serveWebExport, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
 const RATES = [1, 4] as const;
@@ -95,12 +95,15 @@ function androidBytecode(): { bytes: number; files: number } | null {
 }
 
 async function main(): Promise<void> {
-  // Its own backend, with room for the bench's many reports and consent warm-up calls.
+  const web = await startWebServer();
+  // Its own backend, open to the page's origin, with room for the bench's many reports and
+  // consent warm-up calls.
   const backend = await startLocalBackend({
     port: 0,
+    corsOrigins: [web.url],
     limits: { aiPersonalityPerWindow: 10_000, speechWarmupPerWindow: 10_000 },
   });
-  const web = await serveWebExport({
+  web.build({
     EXPO_PUBLIC_BACKEND_URL: backend.url,
     EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
   });
