@@ -31,6 +31,7 @@ it.each([
     'components/compass/Fixture.tsx',
     'components/shell/Fixture.tsx',
     'components/common/Fixture.tsx',
+    'components/liuyao/Fixture.tsx',
     'routes/fixture.tsx',
   ]) {
     const errors = await tokenErrors(file, code);
