@@ -77,7 +77,7 @@ module.exports = defineConfig([
   // Colours and text sizes come from theme/, in the folders that have moved onto it.
   {
     files: [
-      'components/{auth,common,compass,home,legal,records,reference,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
+      'components/{auth,bazi,common,compass,home,legal,records,reference,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
       'routes/**/*.{js,jsx,ts,tsx}',
     ],
     ignores: TESTS,
