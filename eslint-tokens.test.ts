@@ -26,7 +26,13 @@ it.each([
   ['a colour built in a template', 'export const c = (a: number) => `rgba(0,0,0,${a})`;', COLOUR],
   ['a numeric text size', 'export const s = { fontSize: 14 };', SIZE],
 ])('refuses %s in a moved folder', async (_name, code, message) => {
-  for (const file of ['components/home/Fixture.tsx', 'routes/fixture.tsx']) {
+  for (const file of [
+    'components/home/Fixture.tsx',
+    'components/report/Fixture.tsx',
+    'components/birth-form/Fixture.tsx',
+    'components/date-entry/fixture.ts',
+    'routes/fixture.tsx',
+  ]) {
     const errors = await tokenErrors(file, code);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
