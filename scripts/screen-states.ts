@@ -1,5 +1,6 @@
-// Screenshots of the voice button's and the manual casting's states at 412 x 892, from the last
-// web export (`node e2e/run.mjs` builds it), to compare a screen before and after a change:
+// Screenshots of the voice button's, the manual casting's and the chart screen's states at
+// 412 x 892, from the last web export (`node e2e/run.mjs` builds it), to compare a screen before
+// and after a change:
 //   node --import tsx scripts/screen-states.ts <folder>
 // The export holds its backend's address, so a backend is started on that port and secret.
 import { spawn } from 'node:child_process';
@@ -7,7 +8,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { goTo } from '../e2e/accounts-support';
+import { createConfirmedUser, freshEmail, goTo, waitForPath } from '../e2e/accounts-support';
 import { launchBrowser } from '../e2e/browser';
 import { openLiuyao } from '../e2e/liuyao-support';
 import { startStaticServer } from './static-server.mjs';
@@ -37,7 +38,13 @@ async function main(): Promise<void> {
     let seen = '';
     backend.stdout!.on('data', (chunk) => {
       seen += chunk;
-      if (seen.includes('LOCAL_BACKEND_READY')) resolve();
+      const ready = /LOCAL_BACKEND_READY (\{.*\})/.exec(seen);
+      if (ready) {
+        // The account steps find the backend as the browser tests do.
+        process.env.E2E_BACKEND_URL = (JSON.parse(ready[1]) as { url: string }).url;
+        process.env.E2E_BACKEND_JWT_SECRET = note.jwtSecret;
+        resolve();
+      }
     });
   });
 
@@ -51,6 +58,8 @@ async function main(): Promise<void> {
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(out, `${name}.png`) });
   };
+  // The input screen stays mounted under the chart it opened.
+  const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
   const shown = (page: Page, text: string) =>
     page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -109,6 +118,84 @@ async function main(): Promise<void> {
       await page.getByTestId('cast-date').click();
       await shown(page, '选择卦时').waitFor();
       await shot(page, 'manual-9-date');
+      await context.close();
+    }
+    // The chart screen.
+    {
+      const { page, context } = await openLiuyao(browser, '/dash-home');
+      // The luck view marks the current year: one clock for every run.
+      await page.clock.setFixedTime(new Date('2024-03-05T09:07:00+08:00'));
+      await goTo(page, '/bazi-home');
+      await byId(page, 'solar-editor').click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'solar-editor-year',
+      );
+      await byId(page, 'solar-editor-year').fill('1990');
+      await byId(page, 'solar-editor-month').fill('5');
+      await byId(page, 'solar-editor-day').fill('15');
+      await shown(page, '出生日期与时辰').click();
+      await byId(page, 'solar-editor').waitFor();
+      await byId(page, 'time-button').click();
+      await shown(page, '选择时辰').waitFor();
+      await byId(page, 'time-hour').fill('10');
+      await byId(page, 'time-min').fill('00');
+      await shown(page, '完成').click();
+      await shown(page, '选择时辰').waitFor({ state: 'detached' });
+      await shown(page, '生成八字').click();
+      await waitForPath(page, '/bazi-result');
+      await shown(page, '1990年5月15日  10时').waitFor();
+      await shot(page, 'chart-1-opened');
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 600);
+      await byId(page, 'floating-pillar').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'chart-2-scrolled');
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(400);
+      await byId(page, 'date-bar').click();
+      await shown(page, '选择出生日期与时辰').waitFor();
+      await shot(page, 'chart-3-date-dialog');
+      await byId(page, 'date-tab-lunar').click();
+      await byId(page, 'lunar-line').waitFor();
+      await shot(page, 'chart-4-date-dialog-lunar');
+      await byId(page, 'date-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+      await shown(page, '选择出生日期与时辰').waitFor({ state: 'detached' });
+      await byId(page, 'name-text').click();
+      await byId(page, 'name-input').fill('欧阳长名字测');
+      await shot(page, 'chart-5-name-editing');
+      await byId(page, 'name-input').press('Enter');
+      await byId(page, 'notes-input').fill('身强喜泄');
+      await byId(page, 'save-button').click();
+      await byId(page, 'inline-identifier').waitFor();
+      await shot(page, 'chart-6-login');
+      const email = freshEmail('screens');
+      await createConfirmedUser({ email, password: 'secret123' });
+      await byId(page, 'inline-identifier').fill(email);
+      await byId(page, 'inline-password').fill('secret123');
+      await byId(page, 'inline-email-submit').click();
+      await shown(page, '更新记录').waitFor({ timeout: 15000 });
+      await byId(page, 'notes-input').blur();
+      await shot(page, 'chart-7-saved');
+      await byId(page, 'name-text').click();
+      await byId(page, 'name-input').fill('另一个人');
+      await byId(page, 'name-input').press('Enter');
+      await byId(page, 'save-button').click();
+      await shown(page, '覆盖已保存的命盘？').waitFor();
+      await shot(page, 'chart-8-overwrite');
+      await context.close();
+    }
+    // A long name that the route brings.
+    {
+      const { page, context } = await openLiuyao(browser, '/dash-home');
+      await page.clock.setFixedTime(new Date('2024-03-05T09:07:00+08:00'));
+      const name = encodeURIComponent('司马长风明月照大江');
+      await goTo(
+        page,
+        `/bazi-result?year=2024&month=2&day=4&hour=23&gender=female&name=${name}&random=1`,
+      );
+      await byId(page, 'pan-tg-0').waitFor();
+      await shot(page, 'chart-9-long-name');
       await context.close();
     }
     console.log(`screenshots in ${out}`);

@@ -1,7 +1,9 @@
 import {
+  attachedLine,
   fromPickerDate,
   jieBoundarySide,
   monthSwitchOffsets,
+  overwriteMessage,
   parseMonthNum,
   parseResultParams,
   shiftDay,
@@ -162,5 +164,21 @@ describe('picker dates', () => {
 
   it('gives nothing for an invalid date', () => {
     expect(fromPickerDate(new Date(NaN))).toBeNull();
+  });
+});
+
+describe('save row texts', () => {
+  it.each([
+    ['张三', '已关联保存的命盘「张三」'],
+    ['', '已关联保存的命盘（未命名）'],
+  ])('names the attached chart %j', (name, line) => {
+    expect(attachedLine(name)).toBe(line);
+  });
+
+  it.each([
+    ['张三', '李四', '「张三」的命盘。保存将改为「李四」'],
+    ['张三', '', '「张三」的命盘。保存将改为「未命名」'],
+  ])('asks before renaming %j to %j', (saved, name, part) => {
+    expect(overwriteMessage(saved, name)).toContain(part);
   });
 });

@@ -77,6 +77,18 @@ export function formatDateBar(date: WallClock): string {
   return `${date.year}年${date.month}月${date.day}日  ${String(date.hour).padStart(2, '0')}时`;
 }
 
+/** The line under the notes naming the saved chart this one is attached to. */
+export function attachedLine(savedName: string): string {
+  return savedName ? `已关联保存的命盘「${savedName}」` : '已关联保存的命盘（未命名）';
+}
+
+/** The question before a save gives a saved chart of this birth hour another name. */
+export function overwriteMessage(savedName: string, name: string): string {
+  return `这个出生时间已保存为「${savedName}」的命盘。保存将改为「${
+    name || '未命名'
+  }」，并替换其性别、备注与换月设置。`;
+}
+
 /** Which way the month pillar may be switched: on a solar month's first two days, or the day before. */
 export function jieBoundarySide(date: { month: number; day: number } | Date): JieSide {
   const month = date instanceof Date ? date.getMonth() + 1 : date.month;

@@ -1,0 +1,116 @@
+// The chart screen's date bar: the date button, the random mark, the name and the gender switch.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+
+import { baziColors } from '../../theme/bazi';
+import { GenderToggleBtn } from './ResultControls';
+
+export function ResultDateBar({
+  dateText,
+  random,
+  name,
+  onNameChange,
+  editingName,
+  onEditingName,
+  gender,
+  onToggleGender,
+  onOpenDate,
+  onHeight,
+}: {
+  dateText: string;
+  random: boolean;
+  name: string;
+  onNameChange: (name: string) => void;
+  editingName: boolean;
+  onEditingName: (editing: boolean) => void;
+  gender: string;
+  onToggleGender: () => void;
+  onOpenDate: () => void;
+  /** The bar's height, which the floating card's threshold goes by. */
+  onHeight: (height: number) => void;
+}) {
+  return (
+    <View
+      style={styles.dateBar}
+      onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
+    >
+      <Pressable
+        onPress={onOpenDate}
+        style={styles.dateBtn}
+        testID="date-bar"
+        accessibilityRole="button"
+      >
+        <Ionicons name="calendar-outline" size={16} color={baziColors.dateBarText} />
+        <Text style={styles.dateText} testID="date-bar-text">
+          {dateText}
+        </Text>
+      </Pressable>
+      {random ? <Text style={styles.random}>随机</Text> : null}
+      <View style={styles.flex} />
+      {editingName ? (
+        <TextInput
+          autoFocus
+          value={name}
+          onChangeText={onNameChange}
+          onBlur={() => onEditingName(false)}
+          onSubmitEditing={() => onEditingName(false)}
+          placeholder="姓名"
+          placeholderTextColor={baziColors.muted}
+          maxLength={10}
+          style={styles.nameInput}
+          testID="name-input"
+        />
+      ) : (
+        <Pressable onPress={() => onEditingName(true)} testID="name-text" style={styles.nameBox}>
+          <Text
+            style={[styles.name, !name && styles.namePlaceholder]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {name || '姓名'}
+          </Text>
+        </Pressable>
+      )}
+      <GenderToggleBtn gender={gender} onToggle={onToggleGender} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  dateBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: baziColors.dateBar,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    marginBottom: 10,
+  },
+  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
+  nameBox: { flexShrink: 1, minWidth: 0 },
+  dateText: {
+    color: baziColors.dateBarText,
+    fontSize: 14,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
+  random: { color: baziColors.random, fontSize: 12, fontWeight: '700' },
+  name: {
+    color: baziColors.dateBarText,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    maxWidth: 110,
+  },
+  namePlaceholder: { opacity: 0.6 },
+  nameInput: {
+    width: 100,
+    paddingVertical: 2,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    backgroundColor: baziColors.white,
+    color: baziColors.ink,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,53 @@
+// The chart screen's notes box: the reading the user writes beside the chart.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
+
+export function ResultNotes({
+  notes,
+  onChange,
+}: {
+  notes: string;
+  onChange: (notes: string) => void;
+}) {
+  return (
+    <View style={styles.notes}>
+      <Text style={styles.notesTitle}>
+        八字分析<Text style={styles.notesHint}>（可输入命盘解读、批注）</Text>
+      </Text>
+      <TextInput
+        multiline
+        value={notes}
+        onChangeText={onChange}
+        placeholder="点此输入分析内容…"
+        placeholderTextColor={baziColors.muted}
+        style={styles.notesInput}
+        textAlignVertical="top"
+        testID="notes-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: {
+    marginTop: 14,
+    backgroundColor: baziColors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    padding: 10,
+  },
+  notesTitle: { fontSize: 14, fontWeight: '700', color: CHART_COLORS.headerBg },
+  notesHint: { fontSize: 11, fontWeight: '400', color: baziColors.muted },
+  notesInput: {
+    minHeight: 100,
+    marginTop: 8,
+    fontSize: 14,
+    color: baziColors.ink,
+    borderWidth: 1,
+    borderColor: CHART_COLORS.border,
+    borderRadius: 6,
+    padding: 8,
+  },
+});

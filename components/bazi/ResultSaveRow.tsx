@@ -1,0 +1,88 @@
+// The chart screen's save row: the saved chart it is attached to, the error line, the save
+// button, and the question before a save renames a saved chart.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { ConfirmDialog } from '../ui';
+import { attachedLine, overwriteMessage } from './result-rules';
+import type { ResultState } from './use-bazi-result';
+
+type SaveState = Pick<
+  ResultState,
+  'recordId' | 'attachedName' | 'error' | 'saving' | 'saved' | 'overwriteName' | 'name'
+>;
+
+export function ResultSaveRow({
+  state,
+  onSave,
+  onConfirmOverwrite,
+  onCancelOverwrite,
+}: {
+  state: SaveState;
+  onSave: () => void;
+  onConfirmOverwrite: () => void;
+  onCancelOverwrite: () => void;
+}) {
+  return (
+    <>
+      {state.recordId && state.attachedName !== null ? (
+        <Text style={styles.attached} numberOfLines={1} testID="attached-record">
+          {attachedLine(state.attachedName)}
+        </Text>
+      ) : null}
+      {state.error ? (
+        <Text style={styles.error} testID="save-error">
+          {state.error}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={onSave}
+        disabled={state.saving}
+        style={({ pressed }) => [styles.save, (pressed || state.saving) && styles.savePressed]}
+        testID="save-button"
+        accessibilityRole="button"
+      >
+        {state.saving ? (
+          <>
+            <ActivityIndicator size="small" color={CHART_COLORS.headerText} />
+            <Text style={styles.saveText}>保存中…</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="bookmark-outline" size={18} color={CHART_COLORS.headerText} />
+            <Text style={styles.saveText}>{state.saved ? '更新记录' : '保存命盘'}</Text>
+          </>
+        )}
+      </Pressable>
+
+      <ConfirmDialog
+        visible={state.overwriteName !== null}
+        title="覆盖已保存的命盘？"
+        message={overwriteMessage(state.overwriteName ?? '', state.name)}
+        confirmLabel="覆盖保存"
+        destructive
+        onConfirm={onConfirmOverwrite}
+        onCancel={onCancelOverwrite}
+        testID="overwrite"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  attached: { color: baziColors.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
+  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  save: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: CHART_COLORS.headerBg,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  savePressed: { opacity: 0.8 },
+  saveText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+});
