@@ -31,6 +31,9 @@ it.each([
     'components/report/Fixture.tsx',
     'components/birth-form/Fixture.tsx',
     'components/date-entry/fixture.ts',
+    'components/compass/Fixture.tsx',
+    'components/shell/Fixture.tsx',
+    'components/common/Fixture.tsx',
     'routes/fixture.tsx',
   ]) {
     const errors = await tokenErrors(file, code);

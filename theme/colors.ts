@@ -30,6 +30,9 @@ export const colors = {
   gold: palette.seal,
   night: palette.night,
   white: palette.white,
+  /** The grey chevron at the end of a menu row, and a row's press ripple. */
+  chevron: palette.grey400,
+  ripple: palette.ripple,
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -81,4 +81,6 @@ export const palette = {
   /** Dim layers under a dialog: the usual one and the picture viewers' deeper one. */
   backdrop: 'rgba(0,0,0,0.45)',
   backdropDeep: 'rgba(0,0,0,0.72)',
+  /** The faint press ripple of a row. */
+  ripple: 'rgba(0,0,0,0.06)',
 } as const;

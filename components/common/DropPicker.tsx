@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontSizes, radii, spacing } from '../../theme';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { filterOptions, submitFilter } from './drop-filter';
 
@@ -132,48 +133,53 @@ export function DropPicker({
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
-  label: { fontSize: 12, color: baziColors.text, marginBottom: 4 },
+  label: { fontSize: fontSizes.note, color: baziColors.text, marginBottom: spacing.xxs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    paddingHorizontal: 10,
-    borderRadius: 8,
+    paddingHorizontal: spacing.smd,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
   },
-  value: { flex: 1, fontSize: 15, color: baziColors.ink },
+  value: { flex: 1, fontSize: fontSizes.label, color: baziColors.ink },
   bold: { fontWeight: '600' },
   placeholder: { color: baziColors.muted, fontWeight: '400' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: baziColors.backdrop },
   sheet: {
     maxHeight: 380,
     backgroundColor: baziColors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 8,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    paddingHorizontal: spacing.mdl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
   },
-  title: { fontSize: 16, fontWeight: '700', color: baziColors.ink, textAlign: 'center' },
-  filterRow: { flexDirection: 'row', gap: 8, marginVertical: 10 },
+  title: {
+    fontSize: fontSizes.input,
+    fontWeight: '700',
+    color: baziColors.ink,
+    textAlign: 'center',
+  },
+  filterRow: { flexDirection: 'row', gap: spacing.sm, marginVertical: spacing.smd },
   filter: {
     flex: 1,
     height: 38,
-    paddingHorizontal: 10,
-    borderRadius: 8,
+    paddingHorizontal: spacing.smd,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: baziColors.ink,
   },
-  confirm: { paddingHorizontal: 14, borderRadius: 8, justifyContent: 'center' },
-  confirmText: { color: baziColors.white, fontSize: 14, fontWeight: '600' },
+  confirm: { paddingHorizontal: spacing.mdl, borderRadius: radii.sm, justifyContent: 'center' },
+  confirmText: { color: baziColors.white, fontSize: fontSizes.body, fontWeight: '600' },
   item: {
     paddingVertical: 11,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },
-  itemText: { fontSize: 15, color: baziColors.ink, textAlign: 'center' },
+  itemText: { fontSize: fontSizes.label, color: baziColors.ink, textAlign: 'center' },
 });

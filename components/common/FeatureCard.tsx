@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
 import type { RoutePath } from '../../navigation/paths';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /** Draws a card's icon at the size and colour the row gives. */
 export type FeatureCardIcon = (size: number, color: string) => ReactNode;
@@ -28,8 +28,8 @@ const ROW_COLORS = {
   muted: colors.muted,
   tile: colors.secondary,
   /** The menus' grey chevron. */
-  chevron: '#999999',
-  ripple: 'rgba(0,0,0,0.06)',
+  chevron: colors.chevron,
+  ripple: colors.ripple,
 } as const;
 
 export interface FeatureCardRowProps {
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 14,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingVertical: spacing.mdl,
+    paddingHorizontal: spacing.mdl,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ROW_COLORS.border,
     backgroundColor: ROW_COLORS.card,
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
   tile: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: ROW_COLORS.title },
-  desc: { marginTop: 3, fontSize: 12, color: ROW_COLORS.muted },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  title: { fontSize: fontSizes.input, fontWeight: '600', color: ROW_COLORS.title },
+  desc: { marginTop: 3, fontSize: fontSizes.note, color: ROW_COLORS.muted },
 });

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontSizes, radii, spacing } from '../../theme';
 import { compassScreen as C } from '../../theme/compass';
 import { readingsFor } from './heading';
 import { useShownHeading, type ShownHeading } from './shown-heading';
@@ -128,7 +129,7 @@ export function HelpCard({ title, lines }: { title: string; lines: readonly stri
 export function NoSensorView() {
   return (
     <View style={styles.noSensor}>
-      <Feather name="navigation" size={48} color="#D4A520" />
+      <Feather name="navigation" size={48} color={C.highlight} />
       <Text style={styles.noSensorTitle}>设备不支持磁力传感器</Text>
       <Text style={styles.noSensorLine}>此功能需要设备内置磁力计</Text>
       <Text style={styles.noSensorLine}>请在支持该功能的手机上使用</Text>
@@ -138,69 +139,84 @@ export function NoSensorView() {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.mdl,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: C.cardBorder,
     backgroundColor: C.card,
   },
   readRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: C.caption, fontSize: 13 },
-  degree: { color: C.degree, fontSize: 34, fontWeight: 'bold' },
-  cells: { flexDirection: 'row', marginTop: 10 },
-  cell: { flex: 1, alignItems: 'center', gap: 4 },
-  value: { color: C.value, fontSize: 17, fontWeight: 'bold' },
+  caption: { color: C.caption, fontSize: fontSizes.small },
+  degree: { color: C.degree, fontSize: fontSizes.glyphLarge, fontWeight: 'bold' },
+  cells: { flexDirection: 'row', marginTop: spacing.smd },
+  cell: { flex: 1, alignItems: 'center', gap: spacing.xxs },
+  value: { color: C.value, fontSize: fontSizes.title, fontWeight: 'bold' },
   highlight: { color: C.highlight },
   bigButton: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingVertical: 14,
-    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    paddingVertical: spacing.mdl,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     alignItems: 'center',
   },
   start: { backgroundColor: C.startBg, borderColor: C.startBorder },
   stop: { backgroundColor: C.stopBg, borderColor: C.stopBorder },
-  bigText: { fontSize: 17, fontWeight: 'bold' },
-  running: { color: C.runningText, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  bigText: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  running: {
+    color: C.runningText,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   calib: { backgroundColor: C.calibBg, borderColor: C.calibBorder },
   dimmed: { opacity: 0.5 },
-  dimHint: { color: C.calibDimText, fontSize: 12, marginTop: 4 },
-  calibPanel: { borderColor: C.calibBorder, backgroundColor: C.calibBg, gap: 8 },
-  calibText: { color: C.calibText, fontSize: 15, fontWeight: 'bold' },
-  calibHint: { color: C.calibText, fontSize: 12 },
+  dimHint: { color: C.calibDimText, fontSize: fontSizes.note, marginTop: spacing.xxs },
+  calibPanel: { borderColor: C.calibBorder, backgroundColor: C.calibBg, gap: spacing.sm },
+  calibText: { color: C.calibText, fontSize: fontSizes.label, fontWeight: 'bold' },
+  calibHint: { color: C.calibText, fontSize: fontSizes.note },
   track: { height: 6, borderRadius: 3, backgroundColor: C.progressTrack, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: C.progressFill },
   doneRow: {
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  doneLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  doneText: { color: C.done, fontSize: 15, fontWeight: 'bold' },
+  doneLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  doneText: { color: C.done, fontSize: fontSizes.label, fontWeight: 'bold' },
   smallButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: C.calibBorder,
     backgroundColor: C.calibBg,
   },
-  smallButtonText: { color: C.calibText, fontSize: 14 },
-  helpTitle: { color: C.highlight, fontSize: 15, fontWeight: 'bold', marginBottom: 8 },
-  helpLine: { color: C.text, fontSize: 13, lineHeight: 22 },
+  smallButtonText: { color: C.calibText, fontSize: fontSizes.body },
+  helpTitle: {
+    color: C.highlight,
+    fontSize: fontSizes.label,
+    fontWeight: 'bold',
+    marginBottom: spacing.sm,
+  },
+  helpLine: { color: C.text, fontSize: fontSizes.small, lineHeight: 22 },
   noSensor: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.smd,
     backgroundColor: C.background,
-    padding: 24,
+    padding: spacing.xl,
   },
-  noSensorTitle: { color: C.text, fontSize: 18, fontWeight: 'bold', marginTop: 8 },
-  noSensorLine: { color: C.caption, fontSize: 14 },
+  noSensorTitle: {
+    color: C.text,
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    marginTop: spacing.sm,
+  },
+  noSensorLine: { color: C.caption, fontSize: fontSizes.body },
 });

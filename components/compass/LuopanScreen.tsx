@@ -11,6 +11,7 @@ import {
   USAGE_HELP_LINES,
   USAGE_HELP_TITLE,
 } from '../../content/compass-help';
+import { spacing } from '../../theme';
 import { compassColors, compassScreen as C } from '../../theme/compass';
 import { BackButton } from '../ui';
 import {
@@ -93,5 +94,5 @@ function HeaderBack() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
-  dialSquare: { alignSelf: 'center', marginTop: 8 },
+  dialSquare: { alignSelf: 'center', marginTop: spacing.sm },
 });

@@ -8,7 +8,7 @@ import { PRIVACY_VERSION } from '../../backend/config';
 import { warmUpSpeechRecognition } from '../../backend/speech-api';
 import { exitApp } from '../../platform/app-exit';
 import { readConsent, writeConsent } from './consent-record';
-import { colors } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { startWarmUp, type WarmUpPart } from './warm-up';
 import { PATHS } from '../../navigation/paths';
 
@@ -208,30 +208,35 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   card: {
     width: '100%',
     backgroundColor: colors.card,
-    borderRadius: 14,
-    paddingHorizontal: 20,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.lgx,
     paddingTop: 22,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
   },
   dialogCard: { maxWidth: 360, maxHeight: '82%' },
   retainCard: { maxWidth: 340 },
   title: {
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: '700',
     color: colors.ink,
     textAlign: 'center',
-    marginBottom: 14,
+    marginBottom: spacing.mdl,
   },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingBottom: 4 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: colors.foreground, marginBottom: 18 },
+  bodyContent: { paddingBottom: spacing.xxs },
+  paragraph: {
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.foreground,
+    marginBottom: 18,
+  },
   link: { color: colors.ink, fontWeight: '600', textDecorationLine: 'underline' },
-  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  buttonRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xxs },
   button: {
     height: 44,
     borderRadius: 22,
@@ -240,28 +245,43 @@ const styles = StyleSheet.create({
   },
   rowButton: { flex: 1 },
   plainButton: { backgroundColor: colors.secondary },
-  plainButtonText: { fontSize: 15, color: colors.inkMuted, fontWeight: '500' },
+  plainButtonText: { fontSize: fontSizes.label, color: colors.inkMuted, fontWeight: '500' },
   darkButton: { backgroundColor: colors.ink },
-  darkButtonText: { fontSize: 15, color: colors.white, fontWeight: '600' },
+  darkButtonText: { fontSize: fontSizes.label, color: colors.white, fontWeight: '600' },
   pressed: { opacity: 0.8 },
-  version: { marginTop: 12, fontSize: 11, color: colors.muted, textAlign: 'center' },
+  version: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
+    textAlign: 'center',
+  },
   locked: {
     flex: 1,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxl,
   },
-  lockedTitle: { fontSize: 20, fontWeight: '700', color: colors.ink, marginBottom: 16 },
+  lockedTitle: {
+    fontSize: fontSizes.display,
+    fontWeight: '700',
+    color: colors.ink,
+    marginBottom: spacing.lg,
+  },
   lockedText: {
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.inkMuted,
     textAlign: 'center',
     marginBottom: 28,
   },
   lockedButton: { alignSelf: 'stretch' },
-  textButton: { marginTop: 14, padding: 8 },
-  textButtonText: { fontSize: 14, color: colors.inkMuted },
-  exitHint: { marginTop: 4, fontSize: 13, color: colors.inkMuted, textAlign: 'center' },
+  textButton: { marginTop: spacing.mdl, padding: spacing.sm },
+  textButtonText: { fontSize: fontSizes.body, color: colors.inkMuted },
+  exitHint: {
+    marginTop: spacing.xxs,
+    fontSize: fontSizes.small,
+    color: colors.inkMuted,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 // The cover over the app until the privacy terms are accepted.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export function StartOverlay() {
   return (
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 16, fontSize: 15, color: colors.inkMuted },
+  text: { marginTop: spacing.lg, fontSize: fontSizes.label, color: colors.inkMuted },
 });
