@@ -239,6 +239,33 @@ export const STATES: State[] = [
   { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
   { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
   ...birthFormStates('bazi', '/bazi-home'),
+  {
+    group: 'bazi',
+    name: 'chart',
+    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
+    ready: '1990年5月15日',
+  },
+  {
+    group: 'bazi',
+    name: 'chart-month-scrolled',
+    path: '/bazi-result?year=2024&month=2&day=4&hour=12&gender=male',
+    ready: '↑切月',
+    steps: [
+      tap('month-switch'),
+      waitText('↓还原'),
+      (p) => p.mouse.wheel(0, 600),
+      (p) => p.getByTestId('floating-pillar').waitFor(),
+    ],
+  },
+  { group: 'bazi', name: 'history-empty', path: '/bazi-history', ready: '历史命盘' },
+  { group: 'bazi', name: 'lookup', path: '/bazi-dayun', ready: '输入已知四柱干支' },
+  {
+    group: 'bazi',
+    name: 'lookup-candidates',
+    path: `/bazi-dayun?vnian=${encodeURIComponent('甲子')}&vauto=1`,
+    ready: '可能的年份',
+    steps: [tap('candidate-row'), (p) => p.getByTestId('candidate-sheet').waitFor()],
+  },
   ...birthFormStates('report', '/ai-personality'),
   ...reportCardStates(),
 ];

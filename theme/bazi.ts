@@ -59,6 +59,7 @@ export const baziColors = {
   muted: palette.grey500,
   faint: palette.grey300,
   white: palette.white,
+  shadow: '#000',
   screenBg: palette.mistBlue,
   dateBar: '#0E1E30',
   dateBarText: palette.cream,

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PATHS } from '../../navigation/paths';
-import { baziColors, colors } from '../../theme';
+import { baziColors, colors, fontSizes } from '../../theme';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { Screen, goBack } from '../ui';
 
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     color: colors.foreground,
   },

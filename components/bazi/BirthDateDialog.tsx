@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
 
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   title: {
-    fontSize: 16,
+    fontSize: fontSizes.input,
     fontWeight: '700',
     color: CHART_COLORS.headerBg,
     textAlign: 'center',
@@ -163,11 +164,16 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: 7, alignItems: 'center' },
   tabOn: { backgroundColor: CHART_COLORS.headerBg },
-  tabText: { fontSize: 14, color: CHART_COLORS.headerBg, fontWeight: '600' },
+  tabText: { fontSize: fontSizes.body, color: CHART_COLORS.headerBg, fontWeight: '600' },
   tabTextOn: { color: CHART_COLORS.headerText },
   body: { marginTop: 10, minHeight: 240 },
   navRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  monthCell: { fontSize: 14, color: baziColors.ink, paddingVertical: 8, textAlign: 'center' },
+  monthCell: {
+    fontSize: fontSizes.body,
+    color: baziColors.ink,
+    paddingVertical: 8,
+    textAlign: 'center',
+  },
   monthCellOn: { color: baziColors.white, fontWeight: '700' },
   ok: {
     marginTop: 12,
@@ -177,5 +183,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   okPressed: { opacity: 0.85 },
-  okText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+  okText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },
 });

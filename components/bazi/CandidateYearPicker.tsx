@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { BackQueryCandidate } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { scoreColor, sheetOrder } from './lookup-rules';
 
 export function CandidateYearPicker({
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
   },
-  rowText: { flex: 1, fontSize: 14, color: baziColors.ink },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: baziColors.ink },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: baziColors.backdrop },
   sheet: {
     maxHeight: 400,
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: baziColors.ink },
-  close: { fontSize: 14, color: CHART_COLORS.headerBg },
+  title: { flex: 1, fontSize: fontSizes.input, fontWeight: '700', color: baziColors.ink },
+  close: { fontSize: fontSizes.body, color: CHART_COLORS.headerBg },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '33.33%',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: CHART_COLORS.border,
   },
-  year: { fontSize: 16, fontWeight: '700', color: baziColors.ink },
-  gz: { fontSize: 12, color: baziColors.text, marginTop: 2 },
-  score: { fontSize: 12, marginTop: 2 },
+  year: { fontSize: fontSizes.input, fontWeight: '700', color: baziColors.ink },
+  gz: { fontSize: fontSizes.note, color: baziColors.text, marginTop: 2 },
+  score: { fontSize: fontSizes.note, marginTop: 2 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
 
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     backgroundColor: baziColors.white,
   },
   barBody: { flex: 1 },
-  caption: { fontSize: 11, color: baziColors.muted },
-  value: { fontSize: 14, fontWeight: '600', color: baziColors.ink, marginTop: 2 },
+  caption: { fontSize: fontSizes.caption, color: baziColors.muted },
+  value: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink, marginTop: 2 },
   turned: { transform: [{ rotate: '180deg' }] },
   list: {
     marginTop: 4,
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
     borderBottomColor: CHART_COLORS.border,
   },
   rowOn: { backgroundColor: baziColors.selectorShade },
-  rowText: { flex: 1, fontSize: 13, color: baziColors.ink },
-  tick: { fontSize: 14, color: CHART_COLORS.headerBg, fontWeight: '700' },
+  rowText: { flex: 1, fontSize: fontSizes.small, color: baziColors.ink },
+  tick: { fontSize: fontSizes.body, color: CHART_COLORS.headerBg, fontWeight: '700' },
 });

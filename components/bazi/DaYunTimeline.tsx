@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGongWei, type DaYunEntry } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ssColor } from '../common/ss-color';
 
 export const DaYunTimeline = memo(function DaYunTimeline({
@@ -50,7 +51,12 @@ export const DaYunTimeline = memo(function DaYunTimeline({
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 10 },
-  caption: { fontSize: 13, fontWeight: '600', color: CHART_COLORS.headerBg, marginBottom: 6 },
+  caption: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: CHART_COLORS.headerBg,
+    marginBottom: 6,
+  },
   strip: { flexDirection: 'row', gap: 6 },
   cell: {
     width: 56,
@@ -62,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: baziColors.white,
   },
   cellOn: { backgroundColor: CHART_COLORS.headerBg, borderColor: CHART_COLORS.headerBg },
-  ss: { fontSize: 11 },
-  gz: { fontSize: 18, fontWeight: '700', color: baziColors.ink, marginVertical: 2 },
-  small: { fontSize: 11, color: baziColors.text },
+  ss: { fontSize: fontSizes.caption },
+  gz: { fontSize: fontSizes.heading, fontWeight: '700', color: baziColors.ink, marginVertical: 2 },
+  small: { fontSize: fontSizes.caption, color: baziColors.text },
 });

@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { PillarDetail } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { GanZhiBox } from './GanZhiBox';
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: baziColors.white,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    shadowColor: '#000',
+    shadowColor: baziColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -118,10 +119,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: CHART_COLORS.headerBg,
   },
-  titleText: { color: CHART_COLORS.headerText, fontSize: 11, fontWeight: '600' },
+  titleText: { color: CHART_COLORS.headerText, fontSize: fontSizes.caption, fontWeight: '600' },
   cols: { flexDirection: 'row', paddingVertical: 4 },
   col: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   dayCol: { backgroundColor: baziColors.dayColShade },
-  ss: { fontSize: 11, fontWeight: '600', marginVertical: 2 },
+  ss: { fontSize: fontSizes.caption, fontWeight: '600', marginVertical: 2 },
   gapV: { height: 3 },
 });

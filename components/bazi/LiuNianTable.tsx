@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import type { GanZhiPair } from '../../engine/bazi';
 import type { LiuNianRow } from './chart-rules';
@@ -145,11 +146,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   head: { backgroundColor: CHART_COLORS.headerBg, minHeight: 26 },
-  headText: { color: CHART_COLORS.headerText, fontSize: 11, fontWeight: '600' },
+  headText: { color: CHART_COLORS.headerText, fontSize: fontSizes.caption, fontWeight: '600' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CHART_COLORS.border },
   cell: { flex: 1, textAlign: 'center' },
-  year: { fontSize: 11, color: baziColors.text },
-  stage: { fontSize: 11, color: baziColors.text },
+  year: { fontSize: fontSizes.caption, color: baziColors.text },
+  stage: { fontSize: fontSizes.caption, color: baziColors.text },
   pillar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   stemCol: { alignItems: 'center' },
-  ss: { fontSize: 9 },
-  gz: { fontSize: 14, fontWeight: '600', color: baziColors.ink },
+  ss: { fontSize: fontSizes.micro },
+  gz: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink },
   branch: { marginLeft: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ReactNode } from 'react';
 
 import { baziColors } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 
 export function GenderToggleBtn({ gender, onToggle }: { gender: string; onToggle: () => void }) {
   const male = gender === 'male';
@@ -129,8 +130,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
-  genderText: { fontSize: 13, fontWeight: '600' },
-  switchMark: { fontSize: 10, opacity: 0.8 },
+  genderText: { fontSize: fontSizes.small, fontWeight: '600' },
+  switchMark: { fontSize: fontSizes.tiny, opacity: 0.8 },
   pressed: { opacity: 0.7 },
   month: {
     width: 48,
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
   },
-  monthTop: { color: baziColors.white, fontSize: 12, fontWeight: '700' },
-  monthSub: { color: baziColors.white, fontSize: 9 },
+  monthTop: { color: baziColors.white, fontSize: fontSizes.note, fontWeight: '700' },
+  monthSub: { color: baziColors.white, fontSize: fontSizes.micro },
   disabled: { opacity: 0.5 },
   arrow: { padding: 4 },
   half: { opacity: 0.5 },

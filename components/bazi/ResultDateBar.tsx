@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { baziColors } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { GenderToggleBtn } from './ResultControls';
 
 export function ResultDateBar({
@@ -92,14 +93,14 @@ const styles = StyleSheet.create({
   nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
     color: baziColors.dateBarText,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
-  random: { color: baziColors.random, fontSize: 12, fontWeight: '700' },
+  random: { color: baziColors.random, fontSize: fontSizes.note, fontWeight: '700' },
   name: {
     color: baziColors.dateBarText,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textDecorationLine: 'underline',
     maxWidth: 110,
   },
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: baziColors.white,
     color: baziColors.ink,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
 });

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
@@ -90,7 +91,7 @@ export function ResultDateDialog({
 const styles = StyleSheet.create({
   lunarLine: {
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: CHART_COLORS.headerBg,
     marginBottom: 8,

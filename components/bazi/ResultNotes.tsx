@@ -2,6 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 
 export function ResultNotes({
   notes,
@@ -38,12 +39,12 @@ const styles = StyleSheet.create({
     borderColor: CHART_COLORS.border,
     padding: 10,
   },
-  notesTitle: { fontSize: 14, fontWeight: '700', color: CHART_COLORS.headerBg },
-  notesHint: { fontSize: 11, fontWeight: '400', color: baziColors.muted },
+  notesTitle: { fontSize: fontSizes.body, fontWeight: '700', color: CHART_COLORS.headerBg },
+  notesHint: { fontSize: fontSizes.caption, fontWeight: '400', color: baziColors.muted },
   notesInput: {
     minHeight: 100,
     marginTop: 8,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: baziColors.ink,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,

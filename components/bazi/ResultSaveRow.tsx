@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { ConfirmDialog } from '../ui';
 import { attachedLine, overwriteMessage } from './result-rules';
 import type { ResultState } from './use-bazi-result';
@@ -71,8 +72,13 @@ export function ResultSaveRow({
 }
 
 const styles = StyleSheet.create({
-  attached: { color: baziColors.muted, textAlign: 'center', marginTop: 12, fontSize: 12 },
-  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  attached: {
+    color: baziColors.muted,
+    textAlign: 'center',
+    marginTop: 12,
+    fontSize: fontSizes.note,
+  },
+  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: fontSizes.small },
   save: {
     marginTop: 12,
     flexDirection: 'row',
@@ -84,5 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   savePressed: { opacity: 0.8 },
-  saveText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+  saveText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ import {
   type BackQueryCandidate,
 } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import { Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
@@ -239,14 +240,14 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 10,
   },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: CHART_COLORS.headerBg },
+  cardTitle: { fontSize: fontSizes.label, fontWeight: '700', color: CHART_COLORS.headerBg },
   pair: { flexDirection: 'row', gap: 10 },
-  hint: { fontSize: 12, color: baziColors.muted, lineHeight: 18 },
+  hint: { fontSize: fontSizes.note, color: baziColors.muted, lineHeight: 18 },
   genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  genderLabel: { fontSize: 13, color: baziColors.text, marginRight: 4 },
+  genderLabel: { fontSize: fontSizes.small, color: baziColors.text, marginRight: 4 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
-  pillText: { fontSize: 13, fontWeight: '600' },
-  error: { color: baziColors.error, fontSize: 13, textAlign: 'center' },
+  pillText: { fontSize: fontSizes.small, fontWeight: '600' },
+  error: { color: baziColors.error, fontSize: fontSizes.small, textAlign: 'center' },
   go: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   goPressed: { opacity: 0.85 },
-  goText: { color: CHART_COLORS.headerText, fontSize: 15, fontWeight: '700' },
+  goText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },
   banner: {
     marginTop: 12,
     backgroundColor: baziColors.banner.bg,
@@ -266,6 +267,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
   },
-  bannerText: { fontSize: 13, color: baziColors.banner.text },
+  bannerText: { fontSize: fontSizes.small, color: baziColors.banner.text },
   pan: { marginTop: 10 },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { fontSizes } from '../../theme';
 import type { DateCardLook } from '../birth-form/BirthDateCard';
 import type { GenderLook, PlaceRowLook } from '../birth-form/BirthFields';
 
@@ -21,7 +22,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  title: { fontSize: 18, fontWeight: '700', color: C.ink },
+  title: { fontSize: fontSizes.heading, fontWeight: '700', color: C.ink },
   scroll: { padding: 14, paddingBottom: 40 },
   card: {
     backgroundColor: C.white,
@@ -30,7 +31,7 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 15, color: C.text, fontWeight: '600', flexShrink: 0 },
+  label: { fontSize: fontSizes.label, color: C.text, fontWeight: '600', flexShrink: 0 },
   nameInput: {
     flex: 1,
     minWidth: 0,
@@ -39,7 +40,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: C.boxBg,
     color: C.ink,
-    fontSize: 15,
+    fontSize: fontSizes.label,
   },
   random: {
     flexDirection: 'row',
@@ -52,7 +53,7 @@ export const styles = StyleSheet.create({
     borderColor: C.random,
   },
   randomOn: { backgroundColor: C.random },
-  randomText: { color: C.random, fontSize: 14, fontWeight: '600' },
+  randomText: { color: C.random, fontSize: fontSizes.body, fontWeight: '600' },
   randomTextOn: { color: C.white },
   genderRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
   gender: {
@@ -65,10 +66,10 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  genderText: { fontSize: 15, color: C.muted, fontWeight: '600' },
+  genderText: { fontSize: fontSizes.label, color: C.muted, fontWeight: '600' },
   dateHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  heading: { fontSize: 15, fontWeight: '700', color: C.ink },
-  summary: { flex: 1, textAlign: 'right', fontSize: 12, color: C.muted },
+  heading: { fontSize: fontSizes.label, fontWeight: '700', color: C.ink },
+  summary: { flex: 1, textAlign: 'right', fontSize: fontSizes.note, color: C.muted },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   tab: {
     flex: 1,
@@ -80,9 +81,9 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabActive: { backgroundColor: DATE_ENTRY_COLORS.accent },
-  tabCaption: { fontSize: 11, color: C.muted },
+  tabCaption: { fontSize: fontSizes.caption, color: C.muted },
   tabCaptionActive: { color: C.dateBarText },
-  tabText: { fontSize: 14, color: C.text, marginTop: 4 },
+  tabText: { fontSize: fontSizes.body, color: C.text, marginTop: 4 },
   controls: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
   timeButton: {
     flexDirection: 'row',
@@ -92,8 +93,8 @@ export const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: C.white,
   },
-  timeLabel: { fontSize: 13, color: C.muted },
-  timeValue: { fontSize: 15, fontWeight: '700', color: C.ink },
+  timeLabel: { fontSize: fontSizes.small, color: C.muted },
+  timeValue: { fontSize: fontSizes.label, fontWeight: '700', color: C.ink },
   placeInput: {
     flex: 1,
     minWidth: 0,
@@ -102,7 +103,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: C.white,
     color: C.ink,
-    fontSize: 15,
+    fontSize: fontSizes.label,
   },
   solarButton: {
     width: 82,
@@ -113,9 +114,9 @@ export const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   solarButtonOn: { backgroundColor: DATE_ENTRY_COLORS.accent },
-  solarTitle: { fontSize: 13, fontWeight: '700', color: C.text },
+  solarTitle: { fontSize: fontSizes.small, fontWeight: '700', color: C.text },
   solarTitleOn: { color: C.dateBarText },
-  solarStatus: { fontSize: 11, color: C.muted, marginTop: 2 },
+  solarStatus: { fontSize: fontSizes.caption, color: C.muted, marginTop: 2 },
   solarStatusOn: { color: C.white },
   generate: { height: 50, borderRadius: 25 },
 });

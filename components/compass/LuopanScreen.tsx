@@ -54,7 +54,7 @@ export function LuopanScreen() {
       <ScrollView
         ref={scrollRef}
         style={styles.screen}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lgx }}
       >
         <View style={[styles.dialSquare, { width: side, height: side }]}>
           <Animated.View testID="luopan-dial" style={[{ width: side, height: side }, turning]}>
