@@ -77,6 +77,23 @@ const openTimeSheet: Step = async (page) => {
 };
 const focusPlace: Step = (page) => page.getByPlaceholder('出生地').click();
 
+/** An 8 x 8 picture laid over the compass dial. */
+const pickPhoto: Step = async (page) => {
+  const chooser = page.waitForEvent('filechooser');
+  await click('导入图片')(page);
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+      'base64',
+    ),
+  });
+  await waitText('图片叠加控制')(page);
+};
+
 /** The birth form's states, on the chart input and on the report form alike. */
 function birthFormStates(group: string, route: string): State[] {
   const ready = '出生日期与时辰';
@@ -238,6 +255,28 @@ export const STATES: State[] = [
   },
   { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
   { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
+  { group: 'compass', name: 'idle', path: '/fengshui-luopan', ready: '使用罗盘' },
+  {
+    group: 'compass',
+    name: 'no-sensor',
+    path: '/fengshui-luopan',
+    ready: '使用罗盘',
+    steps: [click('使用罗盘'), waitText('设备不支持磁力传感器')],
+  },
+  {
+    group: 'compass',
+    name: 'photo-overlay',
+    path: '/fengshui-luopan',
+    ready: '导入图片',
+    steps: [pickPhoto],
+  },
+  {
+    group: 'compass',
+    name: 'photo-overlay-scrolled',
+    path: '/fengshui-luopan',
+    ready: '导入图片',
+    steps: [pickPhoto, scrollDown],
+  },
   ...birthFormStates('bazi', '/bazi-home'),
   {
     group: 'bazi',
