@@ -28,6 +28,9 @@ it.each([
 ])('refuses %s in a moved folder', async (_name, code, message) => {
   for (const file of [
     'components/home/Fixture.tsx',
+    'components/report/Fixture.tsx',
+    'components/birth-form/Fixture.tsx',
+    'components/date-entry/fixture.ts',
     'components/compass/Fixture.tsx',
     'components/shell/Fixture.tsx',
     'components/common/Fixture.tsx',

@@ -77,7 +77,7 @@ module.exports = defineConfig([
   // Colours and text sizes come from theme/, in the folders that have moved onto it.
   {
     files: [
-      'components/{auth,bazi,common,compass,home,legal,liuyao,records,reference,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
+      'components/{auth,bazi,birth-form,common,compass,date-entry,home,legal,liuyao,records,reference,report,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
       'routes/**/*.{js,jsx,ts,tsx}',
     ],
     ignores: TESTS,

@@ -115,6 +115,21 @@ function birthFormStates(group: string, route: string): State[] {
   ];
 }
 
+/** A whole run on the local backend's offline writer, to the finished report card. */
+function reportCardStates(): State[] {
+  const path = `/ai-personality?${FILLED}`;
+  const run: Step[] = [
+    click('开始性格分析'),
+    (p) =>
+      p.getByText('导出分析报告').filter({ visible: true }).first().waitFor({ timeout: 30000 }),
+  ];
+  const ready = '出生日期与时辰';
+  return [
+    { group: 'report', name: 'card', path, ready, steps: run },
+    { group: 'report', name: 'card-scrolled', path, ready, steps: [...run, scrollDown] },
+  ];
+}
+
 export const STATES: State[] = [
   { group: 'home', name: 'dashboard', path: '/dash-home', ready: '今值日辰' },
   {
@@ -325,6 +340,7 @@ export const STATES: State[] = [
     steps: [tap('candidate-row'), (p) => p.getByTestId('candidate-sheet').waitFor()],
   },
   ...birthFormStates('report', '/ai-personality'),
+  ...reportCardStates(),
 ];
 
 function argValue(name: string): string | undefined {

@@ -13,6 +13,7 @@ import {
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
+import { fontSizes } from '../../theme';
 import { baziColors, dateEntryColors } from '../../theme/bazi';
 
 /** A held stepper starts repeating after this long, */
@@ -333,8 +334,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  title: { fontSize: 17, fontWeight: '600' },
-  action: { fontSize: 16, paddingHorizontal: 4 },
+  title: { fontSize: fontSizes.title, fontWeight: '600' },
+  action: { fontSize: fontSizes.input, paddingHorizontal: 4 },
   confirm: { fontWeight: '600' },
   columns: {
     flexDirection: 'row',
@@ -344,16 +345,16 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center', width: 88 },
   stepper: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
-  stepperText: { fontSize: 22 },
+  stepperText: { fontSize: fontSizes.headline },
   box: {
     width: 72,
     height: 56,
     borderRadius: 10,
-    fontSize: 30,
+    fontSize: fontSizes.glyph,
     fontWeight: '600',
     textAlign: 'center',
     padding: 0,
   },
-  colon: { fontSize: 30, fontWeight: '600', marginHorizontal: 8 },
-  hint: { fontSize: 12, textAlign: 'center', marginTop: 8 },
+  colon: { fontSize: fontSizes.glyph, fontWeight: '600', marginHorizontal: 8 },
+  hint: { fontSize: fontSizes.note, textAlign: 'center', marginTop: 8 },
 });

@@ -19,6 +19,7 @@ import {
   useWheelPicker,
 } from './use-wheel-picker';
 import { Wheel } from './Wheel';
+import { fontSizes } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 export interface SolarPickerProps {
@@ -241,6 +242,11 @@ export function SolarPicker({
 
 const styles = StyleSheet.create({
   captions: { flexDirection: 'row', paddingBottom: 4 },
-  caption: { flex: 1, textAlign: 'center', fontSize: 12, color: dateEntryColors.mutedRow },
+  caption: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.note,
+    color: dateEntryColors.mutedRow,
+  },
   row: { flexDirection: 'row' },
 });

@@ -16,6 +16,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { fontSizes } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 export const WHEEL_ROW_HEIGHT = 40;
@@ -374,9 +375,9 @@ const styles = StyleSheet.create({
   content: { paddingVertical: PAD },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowText: { textAlign: 'center' },
-  selected: { fontSize: 16, fontWeight: 'bold', opacity: 1 },
-  near: { fontSize: 15, opacity: 0.55, color: dateEntryColors.mutedRow },
-  far: { fontSize: 14, opacity: 0.28, color: dateEntryColors.mutedRow },
+  selected: { fontSize: fontSizes.input, fontWeight: 'bold', opacity: 1 },
+  near: { fontSize: fontSizes.label, opacity: 0.55, color: dateEntryColors.mutedRow },
+  far: { fontSize: fontSizes.body, opacity: 0.28, color: dateEntryColors.mutedRow },
   band: {
     position: 'absolute',
     top: PAD,

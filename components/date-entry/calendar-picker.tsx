@@ -2,7 +2,7 @@
 // dayjs, lodash and tailwind-merge come with the control, not with the app's first script.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { lazyComponent, type PlaceholderProps } from '../../platform/lazy-component';
 
 export type { CalendarHeaderProps, CalendarPickerProps } from '../../platform/date-picker';
@@ -32,5 +32,5 @@ export const CalendarPicker = lazyComponent(
 
 const styles = StyleSheet.create({
   box: { minHeight: 320, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: colors.inkMuted },
+  text: { fontSize: fontSizes.body, color: colors.inkMuted },
 });

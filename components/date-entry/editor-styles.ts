@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fontSizes } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 /** The owner's text colour at 40 % for placeholders. */
@@ -8,16 +9,26 @@ export function faint(color: string): string {
 
 export const editorStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 40 },
-  value: { fontSize: 18, fontWeight: '600', textDecorationLine: 'underline', paddingHorizontal: 2 },
-  word: { fontSize: 18, fontWeight: '600', textDecorationLine: 'underline', paddingHorizontal: 4 },
-  unit: { fontSize: 16, marginHorizontal: 2 },
+  value: {
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    paddingHorizontal: 2,
+  },
+  word: {
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    paddingHorizontal: 4,
+  },
+  unit: { fontSize: fontSizes.input, marginHorizontal: 2 },
   fieldGroup: { flexDirection: 'row', alignItems: 'center' },
   input: {
     minWidth: 40,
     height: 36,
     paddingVertical: 0,
     paddingHorizontal: 4,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     textAlign: 'center',
     borderBottomWidth: 1,
     borderBottomColor: dateEntryColors.fieldLine,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SHISHEN_FULL, type BaZiChart, type PillarDetail } from '../../engine/bazi';
 import { genderLabel } from './form-rules';
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 
 const fullName = (code: string) => SHISHEN_FULL[code] ?? code;
 
@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
   },
   gender: {
     width: 40,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '700',
     color: reportColors.purple,
     textAlign: 'center',
   },
   column: { flex: 1, alignItems: 'center', gap: 2 },
-  god: { fontSize: 12, color: reportColors.muted },
-  stem: { fontSize: 22, fontWeight: '700', color: reportColors.text },
-  branch: { fontSize: 22, fontWeight: '700', color: reportColors.purple },
+  god: { fontSize: fontSizes.note, color: reportColors.muted },
+  stem: { fontSize: fontSizes.headline, fontWeight: '700', color: reportColors.text },
+  branch: { fontSize: fontSizes.headline, fontWeight: '700', color: reportColors.purple },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 
 /** The offer of the last report: "恢复" or "忽略". */
 export function DraftBanner({
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     borderColor: reportColors.bannerBorder,
     backgroundColor: reportColors.banner,
   },
-  text: { flex: 1, fontSize: 13, color: reportColors.text },
+  text: { flex: 1, fontSize: fontSizes.small, color: reportColors.text },
   button: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
   restore: { backgroundColor: reportColors.purple },
-  restoreText: { color: reportColors.onFill, fontSize: 13, fontWeight: '600' },
-  dismissText: { color: reportColors.muted, fontSize: 13 },
+  restoreText: { color: reportColors.onFill, fontSize: fontSizes.small, fontWeight: '600' },
+  dismissText: { color: reportColors.muted, fontSize: fontSizes.small },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keywordList } from '../../engine/report/parse';
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
 /** The keyword section as wrapping chips; a body without short keywords stays paragraphs. */
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: reportColors.chipBg,
   },
-  text: { color: reportColors.chipText, fontSize: 14, fontWeight: '600' },
+  text: { color: reportColors.chipText, fontSize: fontSizes.body, fontWeight: '600' },
 });

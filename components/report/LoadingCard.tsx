@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { blockColor, reportColors } from '../../theme';
+import { blockColor, fontSizes, reportColors } from '../../theme';
 
 const BARS = Array.from({ length: 12 }, (_, i) => {
   const a = (i * 30 * Math.PI) / 180;
@@ -165,9 +165,14 @@ const styles = StyleSheet.create({
     backgroundColor: reportColors.loadingBg,
     alignItems: 'stretch',
   },
-  line: { color: reportColors.loadingText, fontSize: 15, textAlign: 'center' },
+  line: { color: reportColors.loadingText, fontSize: fontSizes.label, textAlign: 'center' },
   middle: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
-  elapsed: { color: reportColors.loadingText, opacity: 0.7, fontSize: 12, textAlign: 'center' },
+  elapsed: {
+    color: reportColors.loadingText,
+    opacity: 0.7,
+    fontSize: fontSizes.note,
+    textAlign: 'center',
+  },
   spinner: { width: 40, height: 40 },
   bar: {
     position: 'absolute',

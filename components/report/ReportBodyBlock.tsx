@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyParagraphs, bulletText, isBulletLine } from '../../engine/report/parse';
-import { reportBodyText, reportColors } from '../../theme';
+import { fontSizes, reportBodyText, reportColors } from '../../theme';
 import { InlineBoldText } from './InlineBoldText';
 
 /** A section body: paragraphs, and bullet lists drawn as ◆ rows. */
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   list: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  marker: { color: reportColors.purple, fontSize: 10, lineHeight: 29, marginRight: 8 },
+  marker: { color: reportColors.purple, fontSize: fontSizes.tiny, lineHeight: 29, marginRight: 8 },
   flex: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 import { Button } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { PersonalityReportView } from './PersonalityReportView';
@@ -103,7 +103,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: reportColors.purple, flexShrink: 1 },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: '800',
+    color: reportColors.purple,
+    flexShrink: 1,
+  },
   actions: { gap: 10, marginTop: 4 },
   exporting: {
     flexDirection: 'row',
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: reportColors.exportAmber,
   },
-  exportingText: { color: reportColors.onFill, fontSize: 15, fontWeight: '700' },
-  message: { fontSize: 13, textAlign: 'center' },
-  note: { fontSize: 12, lineHeight: 19, color: reportColors.muted },
+  exportingText: { color: reportColors.onFill, fontSize: fontSizes.label, fontWeight: '700' },
+  message: { fontSize: fontSizes.small, textAlign: 'center' },
+  note: { fontSize: fontSizes.note, lineHeight: 19, color: reportColors.muted },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 import { Button, ErrorLine } from '../ui';
 
 export function runButtonText(retrying: boolean, loopRetries: number): string {
@@ -47,5 +47,5 @@ export function ErrorText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 13, lineHeight: 20, color: reportColors.error },
+  error: { fontSize: fontSizes.small, lineHeight: 20, color: reportColors.error },
 });

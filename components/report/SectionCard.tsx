@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sectionEmoji } from '../../engine/report/parse';
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 import { KeywordCloud } from './KeywordCloud';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
@@ -34,7 +34,7 @@ export const SectionCard = memo(function SectionCard({
 const styles = StyleSheet.create({
   card: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  emoji: { fontSize: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: reportColors.text },
+  emoji: { fontSize: fontSizes.display },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: reportColors.text },
   rule: { height: 2, borderRadius: 1 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 
 const WORD = '澄岚书舍';
 const CELLS = 5;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   word: {
     color: reportColors.watermark,
     fontWeight: '700',
-    fontSize: 13,
+    fontSize: fontSizes.small,
     letterSpacing: 2,
     transform: [{ rotate: '-30deg' }],
   },

@@ -1,7 +1,7 @@
 // The report form's looks: its own styles and the birth form's parts drawn in its colours.
 import { StyleSheet } from 'react-native';
 
-import { reportColors } from '../../theme';
+import { fontSizes, reportColors } from '../../theme';
 import type { DateCardLook } from '../birth-form/BirthDateCard';
 import type { GenderLook, PlaceRowLook } from '../birth-form/BirthFields';
 
@@ -15,7 +15,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   scrollContent: { paddingBottom: 24 },
-  title: { flex: 1, fontSize: 19, fontWeight: '800', color: reportColors.purple },
+  title: { flex: 1, fontSize: fontSizes.lead, fontWeight: '800', color: reportColors.purple },
   content: { paddingHorizontal: 16, gap: 14 },
   form: { gap: 12 },
   dimmed: { opacity: 0.45 },
@@ -23,7 +23,7 @@ export const styles = StyleSheet.create({
   flex: { flex: 1 },
   // A text field takes its share of a row, not its own width, as a view would.
   placeField: { flex: 1, minWidth: 0 },
-  label: { fontSize: 15, fontWeight: '600', color: reportColors.text },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: reportColors.text },
   input: {
     height: 42,
     borderRadius: 10,
@@ -31,7 +31,7 @@ export const styles = StyleSheet.create({
     borderColor: reportColors.border,
     backgroundColor: reportColors.cardBg,
     paddingHorizontal: 12,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: reportColors.text,
   },
   smallSwitch: {
@@ -42,8 +42,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  switchSub: { color: '#FFFFFF', fontSize: 11 },
+  switchText: { color: reportColors.onFill, fontSize: fontSizes.small, fontWeight: '700' },
+  switchSub: { color: reportColors.onFill, fontSize: fontSizes.caption },
   genderButton: {
     flex: 1,
     height: 42,
@@ -55,7 +55,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   genderOn: { backgroundColor: reportColors.selectedBg, borderColor: reportColors.selectedBg },
-  genderText: { fontSize: 15, color: reportColors.text, fontWeight: '600' },
+  genderText: { fontSize: fontSizes.label, color: reportColors.text, fontWeight: '600' },
   genderTextOn: { color: reportColors.selectedText },
   dateCard: {
     borderRadius: 14,
@@ -66,8 +66,8 @@ export const styles = StyleSheet.create({
     gap: 10,
   },
   dateHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateTitle: { fontSize: 15, fontWeight: '700', color: reportColors.text },
-  summary: { flex: 1, textAlign: 'right', fontSize: 12, color: reportColors.muted },
+  dateTitle: { fontSize: fontSizes.label, fontWeight: '700', color: reportColors.text },
+  summary: { flex: 1, textAlign: 'right', fontSize: fontSizes.note, color: reportColors.muted },
   tabs: { flexDirection: 'row', gap: 8 },
   tab: {
     flex: 1,
@@ -79,7 +79,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tabOn: { backgroundColor: reportColors.pickerAccent, borderColor: reportColors.pickerAccent },
-  tabText: { fontSize: 13, color: reportColors.muted, textAlign: 'center' },
+  tabText: { fontSize: fontSizes.small, color: reportColors.muted, textAlign: 'center' },
   timeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,7 +91,7 @@ export const styles = StyleSheet.create({
     backgroundColor: reportColors.cardBg,
     paddingHorizontal: 10,
   },
-  timeText: { fontSize: 14, color: reportColors.text, fontWeight: '600' },
+  timeText: { fontSize: fontSizes.body, color: reportColors.text, fontWeight: '600' },
 });
 
 export const nameLook = {
