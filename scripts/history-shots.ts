@@ -5,7 +5,7 @@
 //   node --import tsx scripts/history-shots.ts --out .tmp/shots/before
 //   node --import tsx scripts/history-shots.ts --out .tmp/shots/after --compare .tmp/shots/before
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Browser, Page } from 'playwright-core';
@@ -16,6 +16,7 @@ import { apiKeys } from '../local-backend/jwt';
 import { startTestBackend, type TestBackend } from '../local-backend/testing';
 import { VIEWPORT, launchBrowser } from '../e2e/browser';
 import { seedConsent } from '../e2e/consent';
+import { argValue, diffCount } from './shots-compare';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startStaticServer } = require('./static-server.mjs') as {
@@ -220,36 +221,6 @@ async function capture(browser: Browser, state: State, file: string): Promise<vo
   await page.waitForTimeout(700);
   await page.screenshot({ path: file, animations: 'disabled' });
   await context.close();
-}
-
-/** Differing pixels of two same-sized PNGs, counted in the page's canvas. */
-async function diffCount(page: Page, a: string, b: string): Promise<number> {
-  const [da, db] = [a, b].map((f) => readFileSync(f).toString('base64'));
-  await page.evaluate('globalThis.__name = (f) => f');
-  return page.evaluate(
-    async ([x, y]) => {
-      const load = async (b64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
-        const bmp = await createImageBitmap(blob);
-        const c = new OffscreenCanvas(bmp.width, bmp.height);
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(bmp, 0, 0);
-        return ctx.getImageData(0, 0, bmp.width, bmp.height);
-      };
-      const [p, q] = await Promise.all([load(x), load(y)]);
-      if (p.width !== q.width || p.height !== q.height) return -1;
-      let n = 0;
-      for (let i = 0; i < p.data.length; i += 4)
-        if (p.data.slice(i, i + 4).some((v, k) => v !== q.data[i + k])) n++;
-      return n;
-    },
-    [da, db] as const,
-  );
-}
-
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
 async function main(): Promise<void> {

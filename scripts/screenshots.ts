@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { VIEWPORT, launchBrowser } from '../e2e/browser';
 import { seedConsent } from '../e2e/consent';
+import { argValue, diffCount } from './shots-compare';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startStaticServer } = require('./static-server.mjs') as {
@@ -343,11 +344,6 @@ export const STATES: State[] = [
   ...reportCardStates(),
 ];
 
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
 async function capture(browser: Browser, state: State, file: string): Promise<void> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -370,39 +366,6 @@ async function capture(browser: Browser, state: State, file: string): Promise<vo
   await page.waitForTimeout(700);
   await page.screenshot({ path: file, animations: 'disabled' });
   await context.close();
-}
-
-/** Differing pixels of two same-sized PNGs, counted in the page's canvas. */
-async function diffCount(page: Page, a: string, b: string): Promise<number> {
-  const [da, db] = [a, b].map((f) => readFileSync(f).toString('base64'));
-  // tsx names inner functions through a helper the page does not have.
-  await page.evaluate('globalThis.__name = (f) => f');
-  return page.evaluate(
-    async ([x, y]) => {
-      const load = async (b64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
-        const bmp = await createImageBitmap(blob);
-        const c = new OffscreenCanvas(bmp.width, bmp.height);
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(bmp, 0, 0);
-        return ctx.getImageData(0, 0, bmp.width, bmp.height);
-      };
-      const [p, q] = await Promise.all([load(x), load(y)]);
-      if (p.width !== q.width || p.height !== q.height) return -1;
-      let n = 0;
-      for (let i = 0; i < p.data.length; i += 4) {
-        if (
-          p.data[i] !== q.data[i] ||
-          p.data[i + 1] !== q.data[i + 1] ||
-          p.data[i + 2] !== q.data[i + 2] ||
-          p.data[i + 3] !== q.data[i + 3]
-        )
-          n++;
-      }
-      return n;
-    },
-    [da, db] as const,
-  );
 }
 
 let baseUrl = '';
