@@ -1,20 +1,29 @@
 // Spacing steps, corner radii and the fixed heights of controls.
+// A value a single screen uses once belongs in its section's theme file, named for what it spaces.
 export const spacing = {
+  hairline: 1,
   hair: 2,
+  xxxs: 3,
   xxs: 4,
+  xxsm: 5,
   xs: 6,
   sm: 8,
   smd: 10,
   md: 12,
   mdl: 14,
   lg: 16,
+  lgm: 18,
   lgx: 20,
   xl: 24,
+  xlx: 28,
   xxl: 32,
+  xxxl: 40,
 } as const;
 
 export const radii = {
+  hairline: 1,
   hair: 2,
+  xxs: 3,
   xs: 4,
   xsm: 6,
   sm: 8,
@@ -22,6 +31,7 @@ export const radii = {
   mdl: 12,
   lg: 14,
   xl: 16,
+  xlm: 18,
   xxl: 20,
   pill: 999,
 } as const;
