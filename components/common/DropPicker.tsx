@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontSizes, radii, spacing } from '../../theme';
+import { dropPickerMetrics, fontSizes, radii, spacing } from '../../theme';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { filterOptions, submitFilter } from './drop-filter';
 
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   confirm: { paddingHorizontal: spacing.mdl, borderRadius: radii.sm, justifyContent: 'center' },
   confirmText: { color: baziColors.white, fontSize: fontSizes.body, fontWeight: '600' },
   item: {
-    paddingVertical: 11,
+    paddingVertical: dropPickerMetrics.itemPaddingY,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },

@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.input, fontWeight: '600', color: ROW_COLORS.title },
-  desc: { marginTop: 3, fontSize: fontSizes.note, color: ROW_COLORS.muted },
+  desc: { marginTop: spacing.xxxs, fontSize: fontSizes.note, color: ROW_COLORS.muted },
 });

@@ -177,7 +177,12 @@ const styles = StyleSheet.create({
   calibPanel: { borderColor: C.calibBorder, backgroundColor: C.calibBg, gap: spacing.sm },
   calibText: { color: C.calibText, fontSize: fontSizes.label, fontWeight: 'bold' },
   calibHint: { color: C.calibText, fontSize: fontSizes.note },
-  track: { height: 6, borderRadius: 3, backgroundColor: C.progressTrack, overflow: 'hidden' },
+  track: {
+    height: 6,
+    borderRadius: radii.xxs,
+    backgroundColor: C.progressTrack,
+    overflow: 'hidden',
+  },
   fill: { height: 6, backgroundColor: C.progressFill },
   doneRow: {
     marginHorizontal: spacing.lg,

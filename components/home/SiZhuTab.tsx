@@ -4,7 +4,14 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
-import { discoverColors as D, fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
+import {
+  discoverColors as D,
+  fontSizes,
+  sectionColors,
+  sectionTabColors as C,
+  radii,
+  spacing,
+} from '../../theme';
 import { externalLinkRoute } from '../../navigation/routes';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
@@ -225,22 +232,22 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 14,
+    padding: spacing.mdl,
+    borderRadius: radii.lg,
     borderWidth: 1,
     backgroundColor: C.card,
   },
   tile: {
     width: 52,
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.input, fontWeight: '600' },
-  desc: { fontSize: fontSizes.note, marginTop: 3 },
-  reward: { width: 220, height: 166, borderRadius: 8 },
+  desc: { fontSize: fontSizes.note, marginTop: spacing.xxxs },
+  reward: { width: 220, height: 166, borderRadius: radii.sm },
   modalText: { fontSize: fontSizes.small, lineHeight: 20, color: D.modalText, textAlign: 'center' },
   caption: { fontSize: fontSizes.note, color: D.caption },
 });
