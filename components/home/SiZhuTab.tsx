@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
 import {
@@ -193,9 +193,9 @@ export function SiZhuTab() {
         titleColor={D.tipModal.title}
         testID="tip-modal"
       >
-        <Pressable accessibilityLabel="赞赏码" onPress={tip.save}>
+        <PressableRow label="赞赏码" onPress={tip.save}>
           <Image source={REWARD_QRCODE} resizeMode="cover" style={styles.reward} />
-        </Pressable>
+        </PressableRow>
         <Text style={styles.modalText}>
           {'创作不易，赞赏作者\n请保存图片或截图，并用微信扫码打开'}
         </Text>
@@ -213,13 +213,13 @@ export function SiZhuTab() {
         titleColor={D.gzhModal.title}
         testID="gzh-modal"
       >
-        <Pressable accessibilityLabel="公众号二维码" onPress={gzh.save}>
+        <PressableRow label="公众号二维码" onPress={gzh.save}>
           <Image
             source={GZH_QRCODE}
             resizeMode="contain"
             style={{ width: gzhWidth - 40, height: gzhWidth - 40 }}
           />
-        </Pressable>
+        </PressableRow>
         <Text style={styles.modalText}>{'扫码关注公众号\n请保存图片或截图，并用微信扫一扫'}</Text>
         <SaveButton state={gzh.state} onPress={gzh.save} />
       </QrModal>

@@ -189,23 +189,22 @@ export function AboutAuthorScreen() {
               style={styles.close}
             />
             <Text style={styles.tipTitle}>{TIP_TEXTS.title}</Text>
-            <Pressable onPress={() => void save()} testID="tip-picture">
+            <PressableRow label="赞赏码" onPress={() => void save()} testID="tip-picture">
               <Image source={REWARD_QR} style={styles.qr} resizeMode="contain" />
-            </Pressable>
+            </PressableRow>
             {TIP_TEXTS.lines.map((l) => (
               <Text key={l} style={styles.tipLine}>
                 {l}
               </Text>
             ))}
-            <Pressable
+            <PressableRow
               onPress={() => void save()}
-              accessibilityRole="button"
               testID="tip-save"
               style={[styles.saveButton, { borderColor: look.color }]}
             >
               <Ionicons name={look.icon} size={16} color={look.color} />
               <Text style={[styles.saveText, { color: look.color }]}>{SAVE_LABELS[saveState]}</Text>
-            </Pressable>
+            </PressableRow>
             <Text style={styles.caption}>{TIP_TEXTS.caption}</Text>
           </Pressable>
         </Pressable>
