@@ -83,6 +83,20 @@ describe('IconButton', () => {
   });
 });
 
+describe('Button', () => {
+  // A form lays out its own gaps: a margin inside the button would add to the caller's.
+  it("has no outer margin of its own and takes the caller's", () => {
+    const margins = (style: unknown) =>
+      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
+    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
+    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
+    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      marginTop: 12,
+    });
+  });
+});
+
 describe('Chip', () => {
   it('is a tag without a handler and a selectable button with one', () => {
     const onPress = jest.fn();
