@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
+import { colors, fontSizes } from '../../theme';
 import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
 import { Chip } from './Chip';
 import { FieldRow } from './FieldRow';
 import { IconButton } from './IconButton';
@@ -68,6 +70,25 @@ describe('PressableRow', () => {
   });
 });
 
+describe('Button', () => {
+  it('lays a label style over its preset and ink, and still shows a spinner while busy', () => {
+    const labelStyle = { fontSize: fontSizes.label, color: colors.white };
+    const { rerender } = render(
+      <Button label="复制链接" onPress={() => {}} labelStyle={labelStyle} testID="b" />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('复制链接').props.style)).toEqual({
+      fontSize: fontSizes.label,
+      fontWeight: '600',
+      color: colors.white,
+    });
+    rerender(
+      <Button label="复制链接" onPress={() => {}} labelStyle={labelStyle} busy testID="b" />,
+    );
+    expect(screen.queryByText('复制链接')).toBeNull();
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+  });
+});
+
 describe('IconButton', () => {
   it.each([
     [{}, { 'aria-disabled': false, 'aria-busy': false }, 1],
@@ -79,6 +100,20 @@ describe('IconButton', () => {
     expect(defined(ariaOf('x'))).toEqual(expected);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('Button', () => {
+  // A form lays out its own gaps: a margin inside the button would add to the caller's.
+  it("has no outer margin of its own and takes the caller's", () => {
+    const margins = (style: unknown) =>
+      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
+    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
+    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
+    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      marginTop: 12,
+    });
   });
 });
 
