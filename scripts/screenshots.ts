@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { type YaoType, generateDivination } from '../engine/liuyao';
 import { VIEWPORT, launchBrowser } from '../e2e/browser';
 import { seedConsent } from '../e2e/consent';
+import { createConfirmedUser } from '../e2e/accounts-support';
 import { argValue, diffCount } from './shots-compare';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -43,6 +44,8 @@ interface State {
   /** A text that shows once the screen stands. */
   ready: string;
   steps?: Step[];
+  /** Opens on a fresh install: no stored agreement, so the consent dialog shows. */
+  fresh?: boolean;
 }
 
 const click =
@@ -71,6 +74,34 @@ const scrollDown: Step = async (page) => {
     }
   }, VIEWPORT.height - 200);
 };
+
+/** Makes a confirmed account on the run's backend (every run starts on an empty one). */
+const makeUser =
+  (attrs: { email?: string; phone?: string }): Step =>
+  async () => {
+    await createConfirmedUser({ ...attrs, password: 'secret123' });
+  };
+/** Makes an e-mail account, signs in on the sign-in page, then opens `next`. */
+const signedInAt = (email: string, next: string): Step[] => [
+  makeUser({ email }),
+  tap('login-identifier'),
+  (p) => p.getByTestId('login-identifier').fill(email),
+  (p) => p.getByTestId('login-password').fill('secret123'),
+  tap('login-submit'),
+  (p) => p.waitForURL((u) => u.pathname !== '/sign-in', { timeout: 20000 }),
+  async (p) => {
+    await p.goto(baseUrl + next);
+  },
+  waitText('账号设置'),
+];
+// The admin API takes the number with its country code, the app without.
+const toResetCode = (phone: string): Step[] => [
+  makeUser({ phone: `86${phone}` }),
+  tap('reset-method-phone'),
+  (p) => p.getByTestId('reset-phone').fill(phone),
+  tap('reset-send-code'),
+  waitText('输入验证码'),
+];
 
 const FILLED = `vy=1990&vm=5&vd=20&vh=13&vmin=5&vname=${encodeURIComponent('小雨')}`;
 const openTimeSheet: Step = async (page) => {
@@ -300,6 +331,101 @@ export const STATES: State[] = [
   },
   { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
   { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
+  {
+    group: 'auth',
+    name: 'forgot-password-error',
+    path: '/forgot-password',
+    ready: '✉️ 邮箱重置',
+    steps: [tap('reset-send-mail'), waitText('请输入邮箱或账号')],
+  },
+  {
+    group: 'auth',
+    name: 'forgot-password-sent',
+    path: '/forgot-password',
+    ready: '✉️ 邮箱重置',
+    steps: [
+      (p) => p.getByTestId('reset-identifier').fill('shots-reset@mail.test'),
+      tap('reset-send-mail'),
+      waitText('重置邮件已发送'),
+    ],
+  },
+  {
+    group: 'auth',
+    name: 'forgot-password-code',
+    path: '/forgot-password',
+    ready: '✉️ 邮箱重置',
+    steps: toResetCode('13900000017'),
+  },
+  {
+    group: 'auth',
+    name: 'forgot-password-new',
+    path: '/forgot-password',
+    ready: '✉️ 邮箱重置',
+    steps: [
+      ...toResetCode('13900000018'),
+      (p) => p.getByTestId('reset-code').fill('123456'),
+      tap('reset-verify'),
+      waitText('手机验证成功，请设置您的新密码'),
+    ],
+  },
+  {
+    group: 'auth',
+    name: 'account-settings-signed-in',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: signedInAt('shots-settings@mail.test', '/account-settings'),
+  },
+  {
+    group: 'auth',
+    name: 'account-settings-lower',
+    path: '/sign-in',
+    ready: '登录账号，保存您的命盘记录',
+    steps: [...signedInAt('shots-settings-low@mail.test', '/account-settings'), scrollDown],
+  },
+  {
+    group: 'auth',
+    name: 'inline-login',
+    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
+    ready: '1990年5月15日',
+    steps: [tap('save-button'), (p) => p.getByTestId('inline-login-form').waitFor()],
+  },
+  {
+    group: 'auth',
+    name: 'inline-login-phone-error',
+    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
+    ready: '1990年5月15日',
+    steps: [
+      tap('save-button'),
+      tap('inline-tab-phone'),
+      tap('inline-phone-submit'),
+      (p) => p.getByTestId('inline-login-error').waitFor(),
+    ],
+  },
+  { group: 'shell', name: 'consent-dialog', path: '/', ready: '同意并继续', fresh: true },
+  {
+    group: 'shell',
+    name: 'consent-retain',
+    path: '/',
+    ready: '同意并继续',
+    fresh: true,
+    steps: [click('不同意'), waitText('知道了')],
+  },
+  {
+    group: 'shell',
+    name: 'consent-locked',
+    path: '/',
+    ready: '同意并继续',
+    fresh: true,
+    steps: [click('不同意'), click('知道了'), click('退出'), waitText('无法继续使用')],
+  },
+  {
+    group: 'shell',
+    name: 'consent-exit-hint',
+    path: '/',
+    ready: '同意并继续',
+    fresh: true,
+    steps: [click('不同意'), click('知道了'), click('退出'), click('退出应用')],
+  },
   { group: 'liuyao', name: 'cast', path: '/liuyao-cast', ready: '六爻起卦' },
   {
     group: 'liuyao',
@@ -430,7 +556,7 @@ async function capture(browser: Browser, state: State, file: string): Promise<vo
   const page = await context.newPage();
   // A fixed clock: the home drawer and the dates on screen stay the same from run to run.
   await page.clock.install({ time: new Date('2026-12-16T00:30:00+08:00') });
-  await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
+  if (!state.fresh) await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
   await page.goto(baseUrl + state.path);
   await page
     .getByText(state.ready, { exact: false })
@@ -467,6 +593,9 @@ async function main(): Promise<void> {
   const web = await startStaticServer({ root: dist });
   const backend = await startBackend(port, jwtSecret, web.url);
   baseUrl = web.url;
+  // The account steps reach the backend as the browser tests do.
+  process.env.E2E_BACKEND_URL = backend.url;
+  process.env.E2E_BACKEND_JWT_SECRET = jwtSecret;
   try {
     if (build) {
       const r = spawnSync(

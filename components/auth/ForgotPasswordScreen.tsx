@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callPhoneAuth, resolveRecoveryEmail, sendResetMail } from '../../backend/account-api';
 import {
@@ -25,6 +25,7 @@ import {
   ErrorLine,
   FieldLabel,
   PasswordField,
+  PressableRow,
   SegmentedControl,
   TextField,
   TopBar,
@@ -130,21 +131,14 @@ export function ForgotPasswordScreen() {
 
   const editPhone = clearingEdit(() => phone.setError(''));
 
-  const backToSignIn = (
-    <Pressable accessibilityRole="link" onPress={() => goBack(router)} style={styles.backLink}>
-      <Text style={styles.linkText}>{BACK_TO_SIGN_IN}</Text>
-    </Pressable>
-  );
-
   let section: ReactNode;
   if (method === 'email') {
     section = mailSent ? (
-      <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
-        <Text style={styles.doneTitle}>重置邮件已发送</Text>
-        <Text style={styles.text}>请检查您的邮箱，点击邮件中的链接{'\n'}即可设置新密码</Text>
-        {backToSignIn}
-      </View>
+      <Done
+        title="重置邮件已发送"
+        text={'请检查您的邮箱，点击邮件中的链接\n即可设置新密码'}
+        onBack={() => goBack(router)}
+      />
     ) : (
       <View>
         <Heading icon="mail-outline" title="通过邮箱重置密码" />
@@ -245,8 +239,8 @@ export function ForgotPasswordScreen() {
           testID="reset-set-password"
         />
         {/* The service checks the code only here: a wrong one must be mendable. */}
-        <Pressable
-          accessibilityRole="link"
+        <PressableRow
+          role="link"
           disabled={phone.busy}
           onPress={() => {
             phone.setError('');
@@ -256,18 +250,11 @@ export function ForgotPasswordScreen() {
           testID="reset-back-to-code"
         >
           <Text style={styles.linkText}>返回修改验证码</Text>
-        </Pressable>
+        </PressableRow>
       </View>
     );
   } else {
-    section = (
-      <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
-        <Text style={styles.doneTitle}>密码设置成功</Text>
-        <Text style={styles.text}>请使用新密码登录</Text>
-        {backToSignIn}
-      </View>
-    );
+    section = <Done title="密码设置成功" text="请使用新密码登录" onBack={() => goBack(router)} />;
   }
 
   return (
@@ -292,20 +279,34 @@ function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title:
   );
 }
 
+/** The end of a flow: a tick, what happened, and the way back to the sign-in. */
+function Done({ title, text, onBack }: { title: string; text: string; onBack: () => void }) {
+  return (
+    <View style={styles.done}>
+      <Ionicons name="checkmark-circle" size={56} color={colors.success} />
+      <Text style={styles.doneTitle}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      <PressableRow role="link" onPress={onBack} style={styles.backLink}>
+        <Text style={styles.linkText}>{BACK_TO_SIGN_IN}</Text>
+      </PressableRow>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
-  scroll: { paddingHorizontal: 24, paddingVertical: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  scroll: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   headingText: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },
-  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, marginTop: 8 },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, marginTop: spacing.sm },
   linkText: { color: colors.accent, fontSize: fontSizes.label },
-  done: { alignItems: 'center', paddingVertical: 32 },
+  done: { alignItems: 'center', paddingVertical: spacing.xxl },
   doneTitle: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.foreground,
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  backLink: { paddingVertical: 16 },
-  codeLink: { alignItems: 'center', paddingVertical: 16 },
+  backLink: { paddingVertical: spacing.lg },
+  codeLink: { alignItems: 'center', paddingVertical: spacing.lg },
 });

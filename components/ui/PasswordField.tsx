@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors, radii, sizes, typography } from '../../theme';
 import { FieldLabel } from './TextField';
@@ -12,6 +12,9 @@ export type PasswordInputProps = {
   placeholder: string;
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Over the box and over the text, for a section's own field ground or text size. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
@@ -22,13 +25,15 @@ export function PasswordInput({
   placeholder,
   onSubmitEditing,
   returnKeyType,
+  style,
+  inputStyle,
   testID,
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
