@@ -19,7 +19,7 @@ import {
   useWheelPicker,
 } from './use-wheel-picker';
 import { Wheel } from './Wheel';
-import { fontSizes } from '../../theme';
+import { fontSizes, spacing } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 export interface SolarPickerProps {
@@ -241,7 +241,7 @@ export function SolarPicker({
 }
 
 const styles = StyleSheet.create({
-  captions: { flexDirection: 'row', paddingBottom: 4 },
+  captions: { flexDirection: 'row', paddingBottom: spacing.xxs },
   caption: {
     flex: 1,
     textAlign: 'center',

@@ -16,7 +16,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 export const WHEEL_ROW_HEIGHT = 40;
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     left: 2,
     right: 2,
     height: WHEEL_ROW_HEIGHT,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderTopWidth: 1,
     borderBottomWidth: 1,
   },

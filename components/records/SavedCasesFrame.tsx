@@ -5,7 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED } from '../../content/messages';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, recordsMetrics, spacing } from '../../theme';
 import { ErrorLine, IconButton, PressableRow, Screen, TopBar } from '../ui';
 import { ImportResultNotice } from './ImportResultNotice';
 import { exportLabel, isFailureMessage } from './saved-cases-rules';
@@ -252,7 +252,7 @@ export function SavedCaseRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -277,11 +277,11 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   actionText: { fontSize: fontSizes.label, fontWeight: '600' },
   message: { marginTop: spacing.xs, fontSize: fontSizes.small, textAlign: 'center' },
-  templateLink: { alignSelf: 'center', paddingVertical: 10 },
+  templateLink: { alignSelf: 'center', paddingVertical: spacing.smd },
   templateText: { fontSize: fontSizes.body, textDecorationLine: 'underline' },
-  loadError: { marginTop: 10, textAlign: 'center' },
-  spinner: { marginTop: 40 },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: spacing.sm },
+  loadError: { marginTop: spacing.smd, textAlign: 'center' },
+  spinner: { marginTop: spacing.xxxl },
+  empty: { alignItems: 'center', paddingVertical: recordsMetrics.emptyPad, gap: spacing.sm },
   emptyTitle: { fontSize: fontSizes.input, fontWeight: '600' },
   emptyText: { fontSize: fontSizes.small, textAlign: 'center', lineHeight: 20 },
   row: {
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,
     padding: spacing.md,
-    marginTop: 10,
+    marginTop: spacing.smd,
   },
   pressed: { opacity: 0.85 },
   rowBody: { flex: 1 },

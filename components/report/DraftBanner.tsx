@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
 
 /** The offer of the last report: "恢复" or "忽略". */
 export function DraftBanner({
@@ -34,18 +34,22 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: reportColors.bannerBorder,
     backgroundColor: reportColors.banner,
   },
   text: { flex: 1, fontSize: fontSizes.small, color: reportColors.text },
-  button: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
+  button: {
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxsm,
+    borderRadius: radii.xsm,
+  },
   restore: { backgroundColor: reportColors.purple },
   restoreText: { color: reportColors.onFill, fontSize: fontSizes.small, fontWeight: '600' },
   dismissText: { color: reportColors.muted, fontSize: fontSizes.small },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { Button } from './Button';
 import { ErrorLine } from './ErrorLine';
 
@@ -79,27 +79,27 @@ export const dialogFrame = StyleSheet.create({
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.card,
     borderRadius: radii.xl,
-    padding: 20,
+    padding: spacing.lgx,
   },
 });
 
 const styles = StyleSheet.create({
   ...dialogFrame,
   title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
-  message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: 12 },
-  error: { marginTop: 8, marginBottom: 0 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: spacing.md },
+  error: { marginTop: spacing.sm, marginBottom: 0 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
   cancel: {
     height: sizes.button,
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

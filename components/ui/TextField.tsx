@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 
 /** A plain single-line field. */
 export function TextField(props: TextInputProps) {
@@ -37,18 +37,23 @@ const field = {
 } as const;
 
 const styles = StyleSheet.create({
-  label: { ...typography.label, color: colors.foreground, marginTop: 14, marginBottom: 6 },
+  label: {
+    ...typography.label,
+    color: colors.foreground,
+    marginTop: spacing.mdl,
+    marginBottom: spacing.xs,
+  },
   input: {
     ...field,
     ...typography.input,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
   prefixBox: { ...field, flexDirection: 'row', alignItems: 'center' },
   prefix: {
     ...typography.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
     borderRightWidth: 1,
     borderRightColor: colors.border,
@@ -57,7 +62,7 @@ const styles = StyleSheet.create({
     ...typography.input,
     flex: 1,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
 });
