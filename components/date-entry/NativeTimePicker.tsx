@@ -15,6 +15,7 @@ import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
 import { fontSizes, radii, spacing } from '../../theme';
 import { baziColors, dateEntryColors } from '../../theme/bazi';
+import { PressableRow } from '../ui';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -218,13 +219,13 @@ export function NativeTimePicker({
           onStartShouldSetResponder={() => true}
         >
           <View style={styles.head}>
-            <Pressable onPress={onClose} hitSlop={8}>
+            <PressableRow onPress={onClose} hitSlop={8}>
               <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
-            </Pressable>
+            </PressableRow>
             <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
-            <Pressable onPress={handleConfirm} hitSlop={8}>
+            <PressableRow onPress={handleConfirm} hitSlop={8}>
               <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
-            </Pressable>
+            </PressableRow>
           </View>
           <View style={styles.columns}>
             <TimeColumn

@@ -10,7 +10,6 @@ import {
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { fontSizes, radii } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
+import { PressableRow } from '../ui';
 
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -362,11 +362,11 @@ const WheelRow = memo(function WheelRow({
         ? [styles.rowText, styles.near]
         : [styles.rowText, styles.far];
   return (
-    <Pressable style={styles.row} onPress={() => onPress(index)} accessibilityRole="button">
+    <PressableRow style={styles.row} onPress={() => onPress(index)}>
       <Text style={look} numberOfLines={1}>
         {text}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 });
 

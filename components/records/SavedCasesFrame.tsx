@@ -2,7 +2,7 @@
 // and the import notice. Each section fills it with its own rows, empty view and colours.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED } from '../../content/messages';
 import { fontSizes, radii, recordsMetrics, spacing } from '../../theme';
@@ -114,15 +114,15 @@ export function SavedCasesFrame<T>({
             testID="history-search"
           />
           {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="清除"
+            <IconButton
+              icon="close-circle"
+              label="清除"
+              size={18}
+              color={tone.muted}
               hitSlop={8}
               onPress={() => setSearch('')}
               testID="history-search-clear"
-            >
-              <Ionicons name="close-circle" size={18} color={tone.muted} />
-            </Pressable>
+            />
           ) : null}
         </View>
         {search.trim() !== '' ? (
@@ -131,11 +131,9 @@ export function SavedCasesFrame<T>({
           </Text>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={exportOff}
-          aria-busy={exporting}
+        <PressableRow
           disabled={exportOff}
+          busy={exporting}
           onPress={() => void cases.runExport()}
           style={[styles.action, { backgroundColor: tone.accent }, exportOff && styles.off]}
           testID="history-export"
@@ -147,7 +145,7 @@ export function SavedCasesFrame<T>({
           <Text style={[styles.actionText, { color: tone.onAccent }]}>
             {exporting ? '导出中…' : exportLabel(cases.rows.length)}
           </Text>
-        </Pressable>
+        </PressableRow>
         {cases.exportMessage ? (
           <Text
             style={[
@@ -162,11 +160,8 @@ export function SavedCasesFrame<T>({
           </Text>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={importing}
-          aria-busy={importing}
-          disabled={importing}
+        <PressableRow
+          busy={importing}
           onPress={() => void cases.runImport()}
           style={[
             styles.action,
@@ -184,15 +179,15 @@ export function SavedCasesFrame<T>({
           <Text style={[styles.actionText, { color: tone.accent }]}>
             {importing ? '导入中…' : '导入案例（Excel模板）'}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
+        </PressableRow>
+        <PressableRow
+          role="link"
           onPress={onTemplate}
           style={styles.templateLink}
           testID="history-template"
         >
           <Text style={[styles.templateText, { color: tone.link }]}>下载空白导入模板</Text>
-        </Pressable>
+        </PressableRow>
 
         {notice}
         <ErrorLine

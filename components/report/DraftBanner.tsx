@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
 import { fontSizes, radii, reportColors, spacing } from '../../theme';
+import { PressableRow } from '../ui';
 
 /** The offer of the last report: "恢复" or "忽略". */
 export function DraftBanner({
@@ -16,16 +17,12 @@ export function DraftBanner({
   return (
     <View style={styles.banner}>
       <Text style={styles.text}>{draftBannerText(draft)}</Text>
-      <Pressable
-        onPress={onRestore}
-        style={[styles.button, styles.restore]}
-        accessibilityRole="button"
-      >
+      <PressableRow onPress={onRestore} style={[styles.button, styles.restore]}>
         <Text style={styles.restoreText}>恢复</Text>
-      </Pressable>
-      <Pressable onPress={onDismiss} style={styles.button} accessibilityRole="button">
+      </PressableRow>
+      <PressableRow onPress={onDismiss} style={styles.button}>
         <Text style={styles.dismissText}>忽略</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

@@ -20,6 +20,7 @@ describe('PressableRow', () => {
     [{ checked: false }, { 'aria-disabled': false, 'aria-checked': false }],
     [{ expanded: true }, { 'aria-disabled': false, 'aria-expanded': true }],
     [{ disabled: true }, { 'aria-disabled': true }],
+    [{ busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
   ])('%j exposes %j', (props, expected) => {
     render(
       <PressableRow onPress={() => {}} testID="row" {...props}>
@@ -44,6 +45,13 @@ describe('PressableRow', () => {
       </PressableRow>,
     );
     fireEvent.press(screen.getByRole('tab'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <PressableRow onPress={onPress} busy testID="row">
+        <Text>八字排盘</Text>
+      </PressableRow>,
+    );
+    fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
