@@ -291,24 +291,16 @@ export function LunarPicker({
 
   const columns: PickerColumn[] = [
     {
-      name: 'year',
-      items: state.window.items,
-      selectedIndex: state.window.selectedIndex,
-      resetKey: state.resets,
-      onScrolling: onYearScrolling,
-      onSettle: onYearSettle,
-    },
-    {
       name: 'month',
       items: monthRows,
-      selectedIndex: clampIndex(state.mIdx, monthRows.length),
+      at: state.mIdx,
       onScrolling: onMonthScrolling,
       onSettle: onMonthSettle,
     },
     {
       name: 'day',
       items: dayRows,
-      selectedIndex: clampIndex(state.d - 1, dayRows.length),
+      at: state.d - 1,
       onScrolling: onDayScrolling,
       onSettle: onDaySettle,
     },
@@ -316,10 +308,19 @@ export function LunarPicker({
       name: 'hour',
       hidden: !showHour,
       items: SHICHEN_ROWS,
-      selectedIndex: state.scIdx,
+      at: state.scIdx,
       onScrolling: onHourScrolling,
       onSettle: onHourSettle,
     },
   ];
-  return <PickerWheels testID={testID} columns={columns} cells={cells} accentColor={accentColor} />;
+  return (
+    <PickerWheels
+      state={state}
+      year={{ onScrolling: onYearScrolling, onSettle: onYearSettle }}
+      testID={testID}
+      columns={columns}
+      cells={cells}
+      accentColor={accentColor}
+    />
+  );
 }

@@ -1,46 +1,62 @@
 import type { MutableRefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type PickerState, clampIndex } from './use-wheel-picker';
 import { Wheel } from './Wheel';
 import { fontSizes, spacing } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
-/** One column of a wheel picker: its rows, the row it stands on and its handlers. */
-export interface PickerColumn {
+interface WheelHandlers {
+  onScrolling: (index: number) => void;
+  onSettle: (index: number) => void;
+}
+
+/** A column after the year: its rows, the row it stands on (held to the rows) and its handlers. */
+export interface PickerColumn extends WheelHandlers {
   /** The column's part of its test id: `<picker>-<name>`. */
   name: string;
   /** Left out; its cell keeps its place in `cells`. */
   hidden?: boolean;
   items: readonly string[];
-  selectedIndex: number;
-  /** Counts the rebuilds of the column's rows (the year window moving). */
-  resetKey?: number;
-  onScrolling: (index: number) => void;
-  onSettle: (index: number) => void;
+  at: number;
 }
 
-/** The wheels of a date picker side by side, under an optional caption per column. */
+/**
+ * The wheels of a date picker side by side, under an optional caption per column: the year
+ * wheel over the committed year window, then `columns`.
+ */
 export function PickerWheels({
+  state,
+  year,
   columns,
   cells,
   accentColor,
   captions,
   testID,
 }: {
+  state: PickerState;
+  year: WheelHandlers;
   columns: readonly PickerColumn[];
-  /** The live index cell of each column, in the order of `columns`. */
+  /** The live index cell of each wheel, the year wheel's first. */
   cells: readonly MutableRefObject<number>[];
   accentColor: string;
   captions?: readonly string[];
   testID: string;
 }) {
-  const wheels = columns.map((c, k) =>
+  const yearColumn = {
+    ...year,
+    name: 'year',
+    items: state.window.items,
+    at: state.window.selectedIndex,
+    resetKey: state.resets,
+  };
+  const wheels = [yearColumn, ...columns].map((c: PickerColumn & { resetKey?: number }, k) =>
     c.hidden ? null : (
       <Wheel
         key={c.name}
         testID={`${testID}-${c.name}`}
         items={c.items}
-        selectedIndex={c.selectedIndex}
+        selectedIndex={clampIndex(c.at, c.items.length)}
         resetKey={c.resetKey}
         liveIdxRef={cells[k]}
         accentColor={accentColor}

@@ -13,7 +13,6 @@ import {
 import {
   type PickerState,
   type YearBounds,
-  clampIndex,
   followYear,
   useWheelPicker,
 } from './use-wheel-picker';
@@ -199,30 +198,24 @@ export function SolarPicker({
 
   const columns: PickerColumn[] = [
     {
-      name: 'year',
-      items: state.window.items,
-      selectedIndex: state.window.selectedIndex,
-      resetKey: state.resets,
-      onScrolling: onYearScrolling,
-      onSettle: onYearSettle,
-    },
-    {
       name: 'month',
       items: MONTH_ROWS,
-      selectedIndex: state.month - 1,
+      at: state.month - 1,
       onScrolling: onMonthScrolling,
       onSettle: onMonthSettle,
     },
     {
       name: 'day',
       items: dayRows,
-      selectedIndex: clampIndex(state.day - 1, dayRows.length),
+      at: state.day - 1,
       onScrolling: onDayScrolling,
       onSettle: onDaySettle,
     },
   ];
   return (
     <PickerWheels
+      state={state}
+      year={{ onScrolling: onYearScrolling, onSettle: onYearSettle }}
       testID={testID}
       captions={CAPTIONS}
       columns={columns}
