@@ -62,6 +62,7 @@ export function ConfirmDialog({
                 onPress={onConfirm}
                 busy={busy}
                 variant={destructive ? 'danger' : 'solid'}
+                style={styles.confirm}
                 testID={id('confirm')}
               />
             </View>
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   error: { marginTop: spacing.sm, marginBottom: 0 },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
+  confirm: { marginTop: spacing.sm },
   cancel: {
     height: sizes.button,
     marginTop: spacing.sm,
