@@ -10,12 +10,7 @@ import {
   solarPositionReport,
   makeSolarYearWindow,
 } from './date-entry';
-import {
-  type PickerState,
-  type YearBounds,
-  followYear,
-  useWheelPicker,
-} from './use-wheel-picker';
+import { type PickerState, type YearBounds, followYear, useWheelPicker } from './use-wheel-picker';
 import { type PickerColumn, PickerWheels } from './PickerWheels';
 import { dateEntryColors } from '../../theme/bazi';
 

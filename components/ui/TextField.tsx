@@ -1,12 +1,23 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
 
-/** A plain single-line field. */
-export function TextField(props: TextInputProps) {
+/**
+ * A single-line field. `plain` leaves out the kit's frame (border, fill, height, padding, type)
+ * for a field that a section draws its own way: an underlined digit, a box in a row.
+ */
+export function TextField({
+  plain = false,
+  ...props
+}: TextInputProps & { plain?: boolean; ref?: Ref<TextInput> }) {
   return (
-    <TextInput placeholderTextColor={colors.muted} {...props} style={[styles.input, props.style]} />
+    <TextInput
+      placeholderTextColor={colors.muted}
+      {...props}
+      style={plain ? props.style : [styles.input, props.style]}
+    />
   );
 }
 
