@@ -12,4 +12,5 @@ export * from './report';
 export * from './home';
 export * from './voice';
 export * from './reference';
+export * from './common';
 export * from './records';

@@ -31,7 +31,7 @@ export function PressableRow({
   label?: string;
   role?: AccessibilityRole;
   disabled?: boolean;
-  /** Work it started is running: said, and presses are ignored until it ends. */
+  /** Its work is running: announced, and presses are ignored until it ends. */
   busy?: boolean;
   selected?: boolean;
   checked?: boolean;
