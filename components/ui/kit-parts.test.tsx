@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Chip } from './Chip';
@@ -13,7 +13,6 @@ import { NoticeDialog } from './NoticeDialog';
 import { PressableRow } from './PressableRow';
 import { Tabs } from './Tabs';
 import { TextField } from './TextField';
-import { spacing } from '../../theme';
 
 const defined = (o: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
