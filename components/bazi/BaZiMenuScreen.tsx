@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PATHS } from '../../navigation/paths';
-import { baziColors, colors, fontSizes } from '../../theme';
+import { baziColors, colors, fontSizes, radii, spacing } from '../../theme';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { Screen, goBack } from '../ui';
 
@@ -79,13 +79,13 @@ export function BaZiMenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: spacing.lg },
   back: {
     position: 'absolute',
     left: 16,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.foreground,
   },
-  cards: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
+  cards: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
 });

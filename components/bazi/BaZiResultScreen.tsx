@@ -13,6 +13,7 @@ import {
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
+import { spacing } from '../../theme';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
@@ -152,5 +153,5 @@ export function BaZiResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10, paddingBottom: 32 },
+  content: { padding: spacing.smd, paddingBottom: spacing.xxl },
 });

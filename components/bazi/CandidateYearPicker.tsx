@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { BackQueryCandidate } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { scoreColor, sheetOrder } from './lookup-rules';
 
 export function CandidateYearPicker({
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
+    gap: spacing.xs,
+    marginTop: spacing.smd,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
@@ -79,23 +79,23 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: 400,
     backgroundColor: baziColors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   title: { flex: 1, fontSize: fontSizes.input, fontWeight: '700', color: baziColors.ink },
   close: { fontSize: fontSizes.body, color: CHART_COLORS.headerBg },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '33.33%',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: CHART_COLORS.border,
   },
   year: { fontSize: fontSizes.input, fontWeight: '700', color: baziColors.ink },
-  gz: { fontSize: fontSizes.note, color: baziColors.text, marginTop: 2 },
-  score: { fontSize: fontSizes.note, marginTop: 2 },
+  gz: { fontSize: fontSizes.note, color: baziColors.text, marginTop: spacing.hair },
+  score: { fontSize: fontSizes.note, marginTop: spacing.hair },
 });

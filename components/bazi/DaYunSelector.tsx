@@ -4,8 +4,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
 
@@ -94,24 +94,29 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: 10 },
+  wrap: { marginTop: spacing.smd },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
   },
   barBody: { flex: 1 },
   caption: { fontSize: fontSizes.caption, color: baziColors.muted },
-  value: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink, marginTop: 2 },
+  value: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: baziColors.ink,
+    marginTop: spacing.hair,
+  },
   turned: { transform: [{ rotate: '180deg' }] },
   list: {
-    marginTop: 4,
-    borderRadius: 8,
+    marginTop: spacing.xxs,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
@@ -120,8 +125,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingHorizontal: spacing.md,
+    paddingVertical: baziMetrics.barPadY,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },

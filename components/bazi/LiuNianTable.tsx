@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import type { GanZhiPair } from '../../engine/bazi';
 import type { LiuNianRow } from './chart-rules';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     overflow: 'hidden',
     backgroundColor: baziColors.white,
   },
@@ -155,11 +155,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingVertical: 2,
-    borderRadius: 4,
+    paddingVertical: spacing.hair,
+    borderRadius: radii.xs,
   },
   stemCol: { alignItems: 'center' },
   ss: { fontSize: fontSizes.micro },
   gz: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink },
-  branch: { marginLeft: 1 },
+  branch: { marginLeft: spacing.hairline },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ReactNode } from 'react';
 
 import { baziColors } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 
 export function GenderToggleBtn({ gender, onToggle }: { gender: string; onToggle: () => void }) {
   const male = gender === 'male';
@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
   gender: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 14,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
   genderText: { fontSize: fontSizes.small, fontWeight: '600' },
@@ -135,22 +135,22 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   month: {
     width: 48,
-    paddingVertical: 3,
-    borderRadius: 6,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.xsm,
     alignItems: 'center',
   },
   monthTop: { color: baziColors.white, fontSize: fontSizes.note, fontWeight: '700' },
   monthSub: { color: baziColors.white, fontSize: fontSizes.micro },
   disabled: { opacity: 0.5 },
-  arrow: { padding: 4 },
+  arrow: { padding: spacing.xxs },
   half: { opacity: 0.5 },
-  nav: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
+  nav: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radii.xsm },
   navPressed: { backgroundColor: baziColors.navPressed },
   navText: { fontWeight: '700', color: baziColors.ink },
   tile: {
     width: 30,
     height: 30,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     backgroundColor: baziColors.tile,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,8 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { baziColors } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { baziColors, baziMetrics } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
 import { GenderToggleBtn } from './ResultControls';
 
 export function ResultDateBar({
@@ -82,14 +82,14 @@ const styles = StyleSheet.create({
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: baziColors.dateBar,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 9,
-    marginBottom: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: baziMetrics.barPadY,
+    marginBottom: spacing.smd,
   },
-  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
+  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxsm, flexShrink: 0 },
   nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
     color: baziColors.dateBarText,
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
   namePlaceholder: { opacity: 0.6 },
   nameInput: {
     width: 100,
-    paddingVertical: 2,
-    paddingHorizontal: 6,
-    borderRadius: 4,
+    paddingVertical: spacing.hair,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.xs,
     backgroundColor: baziColors.white,
     color: baziColors.ink,
     fontSize: fontSizes.body,

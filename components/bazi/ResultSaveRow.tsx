@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ConfirmDialog } from '../ui';
 import { attachedLine, overwriteMessage } from './result-rules';
 import type { ResultState } from './use-bazi-result';
@@ -75,19 +75,24 @@ const styles = StyleSheet.create({
   attached: {
     color: baziColors.muted,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.note,
   },
-  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: fontSizes.small },
+  error: {
+    color: baziColors.error,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    fontSize: fontSizes.small,
+  },
   save: {
-    marginTop: 12,
+    marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xs,
     backgroundColor: CHART_COLORS.headerBg,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
   },
   savePressed: { opacity: 0.8 },
   saveText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },
