@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
+import { PressableRow } from '../ui';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
 
@@ -88,21 +89,23 @@ export function BirthDateDialog({
         />
         <View style={styles.dialog} testID="date-dialog">
           <Text style={styles.title}>选择出生日期与时辰</Text>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             {(
               [
                 ['solar', '公历'],
                 ['lunar', '农历'],
               ] as const
             ).map(([key, label]) => (
-              <Pressable
+              <PressableRow
                 key={key}
+                role="tab"
+                selected={tab === key}
                 onPress={() => onTabChange(key)}
                 style={[styles.tab, tab === key && styles.tabOn]}
                 testID={`date-tab-${key}`}
               >
                 <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
-              </Pressable>
+              </PressableRow>
             ))}
           </View>
           <View style={styles.body}>
@@ -120,13 +123,14 @@ export function BirthDateDialog({
               />
             )}
           </View>
-          <Pressable
+          <PressableRow
             onPress={onConfirm}
-            style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+            style={styles.ok}
+            pressedStyle={styles.okPressed}
             testID="date-dialog-ok"
           >
             <Text style={styles.okText}>确定</Text>
-          </Pressable>
+          </PressableRow>
         </View>
       </View>
     </Modal>

@@ -1,12 +1,13 @@
 // The "当前大运" bar of the chart screen: the chosen luck decade, or the years before luck.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
 import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
+import { PressableRow } from '../ui';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
 
 export function DaYunSelector({
@@ -33,11 +34,11 @@ export function DaYunSelector({
 
   return (
     <View style={styles.wrap}>
-      <Pressable
+      <PressableRow
         onPress={() => onOpenChange(!open)}
+        expanded={open}
         style={styles.bar}
         testID="dayun-selector"
-        accessibilityRole="button"
       >
         <View style={styles.barBody}>
           <Text style={styles.caption}>当前大运</Text>
@@ -56,7 +57,7 @@ export function DaYunSelector({
           color={CHART_COLORS.headerBg}
           style={open ? styles.turned : undefined}
         />
-      </Pressable>
+      </PressableRow>
       {open ? (
         <View style={styles.list}>
           <Row on={selectedIdx === BEFORE_LUCK} onPress={() => choose(BEFORE_LUCK)}>
@@ -86,10 +87,10 @@ function Row({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} style={[styles.row, on && styles.rowOn]}>
+    <PressableRow onPress={onPress} selected={on} style={[styles.row, on && styles.rowOn]}>
       <Text style={styles.rowText}>{children}</Text>
       {on ? <Text style={styles.tick}>✓</Text> : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 

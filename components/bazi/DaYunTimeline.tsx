@@ -1,11 +1,12 @@
 // The luck strip: one cell per luck pillar, scrolled sideways.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGongWei, type DaYunEntry } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
+import { PressableRow } from '../ui';
 
 export const DaYunTimeline = memo(function DaYunTimeline({
   daYunList,
@@ -27,8 +28,9 @@ export const DaYunTimeline = memo(function DaYunTimeline({
             const on = i === selectedIdx;
             const light = on ? { color: CHART_COLORS.headerText } : null;
             return (
-              <Pressable
+              <PressableRow
                 key={i}
+                selected={on}
                 onPress={() => onSelect(i)}
                 testID={`dayun-${i}`}
                 style={[styles.cell, on && styles.cellOn]}
@@ -40,7 +42,7 @@ export const DaYunTimeline = memo(function DaYunTimeline({
                 <Text style={[styles.small, light]}>{getGongWei(riGanTg, dy.diZhi)}</Text>
                 <Text style={[styles.small, light]}>{dy.startYear}</Text>
                 <Text style={[styles.small, light]}>{dy.startAge}岁</Text>
-              </Pressable>
+              </PressableRow>
             );
           })}
         </View>

@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,7 +21,7 @@ import {
 } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
-import { Screen, TopBar, goBack } from '../ui';
+import { Chip, PressableRow, Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
 import { CandidateYearPicker } from './CandidateYearPicker';
@@ -166,16 +165,15 @@ export function SiZhuFanChaScreen() {
               const on = gender === g;
               const tone = g === 'male' ? CHART_COLORS.zhengSS : CHART_COLORS.pianSS;
               return (
-                <Pressable
+                <Chip
                   key={g}
+                  label={label}
+                  selected={on}
                   onPress={() => setGender(g)}
                   style={[styles.pill, { borderColor: tone }, on && { backgroundColor: tone }]}
+                  textStyle={[styles.pillText, { color: on ? baziColors.white : tone }]}
                   testID={`gender-${g}`}
-                >
-                  <Text style={[styles.pillText, { color: on ? baziColors.white : tone }]}>
-                    {label}
-                  </Text>
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -184,15 +182,15 @@ export function SiZhuFanChaScreen() {
               {error}
             </Text>
           ) : null}
-          <Pressable
+          <PressableRow
             onPress={() => lookup(pillars)}
-            style={({ pressed }) => [styles.go, pressed && styles.goPressed]}
+            style={styles.go}
+            pressedStyle={styles.goPressed}
             testID="lookup-button"
-            accessibilityRole="button"
           >
             <Ionicons name="search" size={18} color={CHART_COLORS.headerText} />
             <Text style={styles.goText}>生成八字</Text>
-          </Pressable>
+          </PressableRow>
         </View>
 
         {chart && birthDate ? (
@@ -250,6 +248,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radii.xl,
     borderWidth: 1,
+    backgroundColor: 'transparent',
   },
   pillText: { fontSize: fontSizes.small, fontWeight: '600' },
   error: { color: baziColors.error, fontSize: fontSizes.small, textAlign: 'center' },

@@ -51,6 +51,7 @@ export const styles = StyleSheet.create({
     borderRadius: radii.xlm,
     borderWidth: 1,
     borderColor: C.random,
+    backgroundColor: 'transparent',
   },
   randomOn: { backgroundColor: C.random },
   randomText: { color: C.random, fontSize: fontSizes.body, fontWeight: '600' },
