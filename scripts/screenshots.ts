@@ -232,6 +232,13 @@ export const STATES: State[] = [
   { group: 'reference', name: 'about', path: '/about-author', ready: '关于作者' },
   {
     group: 'reference',
+    name: 'about-tip',
+    path: '/about-author',
+    ready: '关于作者',
+    steps: [click('赞赏作者'), waitText('澄岚山人 的赞赏码')],
+  },
+  {
+    group: 'reference',
     name: 'about-scrolled',
     path: '/about-author',
     ready: '关于作者',
@@ -363,6 +370,24 @@ export const STATES: State[] = [
     path: '/fengshui-luopan',
     ready: '导入图片',
     steps: [pickPhoto, scrollDown],
+  },
+  {
+    group: 'common',
+    name: 'drop-picker',
+    path: `/bazi-dayun?vnian=${encodeURIComponent('甲子')}`,
+    ready: '输入已知四柱干支',
+    steps: [tap('pillar-picker-0'), (p) => p.getByTestId('drop-sheet').waitFor()],
+  },
+  {
+    group: 'common',
+    name: 'drop-picker-filtered',
+    path: '/bazi-dayun',
+    ready: '输入已知四柱干支',
+    steps: [
+      tap('pillar-picker-0'),
+      (p) => p.getByTestId('drop-filter').fill('子'),
+      (p) => p.waitForTimeout(300),
+    ],
   },
   ...birthFormStates('bazi', '/bazi-home'),
   {
