@@ -15,6 +15,7 @@ export function Button({
   icon,
   variant = 'solid',
   color,
+  labelColor,
   style,
   testID,
 }: {
@@ -27,12 +28,15 @@ export function Button({
   variant?: ButtonVariant;
   /** A section's own fill in place of the variant's. */
   color?: string;
+  /** The label's (and spinner's) colour in place of the variant's. */
+  labelColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const off = busy || disabled;
   const outline = variant === 'outline';
-  const textColor = outline ? (color ?? colors.foreground) : colors.primaryForeground;
+  const textColor =
+    labelColor ?? (outline ? (color ?? colors.foreground) : colors.primaryForeground);
   return (
     <Pressable
       accessibilityRole="button"
