@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
+import { colors } from '../../theme';
 import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
 import { Chip } from './Chip';
 import { FieldRow } from './FieldRow';
 import { IconButton } from './IconButton';
@@ -59,6 +61,18 @@ describe('IconButton', () => {
     expect(defined(ariaOf('x'))).toEqual(expected);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('Button', () => {
+  it.each([
+    [{}, colors.primaryForeground],
+    [{ variant: 'outline', color: '#123456' }, '#123456'],
+    [{ labelColor: '#654321' }, '#654321'],
+    [{ variant: 'outline', color: '#123456', labelColor: '#654321' }, '#654321'],
+  ] as const)('%j draws its label in %s', (props, color) => {
+    render(<Button label="生成卦象" onPress={() => {}} {...props} />);
+    expect(StyleSheet.flatten(screen.getByText('生成卦象').props.style).color).toBe(color);
   });
 });
 

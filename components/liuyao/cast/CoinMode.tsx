@@ -91,7 +91,7 @@ export function CoinMode({
           onPress={onFlip}
           disabled={isFlipping}
           color={liuyaoColors.section}
-          labelColor={isFlipping ? colors.muted : undefined}
+          labelColor={isFlipping ? colors.muted : colors.white}
           style={[styles.button, isFlipping && styles.buttonOff]}
         />
       ) : (
@@ -100,6 +100,7 @@ export function CoinMode({
             label="生成卦象"
             onPress={onComplete}
             color={liuyaoColors.section}
+            labelColor={colors.white}
             style={[styles.button, styles.flex]}
           />
           <Button

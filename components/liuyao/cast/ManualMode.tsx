@@ -267,7 +267,7 @@ function CastButton({
       onPress={onPress}
       disabled={!ready}
       color={liuyaoColors.section}
-      labelColor={ready ? undefined : colors.muted}
+      labelColor={ready ? colors.white : colors.muted}
       style={[styles.cast, !ready && styles.castOff]}
     />
   );
