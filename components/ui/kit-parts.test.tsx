@@ -74,6 +74,18 @@ describe('Button', () => {
     render(<Button label="生成卦象" onPress={() => {}} {...props} />);
     expect(StyleSheet.flatten(screen.getByText('生成卦象').props.style).color).toBe(color);
   });
+
+  // A form lays out its own gaps: a margin inside the button would add to the caller's.
+  it("has no outer margin of its own and takes the caller's", () => {
+    const margins = (style: unknown) =>
+      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
+    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
+    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
+    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      marginTop: 12,
+    });
+  });
 });
 
 describe('Chip', () => {

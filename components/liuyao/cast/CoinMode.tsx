@@ -92,7 +92,7 @@ export function CoinMode({
           disabled={isFlipping}
           color={liuyaoColors.section}
           labelColor={isFlipping ? colors.muted : colors.white}
-          style={[styles.button, isFlipping && styles.buttonOff]}
+          style={isFlipping && styles.buttonOff}
         />
       ) : (
         <View style={styles.pair}>
@@ -101,7 +101,7 @@ export function CoinMode({
             onPress={onComplete}
             color={liuyaoColors.section}
             labelColor={colors.white}
-            style={[styles.button, styles.flex]}
+            style={styles.flex}
           />
           <Button
             label="重新摇卦"
@@ -109,7 +109,7 @@ export function CoinMode({
             variant="outline"
             color={liuyaoColors.section}
             icon={<Ionicons name="refresh" size={18} color={liuyaoColors.section} />}
-            style={[styles.button, styles.flex, styles.secondary]}
+            style={[styles.flex, styles.secondary]}
           />
         </View>
       )}
@@ -142,7 +142,6 @@ const styles = StyleSheet.create({
   small: { flexDirection: 'row', gap: spacing.xs, flex: 1 },
   smallCoin: { width: 28, height: 28 },
   verdict: { fontSize: fontSizes.body, fontWeight: '600' },
-  button: { marginTop: 0 },
   // Grey in place of the kit's faded fill while the coins turn.
   buttonOff: { backgroundColor: colors.secondary, opacity: 1 },
   pair: { flexDirection: 'row', gap: spacing.md },
