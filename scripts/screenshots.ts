@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { type YaoType, generateDivination } from '../engine/liuyao';
 import { VIEWPORT, launchBrowser } from '../e2e/browser';
 import { seedConsent } from '../e2e/consent';
 import { argValue, diffCount } from './shots-compare';
@@ -155,6 +156,42 @@ function reportCardStates(): State[] {
   ];
 }
 
+/** The section menu, a hexagram on its own and one casting's result page with its dialogs. */
+function liuyaoPageStates(): State[] {
+  const group = 'liuyao';
+  const lines: YaoType[] = ['laoyang', 'shaoyang', 'shaoyin', 'laoyin', 'shaoyang', 'shaoyin'];
+  const data = JSON.stringify(generateDivination(lines, 'manual', new Date(2024, 2, 5, 9, 7)));
+  const result = (extra: Record<string, string> = {}) =>
+    '/divination/result?' + new URLSearchParams({ data, question: '问事', ...extra }).toString();
+  const saved = result({ id: 'shot-1', notes: '旧评语' });
+  const ready = '卦象分析';
+  return [
+    { group, name: 'menu', path: '/home', ready: '六爻教学' },
+    { group, name: 'menu-link', path: '/home', ready: '六爻教学', steps: [click('六爻教学')] },
+    { group, name: 'detail', path: '/hexagram-detail?binary=111111', ready: '纳甲装卦' },
+    { group, name: 'detail-missing', path: '/hexagram-detail?binary=1', ready: '未找到卦象' },
+    { group, name: 'page', path: result(), ready, steps: [tap('yao-ben-1')] },
+    { group, name: 'page-zang', path: result(), ready, steps: [tap('zang-2')] },
+    { group, name: 'page-lower', path: saved, ready, steps: [scrollDown] },
+    { group, name: 'page-date', path: result(), ready, steps: [tap('date-bar')] },
+    {
+      group,
+      name: 'page-login',
+      path: result(),
+      ready,
+      steps: [scrollDown, tap('save-button'), waitText('登录账号')],
+    },
+    {
+      group,
+      name: 'page-delete',
+      path: saved,
+      ready,
+      steps: [scrollDown, tap('delete-button'), waitText('确认删除')],
+    },
+    { group, name: 'page-empty', path: '/divination/result', ready: '无卦象数据' },
+  ];
+}
+
 export const STATES: State[] = [
   { group: 'home', name: 'dashboard', path: '/dash-home', ready: '今值日辰' },
   {
@@ -217,6 +254,13 @@ export const STATES: State[] = [
     steps: [scrollDown],
   },
   { group: 'reference', name: 'about', path: '/about-author', ready: '关于作者' },
+  {
+    group: 'reference',
+    name: 'about-tip',
+    path: '/about-author',
+    ready: '关于作者',
+    steps: [click('赞赏作者'), waitText('澄岚山人 的赞赏码')],
+  },
   {
     group: 'reference',
     name: 'about-scrolled',
@@ -355,6 +399,21 @@ export const STATES: State[] = [
     ready: '卦象分析',
     steps: [tap('library-dates')],
   },
+  {
+    group: 'liuyao',
+    name: 'library-lower',
+    path: `/library?vmz=${encodeURIComponent('子')}&vdgz=${encodeURIComponent('甲子')}&vben=${encodeURIComponent('乾为天')}&vauto=1`,
+    ready: '卦象分析',
+    steps: [scrollDown],
+  },
+  {
+    group: 'liuyao',
+    name: 'cast-manual-date',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [click('手动起卦'), tap('cast-date'), waitText('选择卦时')],
+  },
+  ...liuyaoPageStates(),
   { group: 'compass', name: 'idle', path: '/fengshui-luopan', ready: '使用罗盘' },
   {
     group: 'compass',
@@ -376,6 +435,24 @@ export const STATES: State[] = [
     path: '/fengshui-luopan',
     ready: '导入图片',
     steps: [pickPhoto, scrollDown],
+  },
+  {
+    group: 'common',
+    name: 'drop-picker',
+    path: `/bazi-dayun?vnian=${encodeURIComponent('甲子')}`,
+    ready: '输入已知四柱干支',
+    steps: [tap('pillar-picker-0'), (p) => p.getByTestId('drop-sheet').waitFor()],
+  },
+  {
+    group: 'common',
+    name: 'drop-picker-filtered',
+    path: '/bazi-dayun',
+    ready: '输入已知四柱干支',
+    steps: [
+      tap('pillar-picker-0'),
+      (p) => p.getByTestId('drop-filter').fill('子'),
+      (p) => p.waitForTimeout(300),
+    ],
   },
   ...birthFormStates('bazi', '/bazi-home'),
   {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
 
@@ -15,8 +15,8 @@ export function Button({
   icon,
   variant = 'solid',
   color,
-  labelColor,
   style,
+  labelStyle,
   testID,
 }: {
   label: string;
@@ -28,15 +28,14 @@ export function Button({
   variant?: ButtonVariant;
   /** A section's own fill in place of the variant's. */
   color?: string;
-  /** The label's (and spinner's) colour in place of the variant's. */
-  labelColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** Laid over the label's preset, for a section's own label size or ink. */
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const off = busy || disabled;
   const outline = variant === 'outline';
-  const textColor =
-    labelColor ?? (outline ? (color ?? colors.foreground) : colors.primaryForeground);
+  const textColor = outline ? (color ?? colors.foreground) : colors.primaryForeground;
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +60,7 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon}
-          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+          <Text style={[styles.label, { color: textColor }, labelStyle]}>{label}</Text>
         </View>
       )}
     </Pressable>

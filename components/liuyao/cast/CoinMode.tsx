@@ -91,7 +91,7 @@ export function CoinMode({
           onPress={onFlip}
           disabled={isFlipping}
           color={liuyaoColors.section}
-          labelColor={isFlipping ? colors.muted : colors.white}
+          labelStyle={isFlipping ? styles.labelOff : styles.labelOn}
           style={isFlipping && styles.buttonOff}
         />
       ) : (
@@ -100,7 +100,7 @@ export function CoinMode({
             label="生成卦象"
             onPress={onComplete}
             color={liuyaoColors.section}
-            labelColor={colors.white}
+            labelStyle={styles.labelOn}
             style={styles.flex}
           />
           <Button
@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   verdict: { fontSize: fontSizes.body, fontWeight: '600' },
   // Grey in place of the kit's faded fill while the coins turn.
   buttonOff: { backgroundColor: colors.secondary, opacity: 1 },
+  labelOn: { color: colors.white },
+  labelOff: { color: colors.muted },
   pair: { flexDirection: 'row', gap: spacing.md },
   flex: { flex: 1 },
   secondary: { backgroundColor: colors.card },

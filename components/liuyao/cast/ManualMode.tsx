@@ -267,7 +267,7 @@ function CastButton({
       onPress={onPress}
       disabled={!ready}
       color={liuyaoColors.section}
-      labelColor={ready ? colors.white : colors.muted}
+      labelStyle={ready ? styles.castLabel : styles.castLabelOff}
       style={[styles.cast, !ready && styles.castOff]}
     />
   );
@@ -369,4 +369,6 @@ const styles = StyleSheet.create({
   cast: { marginTop: spacing.xs },
   // Grey in place of the kit's faded fill.
   castOff: { backgroundColor: colors.secondary, opacity: 1 },
+  castLabel: { color: colors.white },
+  castLabelOff: { color: colors.muted },
 });
