@@ -29,6 +29,7 @@ export function PickerModal(props: PickerModalProps) {
       label={props.title}
       style={[styles.sheet, { maxHeight: props.searchable ? 420 : 380 }]}
       testID="picker-sheet"
+      backdropTestID="picker-backdrop"
     >
       {/* drawn only while shown, so every opening starts with an empty filter */}
       {props.visible ? <Sheet {...props} /> : null}
