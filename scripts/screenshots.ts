@@ -127,6 +127,30 @@ const pickPhoto: Step = async (page) => {
   await waitText('图片叠加控制')(page);
 };
 
+/** The question typed, the field left. */
+const fillQuestion: Step = async (page) => {
+  await page.getByTestId('cast-question').fill('问近期工作');
+  await click('事由（请输入）')(page);
+};
+/** `n` tosses on a fixed sequence of coin faces, so that two runs compare. */
+const tossCoins =
+  (n: number): Step =>
+  async (page) => {
+    await page.evaluate(() => {
+      const seq = [0.9, 0.1, 0.7, 0.2, 0.3, 0.8, 0.6, 0.4];
+      let i = 0;
+      Math.random = () => seq[i++ % seq.length];
+    });
+    for (let k = 1; k <= n; k++) {
+      await click(`摇卦（第 ${k} / 6 爻）`)(page);
+      await page
+        .getByText(k < 6 ? `摇卦（第 ${k + 1} / 6 爻）` : '重新摇卦', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10000 });
+    }
+  };
+
 /** The birth form's states, on the chart input and on the report form alike. */
 function birthFormStates(group: string, route: string): State[] {
   const ready = '出生日期与时辰';
@@ -436,6 +460,47 @@ export const STATES: State[] = [
   },
   {
     group: 'liuyao',
+    name: 'cast-question',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [fillQuestion],
+  },
+  {
+    group: 'liuyao',
+    name: 'cast-day-picker',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [
+      click('手动起卦'),
+      click('干支时间'),
+      tap('day-chip'),
+      waitText('选择日柱（60干支）'),
+      (p) => p.getByTestId('picker-filter').fill('甲'),
+    ],
+  },
+  {
+    group: 'liuyao',
+    name: 'cast-coin',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [click('随机起卦'), waitText('请点击下方「摇卦」开始')],
+  },
+  {
+    group: 'liuyao',
+    name: 'cast-coin-tossed',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [click('随机起卦'), tossCoins(3), waitText('请继续摇第 4 爻(四爻)')],
+  },
+  {
+    group: 'liuyao',
+    name: 'cast-coin-done',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [click('随机起卦'), tossCoins(6), waitText('六爻已全部摇完')],
+  },
+  {
+    group: 'liuyao',
     name: 'result',
     path: `/liuyao-cast?vben=${encodeURIComponent('乾为天')}&vbian=${encodeURIComponent('天风姤')}`,
     ready: '卦象反查',
@@ -534,7 +599,30 @@ export const STATES: State[] = [
       (p) => p.getByTestId('floating-pillar').waitFor(),
     ],
   },
+  {
+    group: 'bazi',
+    name: 'chart-luck-open',
+    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
+    ready: '1990年5月15日',
+    steps: [
+      tap('dayun-selector'),
+      (p) => p.getByTestId('dayun-selector').evaluate((el) => el.scrollIntoView()),
+    ],
+  },
+  {
+    group: 'bazi',
+    name: 'chart-years-chosen',
+    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
+    ready: '1990年5月15日',
+    steps: [
+      tap('dayun-2'),
+      (p) => p.locator('[data-testid^="ln-"]').nth(1).click(),
+      (p) => p.locator('[data-testid^="xy-"]').nth(3).click(),
+      (p) => p.getByTestId('dayun-2').evaluate((el) => el.scrollIntoView()),
+    ],
+  },
   { group: 'bazi', name: 'history-empty', path: '/bazi-history', ready: '历史命盘' },
+  { group: 'bazi', name: 'menu', path: '/bazi', ready: '理论学习' },
   { group: 'bazi', name: 'lookup', path: '/bazi-dayun', ready: '输入已知四柱干支' },
   {
     group: 'bazi',
@@ -542,6 +630,13 @@ export const STATES: State[] = [
     path: `/bazi-dayun?vnian=${encodeURIComponent('甲子')}&vauto=1`,
     ready: '可能的年份',
     steps: [tap('candidate-row'), (p) => p.getByTestId('candidate-sheet').waitFor()],
+  },
+  {
+    group: 'bazi',
+    name: 'lookup-female',
+    path: `/bazi-dayun?vnian=${encodeURIComponent('甲子')}&vauto=1`,
+    ready: '可能的年份',
+    steps: [tap('gender-female')],
   },
   ...birthFormStates('report', '/ai-personality'),
   ...reportCardStates(),

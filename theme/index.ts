@@ -13,4 +13,5 @@ export * from './home';
 export * from './voice';
 export * from './reference';
 export * from './common';
+export * from './records';
 export * from './auth';
