@@ -326,8 +326,16 @@ const GUEST_STATES: State[] = [
 
 /** Imports a workbook of the screen's own template with one good and one bad row added. */
 const importMixed: Step = async (page) => {
-  // The imported rows are stamped with the time of the import.
-  await page.clock.setFixedTime(new Date('2026-12-16T00:30:00+08:00'));
+  // The backend stamps the imported rows with the minute it saves them: the list reads them
+  // back with one fixed time.
+  await page.route(/\/rest\/v1\/(bazi|divination)_records/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const rows = (await response.json()) as unknown;
+    if (Array.isArray(rows))
+      for (const row of rows as { created_at?: string }[]) row.created_at = SAVED_AT[0];
+    await route.fulfill({ response, json: rows });
+  });
   const dir = mkdtempSync(path.join(os.tmpdir(), 'shots-import-'));
   const download = page.waitForEvent('download');
   await visible(page, '下载空白导入模板', false).click();
@@ -629,8 +637,8 @@ async function openPage(browser: Browser, state: State): Promise<BrowserContext>
   return context;
 }
 
-async function shoot(page: Page, kind: Opening['kind'], file: string): Promise<void> {
-  if (kind === 'walk') {
+async function shoot(page: Page, state: State, file: string): Promise<void> {
+  if (state.open?.kind === 'walk') {
     // Away from the pointer, and past the dialogs' slide and the presses' fade.
     await page.mouse.move(0, 0);
     await page.waitForTimeout(800);
@@ -644,14 +652,13 @@ async function shoot(page: Page, kind: Opening['kind'], file: string): Promise<v
 }
 
 async function capture(browser: Browser, state: State, out: string): Promise<void> {
-  const kind = state.open?.kind ?? 'guest';
   const context = await openPage(browser, state);
   try {
     const page = context.pages()[0];
     if (state.ready) await waitPart(state.ready)(page, async () => {});
-    const take = (name: string) => shoot(page, kind, path.join(out, `${state.group}-${name}.png`));
+    const take = (name: string) => shoot(page, state, path.join(out, `${state.group}-${name}.png`));
     for (const step of state.steps ?? []) await step(page, take);
-    await shoot(page, kind, path.join(out, `${state.file ?? `${state.group}-${state.name}`}.png`));
+    await shoot(page, state, path.join(out, `${state.file ?? `${state.group}-${state.name}`}.png`));
   } finally {
     await context.close();
   }
