@@ -189,6 +189,7 @@ export function AccountSettingsScreen() {
         />
         <CardMessage error={name.error} success={nameSuccess} testID="settings-username-message" />
         <Button
+          style={styles.buttonTop}
           label="保存用户名"
           onPress={saveNickname}
           busy={name.busy}
@@ -232,6 +233,7 @@ export function AccountSettingsScreen() {
           testID="settings-password-message"
         />
         <Button
+          style={styles.buttonTop}
           label="更新密码"
           onPress={savePassword}
           busy={pass.busy}
@@ -259,6 +261,7 @@ export function AccountSettingsScreen() {
         <SectionTitle label="账号注销" />
         <Text style={styles.deleteText}>{DELETE_NOTICE}</Text>
         <Button
+          style={styles.buttonTop}
           label="注销账号"
           onPress={openDialog}
           variant="danger"
@@ -293,6 +296,7 @@ export function AccountSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   card: { marginBottom: spacing.mdl },
   scroll: { padding: 16, paddingBottom: 40 },
   profile: {

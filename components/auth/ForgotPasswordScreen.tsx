@@ -32,7 +32,7 @@ import {
   Screen,
   useAction,
 } from '../ui';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import {
   BACK_TO_SIGN_IN,
   NETWORK_LATER,
@@ -163,6 +163,7 @@ export function ForgotPasswordScreen() {
         />
         <ErrorLine text={mail.error} testID="reset-email-error" />
         <Button
+          style={styles.buttonTop}
           label="发送重置邮件"
           onPress={doEmailReset}
           busy={mail.busy}
@@ -183,6 +184,7 @@ export function ForgotPasswordScreen() {
         />
         <ErrorLine text={phone.error} testID="reset-phone-error" />
         <Button
+          style={styles.buttonTop}
           label="发送验证码"
           onPress={doPhoneSendOtp}
           busy={phone.busy}
@@ -203,7 +205,13 @@ export function ForgotPasswordScreen() {
           testID="reset-code"
         />
         <ErrorLine text={phone.error} testID="reset-phone-error" />
-        <Button label="验证" onPress={doPhoneVerifyOtp} busy={phone.busy} testID="reset-verify" />
+        <Button
+          style={styles.buttonTop}
+          label="验证"
+          onPress={doPhoneVerifyOtp}
+          busy={phone.busy}
+          testID="reset-verify"
+        />
         <ResendCodeButton
           waiting={waiting}
           secondsLeft={countdown.secondsLeft}
@@ -230,6 +238,7 @@ export function ForgotPasswordScreen() {
         />
         <ErrorLine text={phone.error} testID="reset-phone-error" />
         <Button
+          style={styles.buttonTop}
           label="确认设置新密码"
           onPress={doSetNewPassword}
           busy={phone.busy}
@@ -284,6 +293,7 @@ function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title:
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   scroll: { paddingHorizontal: 24, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   headingText: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },

@@ -18,7 +18,7 @@ import {
   PHONE_SHORT,
   SMS_CODE_SHORT,
 } from '../../content/auth';
-import { colors, typography } from '../../theme';
+import { colors, spacing, typography } from '../../theme';
 import { Button, PasswordField, type Action } from '../ui';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import { ResendCodeButton } from './ResendCodeButton';
@@ -135,6 +135,7 @@ export function PhoneRegisterForm({
           testID="register-phone-password"
         />
         <Button
+          style={styles.buttonTop}
           label="获取验证码"
           onPress={form.doPhoneSendOtp}
           busy={action.busy}
@@ -164,6 +165,7 @@ export function PhoneRegisterForm({
         testID="register-code"
       />
       <Button
+        style={styles.buttonTop}
         label="验证并完成注册"
         onPress={form.doPhoneVerifyOtp}
         busy={action.busy}
@@ -182,6 +184,7 @@ export function PhoneRegisterForm({
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   otpTitle: { ...typography.title, fontWeight: 'bold', color: colors.foreground, marginTop: 8 },
   otpText: { ...typography.link, color: colors.muted, marginTop: 6 },
   backToCode: { alignItems: 'center', paddingVertical: 12 },

@@ -118,7 +118,7 @@ export const styles = StyleSheet.create({
   solarTitleOn: { color: C.dateBarText },
   solarStatus: { fontSize: fontSizes.caption, color: C.muted, marginTop: 2 },
   solarStatusOn: { color: C.white },
-  generate: { height: 50, borderRadius: 25 },
+  generate: { height: 50, borderRadius: 25, marginTop: 8 },
 });
 
 export const nameLook = {

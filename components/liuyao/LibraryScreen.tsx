@@ -168,6 +168,7 @@ export function LibraryScreen() {
         </View>
         <ErrorLine text={message} testID="library-message" />
         <Button
+          style={styles.buttonTop}
           label="生成卦象"
           onPress={() => generate({ month, day, main, changed })}
           icon={<Ionicons name="search" size={18} color={colors.primaryForeground} />}
@@ -286,6 +287,7 @@ export function CandidateDatesPicker({
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   card: { marginBottom: spacing.mdl },
   content: { padding: 16, paddingBottom: 40 },
   heading: {

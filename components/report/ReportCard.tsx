@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, reportColors, spacing } from '../../theme';
 import { Button } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { PersonalityReportView } from './PersonalityReportView';
@@ -59,6 +59,7 @@ export const ReportCard = forwardRef<
           </View>
         ) : (
           <Button
+            style={styles.buttonTop}
             label="导出分析报告"
             onPress={p.onExport}
             color={reportColors.exportAmber}
@@ -79,6 +80,7 @@ export const ReportCard = forwardRef<
           </Text>
         ) : null}
         <Button
+          style={styles.buttonTop}
           label="重新分析"
           onPress={p.onReanalyze}
           variant="outline"
@@ -93,6 +95,7 @@ export const ReportCard = forwardRef<
 });
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   card: {
     gap: 16,
     padding: 18,

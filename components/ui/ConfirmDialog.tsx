@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { Button } from './Button';
 import { ErrorLine } from './ErrorLine';
 
@@ -62,6 +62,7 @@ export function ConfirmDialog({
                 onPress={onConfirm}
                 busy={busy}
                 variant={destructive ? 'danger' : 'solid'}
+                style={styles.confirm}
                 testID={id('confirm')}
               />
             </View>
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 8, marginBottom: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1 },
+  confirm: { marginTop: spacing.sm },
   cancel: {
     height: sizes.button,
     marginTop: 8,

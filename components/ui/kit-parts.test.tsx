@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
 import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
 import { Chip } from './Chip';
 import { FieldRow } from './FieldRow';
 import { IconButton } from './IconButton';
@@ -59,6 +60,20 @@ describe('IconButton', () => {
     expect(defined(ariaOf('x'))).toEqual(expected);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('Button', () => {
+  // A form lays out its own gaps: a margin inside the button would add to the caller's.
+  it("has no outer margin of its own and takes the caller's", () => {
+    const margins = (style: unknown) =>
+      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
+    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
+    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
+    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      marginTop: 12,
+    });
   });
 });
 
