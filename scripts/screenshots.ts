@@ -21,7 +21,7 @@ import ExcelJS from 'exceljs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { calcBaZi } from '../engine/bazi';
-import { generateDivination } from '../engine/liuyao';
+import { type YaoType, generateDivination } from '../engine/liuyao';
 import { apiKeys } from '../local-backend/jwt';
 import { createConfirmedUser, freshEmail, goTo, waitForPath } from '../e2e/accounts-support';
 import { VIEWPORT, launchBrowser } from '../e2e/browser';
@@ -226,6 +226,33 @@ const RESULT = `/liuyao-cast?vben=${enc('乾为天')}&vbian=${enc('天风姤')}`
 const LIBRARY = `/library?vmz=${enc('子')}&vdgz=${enc('甲子')}&vben=${enc('乾为天')}&vauto=1`;
 const SIGN_IN = '登录账号，保存您的命盘记录';
 
+/** The section menu, a hexagram on its own and one casting's result page with its dialogs. */
+function liuyaoPageStates(): State[] {
+  const group = 'liuyao';
+  const lines: YaoType[] = ['laoyang', 'shaoyang', 'shaoyin', 'laoyin', 'shaoyang', 'shaoyin'];
+  const data = JSON.stringify(generateDivination(lines, 'manual', new Date(2024, 2, 5, 9, 7)));
+  const result = (extra: Record<string, string> = {}) =>
+    '/divination/result?' + new URLSearchParams({ data, question: '问事', ...extra }).toString();
+  const saved = result({ id: 'shot-1', notes: '旧评语' });
+  const ready = '卦象分析';
+  return [
+    ...screen(group, '/home', '六爻教学', { menu: [], 'menu-link': [click('六爻教学')] }),
+    { group, name: 'detail', path: '/hexagram-detail?binary=111111', ready: '纳甲装卦' },
+    { group, name: 'detail-missing', path: '/hexagram-detail?binary=1', ready: '未找到卦象' },
+    ...screen(group, result(), ready, {
+      page: [tap('yao-ben-1')],
+      'page-zang': [tap('zang-2')],
+      'page-date': [tap('date-bar')],
+      'page-login': [scrollDown, tap('save-button'), waitText('登录账号')],
+    }),
+    ...screen(group, saved, ready, {
+      'page-lower': [scrollDown],
+      'page-delete': [scrollDown, tap('delete-button'), waitText('确认删除')],
+    }),
+    { group, name: 'page-empty', path: '/divination/result', ready: '无卦象数据' },
+  ];
+}
+
 const GUEST_STATES: State[] = [
   ...screen('home', '/dash-home', '今值日辰', {
     dashboard: [],
@@ -285,7 +312,16 @@ const GUEST_STATES: State[] = [
   ...screen('liuyao', LIBRARY, '卦象分析', {
     library: [],
     'library-dates': [tap('library-dates')],
+    'library-lower': [scrollDown],
   }),
+  {
+    group: 'liuyao',
+    name: 'cast-manual-date',
+    path: '/liuyao-cast',
+    ready: '六爻起卦',
+    steps: [click('手动起卦'), tap('cast-date'), waitText('选择卦时')],
+  },
+  ...liuyaoPageStates(),
   ...screen('compass', '/fengshui-luopan', '使用罗盘', {
     idle: [],
     'no-sensor': [click('使用罗盘'), waitText('设备不支持磁力传感器')],

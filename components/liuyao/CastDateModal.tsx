@@ -5,7 +5,8 @@ import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
+import { Button } from '../ui';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
@@ -77,9 +78,13 @@ export function CastDateModal({
             iconPrev={prev}
             iconNext={next}
           />
-          <Pressable style={styles.ok} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
+          <Button
+            label="确定"
+            onPress={onClose}
+            color={liuyaoColors.section}
+            style={styles.ok}
+            labelStyle={styles.okText}
+          />
         </Pressable>
       </Pressable>
     </Modal>
@@ -92,39 +97,36 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.card,
-    borderRadius: 14,
-    padding: 14,
+    borderRadius: radii.lg,
+    padding: spacing.mdl,
   },
   title: {
     fontSize: fontSizes.input,
     fontWeight: '700',
     color: colors.foreground,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   arrow: {
     width: 30,
     height: 30,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     backgroundColor: liuyaoColors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textArrow: { fontSize: fontSizes.hero, color: liuyaoColors.section, paddingHorizontal: 8 },
+  textArrow: {
+    fontSize: fontSizes.hero,
+    color: liuyaoColors.section,
+    paddingHorizontal: spacing.sm,
+  },
   month: { fontSize: fontSizes.body, color: colors.foreground },
   monthOn: { color: colors.white, fontWeight: '700' },
-  ok: {
-    marginTop: 10,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: liuyaoColors.section,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
+  ok: { marginTop: spacing.smd, height: 44 },
+  okText: { color: colors.white, fontSize: fontSizes.label },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
+import { colors, fontSizes } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Chip } from './Chip';
@@ -46,6 +47,25 @@ describe('PressableRow', () => {
     );
     fireEvent.press(screen.getByRole('tab'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Button', () => {
+  it('lays a label style over its preset and ink, and still shows a spinner while busy', () => {
+    const labelStyle = { fontSize: fontSizes.label, color: colors.white };
+    const { rerender } = render(
+      <Button label="复制链接" onPress={() => {}} labelStyle={labelStyle} testID="b" />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('复制链接').props.style)).toEqual({
+      fontSize: fontSizes.label,
+      fontWeight: '600',
+      color: colors.white,
+    });
+    rerender(
+      <Button label="复制链接" onPress={() => {}} labelStyle={labelStyle} busy testID="b" />,
+    );
+    expect(screen.queryByText('复制链接')).toBeNull();
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
   });
 });
 
