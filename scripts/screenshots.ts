@@ -281,6 +281,7 @@ const GUEST_STATES: State[] = [
   }),
   ...screen('reference', '/about-author', '关于作者', {
     about: [],
+    'about-tip': [click('赞赏作者'), waitText('澄岚山人 的赞赏码')],
     'about-scrolled': [scrollDown],
   }),
   ...screen('reference', '/voice-command-guide', '语音指令使用说明', {
@@ -330,6 +331,20 @@ const GUEST_STATES: State[] = [
     'photo-overlay': [pickPhoto],
     'photo-overlay-scrolled': [pickPhoto, scrollDown],
   }),
+  {
+    group: 'common',
+    name: 'drop-picker',
+    path: `/bazi-dayun?vnian=${enc('甲子')}`,
+    ready: '输入已知四柱干支',
+    steps: [tap('pillar-picker-0'), (p) => p.getByTestId('drop-sheet').waitFor()],
+  },
+  {
+    group: 'common',
+    name: 'drop-picker-filtered',
+    path: '/bazi-dayun',
+    ready: '输入已知四柱干支',
+    steps: [tap('pillar-picker-0'), fill('drop-filter', '子'), pause(300)],
+  },
   ...birthFormStates('bazi', '/bazi-home'),
   {
     group: 'bazi',

@@ -12,3 +12,4 @@ export * from './report';
 export * from './home';
 export * from './voice';
 export * from './reference';
+export * from './common';

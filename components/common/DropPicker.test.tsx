@@ -97,7 +97,8 @@ describe('DropPicker', () => {
     const onSelect = show();
     fireEvent.press(screen.getByTestId('picker'));
     fireEvent.changeText(screen.getByTestId('drop-filter'), '壬');
-    fireEvent.press(screen.getByTestId('drop-backdrop'));
+    // The sheet is modal: assistive technology skips the dimmed part, a tap still closes.
+    fireEvent.press(screen.getByTestId('drop-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('drop-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('picker'));
     expect(screen.getByTestId('drop-filter').props.value).toBe('');

@@ -7,7 +7,7 @@ import { colors, radii, spacing } from '../../theme';
 /**
  * A panel that slides up from the bottom edge over a dimmed screen. A tap on the dimmed part and
  * the system back close it; taps on the panel stay on the panel. `testID` names the panel, and
- * `<testID>-backdrop` the dimmed part.
+ * `<testID>-backdrop` the dimmed part unless `backdropTestID` names it.
  */
 export function BottomSheet({
   visible,
@@ -15,7 +15,9 @@ export function BottomSheet({
   children,
   label,
   style,
+  animation = 'slide',
   testID,
+  backdropTestID,
 }: {
   visible: boolean;
   onClose: () => void;
@@ -23,17 +25,20 @@ export function BottomSheet({
   /** What a screen reader calls the panel. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+  /** How it comes in: sliding up, or fading in with the dimmed part. */
+  animation?: 'slide' | 'fade';
   testID?: string;
+  backdropTestID?: string;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : undefined)}
         />
         <View
           style={[styles.sheet, style]}

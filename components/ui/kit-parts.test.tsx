@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
 import { colors, fontSizes } from '../../theme';
@@ -22,6 +22,8 @@ describe('PressableRow', () => {
     [{ checked: false }, { 'aria-disabled': false, 'aria-checked': false }],
     [{ expanded: true }, { 'aria-disabled': false, 'aria-expanded': true }],
     [{ disabled: true }, { 'aria-disabled': true }],
+    [{ busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
+    [{ busy: false }, { 'aria-disabled': false, 'aria-busy': false }],
   ])('%j exposes %j', (props, expected) => {
     render(
       <PressableRow onPress={() => {}} testID="row" {...props}>
@@ -47,6 +49,24 @@ describe('PressableRow', () => {
     );
     fireEvent.press(screen.getByRole('tab'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no press or long press while busy, and takes them again once done', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const row = (busy: boolean) => (
+      <PressableRow onPress={onPress} onLongPress={onLongPress} busy={busy} testID="row">
+        <Text>开始说话</Text>
+      </PressableRow>
+    );
+    const { rerender } = render(row(true));
+    fireEvent.press(screen.getByTestId('row'));
+    fireEvent(screen.getByTestId('row'), 'longPress');
+    expect([onPress.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 0]);
+    rerender(row(false));
+    fireEvent.press(screen.getByTestId('row'));
+    fireEvent(screen.getByTestId('row'), 'longPress');
+    expect([onPress.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -161,6 +181,30 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByText('子时'));
     expect([inside.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, 'slide'],
+    ['fade', 'fade'],
+  ] as const)('with animation %s comes in by %s', (animation, expected) => {
+    render(
+      <BottomSheet visible onClose={() => {}} animation={animation} testID="sheet">
+        <Text>子时</Text>
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(expected);
+  });
+
+  it('takes its own name for the dimmed part', () => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} testID="sheet" backdropTestID="drop-backdrop">
+        <Text>子时</Text>
+      </BottomSheet>,
+    );
+    expect(screen.queryByTestId('sheet-backdrop', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('drop-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
