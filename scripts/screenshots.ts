@@ -47,7 +47,7 @@ const dist = path.join(root, 'dist');
 const backendNote = path.join(dist, '.e2e-backend.json');
 
 /** `snap` takes a shot on the way, named `<group>-<name>` as a state's. */
-type Step = (page: Page, snap: (name: string) => Promise<void>) => Promise<void>;
+type Step = (page: Page, snap?: (name: string) => Promise<void>) => Promise<void>;
 
 /**
  * How the page is opened. `guest`: a fixed clock, stored consent, straight to the route.
@@ -140,8 +140,9 @@ const wheel =
   };
 const snap =
   (name: string): Step =>
-  (_page, take) =>
-    take(name);
+  async (_page, take) => {
+    await take?.(name);
+  };
 /** Scrolls every scrolled box of the page by most of a screen. */
 const scrollDown: Step = async (page) => {
   await page.evaluate((h) => {
@@ -193,6 +194,26 @@ const pickPhoto: Step = async (page, take) => {
   });
   await waitText('图片叠加控制')(page, take);
 };
+
+/** The question typed, the field left. */
+const fillQuestion: Step = async (page) => {
+  await page.getByTestId('cast-question').fill('问近期工作');
+  await click('事由（请输入）')(page);
+};
+/** `n` tosses on a fixed sequence of coin faces, so that two runs compare. */
+const tossCoins =
+  (n: number): Step =>
+  async (page) => {
+    await page.evaluate(() => {
+      const seq = [0.9, 0.1, 0.7, 0.2, 0.3, 0.8, 0.6, 0.4];
+      let i = 0;
+      Math.random = () => seq[i++ % seq.length];
+    });
+    for (let k = 1; k <= n; k++) {
+      await click(`摇卦（第 ${k} / 6 爻）`)(page);
+      await waitText(k < 6 ? `摇卦（第 ${k + 1} / 6 爻）` : '重新摇卦')(page);
+    }
+  };
 
 /** The birth form's states, on the chart input and on the report form alike. */
 function birthFormStates(group: string, route: string): State[] {
@@ -308,6 +329,17 @@ const GUEST_STATES: State[] = [
   ...screen('liuyao', '/liuyao-cast', '六爻起卦', {
     cast: [],
     'cast-manual': [click('手动起卦'), ...[1, 2, 3, 4, 5, 6].map((p) => tap(`line-${p}-laoyang`))],
+    'cast-question': [fillQuestion],
+    'cast-day-picker': [
+      click('手动起卦'),
+      click('干支时间'),
+      tap('day-chip'),
+      waitText('选择日柱（60干支）'),
+      (p) => p.getByTestId('picker-filter').fill('甲'),
+    ],
+    'cast-coin': [click('随机起卦'), waitText('请点击下方「摇卦」开始')],
+    'cast-coin-tossed': [click('随机起卦'), tossCoins(3), waitText('请继续摇第 4 爻(四爻)')],
+    'cast-coin-done': [click('随机起卦'), tossCoins(6), waitText('六爻已全部摇完')],
   }),
   ...screen('liuyao', RESULT, '卦象反查', { result: [], 'result-lower': [scrollDown] }),
   ...screen('liuyao', LIBRARY, '卦象分析', {
@@ -346,12 +378,19 @@ const GUEST_STATES: State[] = [
     steps: [tap('pillar-picker-0'), fill('drop-filter', '子'), pause(300)],
   },
   ...birthFormStates('bazi', '/bazi-home'),
-  {
-    group: 'bazi',
-    name: 'chart',
-    path: '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male',
-    ready: '1990年5月15日',
-  },
+  ...screen('bazi', '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male', '1990年5月15日', {
+    chart: [],
+    'chart-luck-open': [
+      tap('dayun-selector'),
+      (p) => p.getByTestId('dayun-selector').evaluate((el) => el.scrollIntoView()),
+    ],
+    'chart-years-chosen': [
+      tap('dayun-2'),
+      (p) => p.locator('[data-testid^="ln-"]').nth(1).click(),
+      (p) => p.locator('[data-testid^="xy-"]').nth(3).click(),
+      (p) => p.getByTestId('dayun-2').evaluate((el) => el.scrollIntoView()),
+    ],
+  }),
   {
     group: 'bazi',
     name: 'chart-month-scrolled',
@@ -360,14 +399,12 @@ const GUEST_STATES: State[] = [
     steps: [tap('month-switch'), waitText('↓还原'), wheel(600), waitId('floating-pillar')],
   },
   { group: 'bazi', name: 'history-empty', path: '/bazi-history', ready: '历史命盘' },
+  { group: 'bazi', name: 'menu', path: '/bazi', ready: '理论学习' },
   { group: 'bazi', name: 'lookup', path: '/bazi-dayun', ready: '输入已知四柱干支' },
-  {
-    group: 'bazi',
-    name: 'lookup-candidates',
-    path: `/bazi-dayun?vnian=${enc('甲子')}&vauto=1`,
-    ready: '可能的年份',
-    steps: [tap('candidate-row'), (p) => p.getByTestId('candidate-sheet').waitFor()],
-  },
+  ...screen('bazi', `/bazi-dayun?vnian=${enc('甲子')}&vauto=1`, '可能的年份', {
+    'lookup-candidates': [tap('candidate-row'), (p) => p.getByTestId('candidate-sheet').waitFor()],
+    'lookup-female': [tap('gender-female')],
+  }),
   ...birthFormStates('report', '/ai-personality'),
   ...screen('report', `/ai-personality?${FILLED}`, '出生日期与时辰', {
     card: reportRun,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as records from '../../backend/records-api';
 import type { SavedBaZiInfo, SaveResult } from '../../backend/records-api';
+import { ariaOf } from '../../testing/aria';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 import { deferred } from '../../testing/deferred';
@@ -122,6 +123,21 @@ describe('steps and switches', () => {
     screen.unmount();
     await open({ year: '2024', month: '3', day: '8', hour: '12' });
     expect(screen.getByTestId('month-switch').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('the arrows are buttons named for their step; the dialog tabs mark the current one', async () => {
+    await open({ year: '2024', month: '2', day: '3', hour: '12' });
+    fireEvent.press(screen.getByRole('button', { name: '后一天' }));
+    fireEvent.press(screen.getByRole('button', { name: '后一个时辰' }));
+    expect(dateText()).toBe('2024年2月4日  14时');
+    fireEvent.press(screen.getByRole('button', { name: '前一个时辰' }));
+    fireEvent.press(screen.getByRole('button', { name: '前一天' }));
+    expect(dateText()).toBe('2024年2月3日  12时');
+    fireEvent.press(screen.getByTestId('date-bar'));
+    const tabs = () => ['solar', 'lunar'].map((k) => ariaOf(`date-tab-${k}`)['aria-selected']);
+    expect(tabs()).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('tab', { name: '农历' }));
+    expect(tabs()).toEqual([false, true]);
   });
 
   it('the gender switch keeps the saved flag', async () => {

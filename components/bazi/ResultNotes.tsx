@@ -2,7 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 
 export function ResultNotes({
   notes,
@@ -32,23 +32,23 @@ export function ResultNotes({
 
 const styles = StyleSheet.create({
   notes: {
-    marginTop: 14,
+    marginTop: spacing.mdl,
     backgroundColor: baziColors.white,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    padding: 10,
+    padding: spacing.smd,
   },
   notesTitle: { fontSize: fontSizes.body, fontWeight: '700', color: CHART_COLORS.headerBg },
   notesHint: { fontSize: fontSizes.caption, fontWeight: '400', color: baziColors.muted },
   notesInput: {
     minHeight: 100,
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontSize: fontSizes.body,
     color: baziColors.ink,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    borderRadius: 6,
-    padding: 8,
+    borderRadius: radii.xsm,
+    padding: spacing.sm,
   },
 });

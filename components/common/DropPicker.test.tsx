@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DI_ZHI, GANZHI_60_BY_GAN, TIAN_GAN } from '../../engine/bazi';
+import { ariaOf } from '../../testing/aria';
 import { filterOptions, submitFilter } from './drop-filter';
 import { DropPicker } from './DropPicker';
 
@@ -91,6 +92,17 @@ describe('DropPicker', () => {
     expect([chosen.props.style].flat().some((s) => s && s.fontWeight === '700')).toBe(true);
     fireEvent.press(sheet().getByText('（不限）'));
     expect(onSelect).toHaveBeenCalledWith('');
+  });
+
+  it('says whether its sheet is open, and marks only the chosen entry selected', () => {
+    show('甲寅');
+    expect(ariaOf('picker')['aria-expanded']).toBe(false);
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(ariaOf('picker')['aria-expanded']).toBe(true);
+    const chosen = sheet().getAllByRole('button', { selected: true });
+    expect(chosen.map((n) => within(n).queryByText(/./)?.props.children)).toEqual(['甲寅']);
+    fireEvent.press(sheet().getByText('甲子'));
+    expect(ariaOf('picker')['aria-expanded']).toBe(false);
   });
 
   it('the backdrop closes without a pick and the filter starts empty again', () => {
