@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PressableRow } from '../ui';
+import { PressableRow, TextField } from '../ui';
 
 import { chineseToNumber, localDateTime, lunarDayToSolar, readWholeNumber } from './date-entry';
 import { editorStyles as styles, faint } from './editor-styles';
@@ -101,7 +101,8 @@ export function LunarTabEditor({
         const field = i as 0 | 1 | 2;
         return (
           <View key={i} style={styles.fieldGroup}>
-            <TextInput
+            <TextField
+              plain
               ref={editor.inputs[i]}
               testID={`${testID}-${['year', 'month', 'day'][i]}`}
               style={[styles.input, f.numeric ? styles.inputWide : styles.inputWord, color]}

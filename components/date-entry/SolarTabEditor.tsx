@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PressableRow } from '../ui';
+import { PressableRow, TextField } from '../ui';
 
 import { daysInMonth, localDateTime, readWholeNumber } from './date-entry';
 import { editorStyles as styles, faint } from './editor-styles';
@@ -85,7 +85,8 @@ export function SolarTabEditor({
         const field = i as 0 | 1 | 2;
         return (
           <View key={f.unit} style={styles.fieldGroup}>
-            <TextInput
+            <TextField
+              plain
               ref={editor.inputs[i]}
               testID={`${testID}-${['year', 'month', 'day'][i]}`}
               style={[styles.input, f.wide ? styles.inputWide : null, color]}
