@@ -13,3 +13,4 @@ export * from './home';
 export * from './voice';
 export * from './reference';
 export * from './common';
+export * from './records';

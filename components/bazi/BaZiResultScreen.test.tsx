@@ -270,6 +270,21 @@ describe('saving', () => {
     expect(screen.queryByTestId('save-error')).toBeNull();
   });
 
+  it('while a save runs the button is busy and a second press sends nothing', async () => {
+    const d = deferred<SaveResult>();
+    api.saveBaZi.mockReturnValueOnce(d.promise);
+    await open({});
+    fireEvent.press(screen.getByTestId('save-button'));
+    await act(async () => {});
+    expect(saveLabel()).toBe('保存中…');
+    expect(ariaOf('save-button')).toMatchObject({ 'aria-busy': true, 'aria-disabled': true });
+    fireEvent.press(screen.getByTestId('save-button'));
+    await act(async () => d.resolve({ success: true, id: 'r-new' }));
+    expect(api.saveBaZi).toHaveBeenCalledTimes(1);
+    expect(ariaOf('save-button')).toMatchObject({ 'aria-busy': false, 'aria-disabled': false });
+    expect(saveLabel()).toBe('更新记录');
+  });
+
   it('signed out: save waits; when the session appears the record is looked up first', async () => {
     await open({ year: '1991', month: '3', day: '8', hour: '9' }, null);
     fireEvent.press(screen.getByTestId('save-button'));

@@ -1,10 +1,10 @@
 // The chart screen's date bar: the date button, the random mark, the name and the gender switch.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { baziColors, baziMetrics } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
-import { PressableRow } from '../ui';
+import { PressableRow, TextField } from '../ui';
 import { GenderToggleBtn } from './ResultControls';
 
 export function ResultDateBar({
@@ -45,7 +45,7 @@ export function ResultDateBar({
       {random ? <Text style={styles.random}>随机</Text> : null}
       <View style={styles.flex} />
       {editingName ? (
-        <TextInput
+        <TextField
           autoFocus
           value={name}
           onChangeText={onNameChange}
@@ -101,8 +101,11 @@ const styles = StyleSheet.create({
     maxWidth: 110,
   },
   namePlaceholder: { opacity: 0.6 },
+  // A small box inside the bar: no frame and the text's own height, not the kit field's.
   nameInput: {
     width: 100,
+    height: 'auto',
+    borderWidth: 0,
     paddingVertical: spacing.hair,
     paddingHorizontal: spacing.xs,
     borderRadius: radii.xs,

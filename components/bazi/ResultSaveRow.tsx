@@ -39,7 +39,7 @@ export function ResultSaveRow({
       ) : null}
       <PressableRow
         onPress={onSave}
-        disabled={state.saving}
+        busy={state.saving}
         style={[styles.save, state.saving && styles.savePressed]}
         pressedStyle={styles.savePressed}
         testID="save-button"

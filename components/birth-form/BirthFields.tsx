@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, RefObject } from 'react';
 import {
-  Pressable,
   type StyleProp,
   Text,
   TextInput,
@@ -11,6 +10,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { PressableRow } from '../ui';
 
 type Gender = 'male' | 'female';
 type Box = StyleProp<ViewStyle>;
@@ -61,18 +62,19 @@ export function GenderChoice(p: {
       {(['male', 'female'] as const).map((g) => {
         const chosen = p.gender === g;
         return (
-          <Pressable
+          <PressableRow
             key={g}
             testID={`gender-${g}`}
-            accessibilityRole="radio"
-            aria-selected={chosen}
+            role="radio"
+            selected={chosen}
+            checked={chosen}
             onPress={() => p.onChange(g)}
             style={[look.button, chosen && look.on(g).button]}
           >
             <Text style={[look.text, chosen && look.on(g).text]}>
               {g === 'male' ? '乾造（男）' : '坤造（女）'}
             </Text>
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>
@@ -126,18 +128,13 @@ export function PlaceRow({
 }: PlaceRowProps) {
   return (
     <View ref={rowRef} collapsable={false} style={look.row}>
-      <Pressable
-        testID="time-button"
-        accessibilityRole="button"
-        onPress={onTimePress}
-        style={look.timeButton}
-      >
+      <PressableRow testID="time-button" onPress={onTimePress} style={look.timeButton}>
         <Ionicons name="time-outline" size={18} color={look.timeIcon} />
         {look.timeLabel ? <Text style={look.timeLabel}>时辰</Text> : null}
         <Text testID="time-text" style={look.timeValue}>
           {look.timeLabel ? time : `时辰 ${time}`}
         </Text>
-      </Pressable>
+      </PressableRow>
       <TextInput
         testID="place-input"
         style={look.placeInput}
@@ -148,10 +145,10 @@ export function PlaceRow({
         maxLength={placeMax}
         onFocus={onPlaceFocus}
       />
-      <Pressable
+      <PressableRow
         testID="true-solar"
-        accessibilityRole="switch"
-        aria-checked={on}
+        role="switch"
+        checked={on}
         onPress={onToggleTrueSolar}
         style={[look.switch, on && look.switchOn]}
       >
@@ -159,7 +156,7 @@ export function PlaceRow({
         <Text testID="true-solar-status" style={[look.switchStatus, on && look.switchStatusOn]}>
           {status}
         </Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import {
   LUNAR_DAY_NAMES,
@@ -33,7 +32,7 @@ import {
   useLatest,
   useWheelPicker,
 } from './use-wheel-picker';
-import { Wheel } from './Wheel';
+import { type PickerColumn, PickerWheels } from './PickerWheels';
 import { dateEntryColors } from '../../theme/bazi';
 
 export interface LunarPickerProps {
@@ -100,12 +99,13 @@ export function LunarPicker({
   const monthLive = useRef(cellsOf(initial)[MONTH]);
   const dayLive = useRef(cellsOf(initial)[DAY]);
   const hourLive = useRef(cellsOf(initial)[HOUR]);
+  const cells = [yearLive, monthLive, dayLive, hourLive];
   const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
     useWheelPicker<Committed>({
       date,
       keyOf,
       derive,
-      cells: [yearLive, monthLive, dayLive, hourLive],
+      cells,
       cellsOf,
       years: YEARS,
       sinks: {
@@ -289,51 +289,38 @@ export function LunarPicker({
   const dayCount = (state.months[state.mIdx] ?? state.months[0])?.days || 30;
   const dayRows = useMemo(() => LUNAR_DAY_NAMES.slice(1, dayCount + 1), [dayCount]);
 
+  const columns: PickerColumn[] = [
+    {
+      name: 'month',
+      items: monthRows,
+      at: state.mIdx,
+      onScrolling: onMonthScrolling,
+      onSettle: onMonthSettle,
+    },
+    {
+      name: 'day',
+      items: dayRows,
+      at: state.d - 1,
+      onScrolling: onDayScrolling,
+      onSettle: onDaySettle,
+    },
+    {
+      name: 'hour',
+      hidden: !showHour,
+      items: SHICHEN_ROWS,
+      at: state.scIdx,
+      onScrolling: onHourScrolling,
+      onSettle: onHourSettle,
+    },
+  ];
   return (
-    <View style={styles.row} testID={testID}>
-      <Wheel
-        testID={`${testID}-year`}
-        items={state.window.items}
-        selectedIndex={state.window.selectedIndex}
-        resetKey={state.resets}
-        liveIdxRef={yearLive}
-        accentColor={accentColor}
-        onScrolling={onYearScrolling}
-        onSettle={onYearSettle}
-      />
-      <Wheel
-        testID={`${testID}-month`}
-        items={monthRows}
-        selectedIndex={clampIndex(state.mIdx, monthRows.length)}
-        liveIdxRef={monthLive}
-        accentColor={accentColor}
-        onScrolling={onMonthScrolling}
-        onSettle={onMonthSettle}
-      />
-      <Wheel
-        testID={`${testID}-day`}
-        items={dayRows}
-        selectedIndex={clampIndex(state.d - 1, dayRows.length)}
-        liveIdxRef={dayLive}
-        accentColor={accentColor}
-        onScrolling={onDayScrolling}
-        onSettle={onDaySettle}
-      />
-      {showHour ? (
-        <Wheel
-          testID={`${testID}-hour`}
-          items={SHICHEN_ROWS}
-          selectedIndex={state.scIdx}
-          liveIdxRef={hourLive}
-          accentColor={accentColor}
-          onScrolling={onHourScrolling}
-          onSettle={onHourSettle}
-        />
-      ) : null}
-    </View>
+    <PickerWheels
+      state={state}
+      year={{ onScrolling: onYearScrolling, onSettle: onYearSettle }}
+      testID={testID}
+      columns={columns}
+      cells={cells}
+      accentColor={accentColor}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-});

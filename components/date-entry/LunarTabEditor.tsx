@@ -1,5 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+
+import { PressableRow } from '../ui';
 
 import { chineseToNumber, localDateTime, lunarDayToSolar, readWholeNumber } from './date-entry';
 import { editorStyles as styles, faint } from './editor-styles';
@@ -79,12 +81,12 @@ export function LunarTabEditor({
 
   if (!editor.editing) {
     return (
-      <Pressable testID={testID} onPress={editor.openEdit} style={styles.row}>
+      <PressableRow testID={testID} onPress={editor.openEdit} style={styles.row}>
         <Text style={[styles.value, color]}>{year}</Text>
         <Text style={[styles.unit, color]}>年</Text>
         <Text style={[styles.word, color]}>{monthWord}</Text>
         <Text style={[styles.word, color]}>{dayName}</Text>
-      </Pressable>
+      </PressableRow>
     );
   }
 

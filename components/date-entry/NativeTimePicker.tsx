@@ -13,8 +13,9 @@ import {
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { baziColors, dateEntryColors } from '../../theme/bazi';
+import { PressableRow } from '../ui';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -218,13 +219,13 @@ export function NativeTimePicker({
           onStartShouldSetResponder={() => true}
         >
           <View style={styles.head}>
-            <Pressable onPress={onClose} hitSlop={8}>
+            <PressableRow onPress={onClose} hitSlop={8}>
               <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
-            </Pressable>
+            </PressableRow>
             <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
-            <Pressable onPress={handleConfirm} hitSlop={8}>
+            <PressableRow onPress={handleConfirm} hitSlop={8}>
               <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
-            </Pressable>
+            </PressableRow>
           </View>
           <View style={styles.columns}>
             <TimeColumn
@@ -322,26 +323,26 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: baziColors.backdrop },
   sheet: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 28,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    paddingHorizontal: spacing.lgx,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xlx,
   },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   title: { fontSize: fontSizes.title, fontWeight: '600' },
-  action: { fontSize: fontSizes.input, paddingHorizontal: 4 },
+  action: { fontSize: fontSizes.input, paddingHorizontal: spacing.xxs },
   confirm: { fontWeight: '600' },
   columns: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
   column: { alignItems: 'center', width: 88 },
   stepper: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -349,12 +350,12 @@ const styles = StyleSheet.create({
   box: {
     width: 72,
     height: 56,
-    borderRadius: 10,
+    borderRadius: radii.md,
     fontSize: fontSizes.glyph,
     fontWeight: '600',
     textAlign: 'center',
     padding: 0,
   },
-  colon: { fontSize: fontSizes.glyph, fontWeight: '600', marginHorizontal: 8 },
-  hint: { fontSize: fontSizes.note, textAlign: 'center', marginTop: 8 },
+  colon: { fontSize: fontSizes.glyph, fontWeight: '600', marginHorizontal: spacing.sm },
+  hint: { fontSize: fontSizes.note, textAlign: 'center', marginTop: spacing.sm },
 });

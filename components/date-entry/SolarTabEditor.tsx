@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+
+import { PressableRow } from '../ui';
 
 import { daysInMonth, localDateTime, readWholeNumber } from './date-entry';
 import { editorStyles as styles, faint } from './editor-styles';
@@ -61,14 +63,14 @@ export function SolarTabEditor({
 
   if (!editor.editing) {
     return (
-      <Pressable testID={testID} onPress={editor.openEdit} style={styles.row}>
+      <PressableRow testID={testID} onPress={editor.openEdit} style={styles.row}>
         <Text style={[styles.value, color]}>{year}</Text>
         <Text style={[styles.unit, color]}>年</Text>
         <Text style={[styles.value, color]}>{month}</Text>
         <Text style={[styles.unit, color]}>月</Text>
         <Text style={[styles.value, color]}>{day}</Text>
         <Text style={[styles.unit, color]}>日</Text>
-      </Pressable>
+      </PressableRow>
     );
   }
 

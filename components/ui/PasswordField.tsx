@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { FieldLabel } from './TextField';
 
 export type PasswordInputProps = {
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     ...typography.input,
     flex: 1,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
-  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
+  eye: { paddingHorizontal: spacing.md, height: sizes.input, justifyContent: 'center' },
 });

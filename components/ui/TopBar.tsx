@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, typography } from '../../theme';
+import { colors, sizes, spacing, typography } from '../../theme';
 import { goBack } from './go-back';
 
 /**
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     height: sizes.topBar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Chip } from './Chip';
@@ -13,6 +14,7 @@ import { IconButton } from './IconButton';
 import { NoticeDialog } from './NoticeDialog';
 import { PressableRow } from './PressableRow';
 import { Tabs } from './Tabs';
+import { TextField } from './TextField';
 
 const defined = (o: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
@@ -345,5 +347,28 @@ describe('FieldRow', () => {
     expect(defined(ariaOf('f'))).toEqual(aria);
     fireEvent.press(screen.getByRole('button', { name: `出生地：${shown}` }));
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('TextField', () => {
+  it.each([
+    ['framed', {}, { borderWidth: 1, paddingHorizontal: spacing.md }],
+    ['plain', { plain: true }, { borderWidth: undefined, paddingHorizontal: undefined }],
+  ])("is %s, with the caller's style on top", (_name, props, frame) => {
+    render(<TextField testID="f" style={{ height: 30, color: 'red' }} {...props} />);
+    const { borderWidth, paddingHorizontal, height, color } = StyleSheet.flatten(
+      screen.getByTestId('f').props.style,
+    );
+    expect({ borderWidth, paddingHorizontal, height, color }).toEqual({
+      ...frame,
+      height: 30,
+      color: 'red',
+    });
+  });
+
+  it('passes a ref to the field, so an editor can move the focus into it', () => {
+    const ref = createRef<TextInput>();
+    render(<TextField ref={ref} plain testID="f" />);
+    expect(ref.current?.focus).toEqual(expect.any(Function));
   });
 });
