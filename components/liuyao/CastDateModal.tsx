@@ -2,11 +2,11 @@
 // the control reports is handed on at once; there is no cancel, closing keeps the last change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
-import { Button } from '../ui';
+import { Button, DialogCard } from '../ui';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
@@ -65,46 +65,41 @@ export function CastDateModal({
     [],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="date-modal-backdrop">
-        <Pressable style={styles.card} onPress={() => {}} testID="date-modal">
-          <Text style={styles.title}>{title}</Text>
-          <CalendarPicker
-            value={value}
-            onChange={onChange}
-            accentColor={liuyaoColors.section}
-            renderHeader={header}
-            renderMonth={month}
-            iconPrev={prev}
-            iconNext={next}
-          />
-          <Button
-            label="确定"
-            onPress={onClose}
-            color={liuyaoColors.section}
-            style={styles.ok}
-            labelStyle={styles.okText}
-          />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      closeOnBackdrop
+      fullWidth
+      style={styles.card}
+      backdropStyle={styles.backdrop}
+      testID="date-modal"
+      backdropTestID="date-modal-backdrop"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <CalendarPicker
+        value={value}
+        onChange={onChange}
+        accentColor={liuyaoColors.section}
+        renderHeader={header}
+        renderMonth={month}
+        iconPrev={prev}
+        iconNext={next}
+      />
+      <Button
+        label="确定"
+        onPress={onClose}
+        color={liuyaoColors.section}
+        style={styles.ok}
+        labelStyle={styles.okText}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    padding: spacing.mdl,
-  },
+  backdrop: { padding: spacing.lg },
+  card: { borderRadius: radii.lg, padding: spacing.mdl },
   title: {
     fontSize: fontSizes.input,
     fontWeight: '700',

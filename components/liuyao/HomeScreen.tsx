@@ -2,11 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
-import { Button, IconButton, Screen, TopBar, dialogFrame, goBack } from '../ui';
+import { Button, DialogCard, IconButton, Screen, TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
 import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
@@ -101,59 +101,49 @@ export function HomeScreen() {
           tileColor={colors.secondary}
         />
       ))}
-      <Modal
+      <DialogCard
         visible={link !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setLink(null)}
+        onClose={() => setLink(null)}
+        label={link?.title}
+        closeOnBackdrop
+        fullWidth
+        style={styles.dialog}
+        backdropTestID="link-backdrop"
       >
-        <Pressable
-          style={dialogFrame.backdrop}
-          onPress={() => setLink(null)}
-          testID="link-backdrop"
-        >
-          <Pressable style={styles.dialog} onPress={() => {}}>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle}>{link?.title}</Text>
-              <IconButton icon="close" label="关闭" onPress={() => setLink(null)} size={22} />
-            </View>
-            <Text style={styles.dialogText}>
-              {'该内容来自微信公众号，请复制下方链接后在\n微信或浏览器中打开查看。'}
-            </Text>
-            <View style={styles.linkBox}>
-              <Text style={styles.linkText} numberOfLines={3}>
-                {link?.url}
-              </Text>
-            </View>
-            <Button
-              label={copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
-              onPress={() => void copy()}
-              icon={
-                <Ionicons
-                  name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
-                  size={18}
-                  color={colors.white}
-                />
-              }
-              color={copied ? liuyaoColors.copied : liuyaoColors.section}
-              style={styles.copy}
-              labelStyle={styles.copyText}
+        <View style={styles.dialogHead}>
+          <Text style={styles.dialogTitle}>{link?.title}</Text>
+          <IconButton icon="close" label="关闭" onPress={() => setLink(null)} size={22} />
+        </View>
+        <Text style={styles.dialogText}>
+          {'该内容来自微信公众号，请复制下方链接后在\n微信或浏览器中打开查看。'}
+        </Text>
+        <View style={styles.linkBox}>
+          <Text style={styles.linkText} numberOfLines={3}>
+            {link?.url}
+          </Text>
+        </View>
+        <Button
+          label={copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
+          onPress={() => void copy()}
+          icon={
+            <Ionicons
+              name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
+              size={18}
+              color={colors.white}
             />
-          </Pressable>
-        </Pressable>
-      </Modal>
+          }
+          color={copied ? liuyaoColors.copied : liuyaoColors.section}
+          style={styles.copy}
+          labelStyle={styles.copyText}
+        />
+      </DialogCard>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    padding: spacing.lgm,
-  },
+  dialog: { borderRadius: radii.lg, padding: spacing.lgm },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.foreground },
   dialogText: {

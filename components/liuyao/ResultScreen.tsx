@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeleteDivination, useSaveDivination } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
@@ -20,7 +20,16 @@ import {
   resultDateParts,
   toggleSelectedYao,
 } from '../../engine/liuyao';
-import { Button, ConfirmDialog, IconButton, PressableRow, Screen, TopBar, goBack } from '../ui';
+import {
+  Button,
+  ConfirmDialog,
+  DialogCard,
+  IconButton,
+  PressableRow,
+  Screen,
+  TopBar,
+  goBack,
+} from '../ui';
 import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
@@ -250,18 +259,18 @@ function ResultView({
         onChange={recast}
         onClose={() => setModal(null)}
       />
-      <Modal
+      <DialogCard
         visible={modal === 'login'}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setModal(null)}
+        onClose={() => setModal(null)}
+        label="登录账号"
+        closeOnBackdrop
+        fullWidth
+        bare
+        backdropStyle={styles.backdrop}
+        backdropTestID="login-backdrop"
       >
-        <Pressable style={styles.backdrop} onPress={() => setModal(null)} testID="login-backdrop">
-          <Pressable style={styles.loginCard} onPress={() => {}}>
-            <InlineLoginForm onSuccess={() => setModal(null)} onCancel={() => setModal(null)} />
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <InlineLoginForm onSuccess={() => setModal(null)} onCancel={() => setModal(null)} />
+      </DialogCard>
       <ConfirmDialog
         visible={modal === 'delete'}
         title="确认删除"
@@ -310,12 +319,5 @@ const styles = StyleSheet.create({
     borderColor: liuyaoColors.section,
   },
   save: { flex: 1, marginTop: 0 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lgx,
-  },
-  loginCard: { alignSelf: 'stretch' },
+  backdrop: { padding: spacing.lgx },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { Button } from './Button';
+import { DialogCard } from './DialogCard';
 import { ErrorLine } from './ErrorLine';
 
 /**
@@ -40,59 +41,42 @@ export function ConfirmDialog({
 }) {
   const id = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={id('dialog')}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {children}
-          <ErrorLine text={error} testID={id('error')} style={styles.error} />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-              testID={id('cancel')}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
-            <View style={styles.button}>
-              <Button
-                label={confirmLabel}
-                onPress={onConfirm}
-                busy={busy}
-                variant={destructive ? 'danger' : 'solid'}
-                style={styles.confirm}
-                testID={id('confirm')}
-              />
-            </View>
-          </View>
+    <DialogCard
+      visible={visible}
+      onClose={onCancel}
+      label={title}
+      role="alertdialog"
+      testID={id('dialog')}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      <ErrorLine text={error} testID={id('error')} style={styles.error} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.button, styles.cancel]}
+          testID={id('cancel')}
+        >
+          <Text style={styles.cancelText}>{cancelLabel}</Text>
+        </Pressable>
+        <View style={styles.button}>
+          <Button
+            label={confirmLabel}
+            onPress={onConfirm}
+            busy={busy}
+            variant={destructive ? 'danger' : 'solid'}
+            style={styles.confirm}
+            testID={id('confirm')}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
-/** The dimmed backdrop and the card of every kit dialog, for notices that are not a question. */
-export const dialogFrame = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.card,
-    borderRadius: radii.xl,
-    padding: spacing.lgx,
-  },
-});
-
 const styles = StyleSheet.create({
-  ...dialogFrame,
   title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
   message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: spacing.md },
   error: { marginTop: spacing.sm, marginBottom: 0 },

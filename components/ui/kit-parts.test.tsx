@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
 import { colors, fontSizes, spacing } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Chip } from './Chip';
+import { ConfirmDialog } from './ConfirmDialog';
+import { DialogCard } from './DialogCard';
 import { FieldRow } from './FieldRow';
 import { IconButton } from './IconButton';
 import { NoticeDialog } from './NoticeDialog';
@@ -160,14 +162,88 @@ describe('NoticeDialog', () => {
     const { rerender } = render(
       <NoticeDialog visible title="导入完成" onClose={onClose} testID="n" />,
     );
-    expect(screen.queryByTestId('n-backdrop')).toBeNull();
+    expect(screen.queryByTestId('n-backdrop', { includeHiddenElements: true })).toBeNull();
     rerender(
       <NoticeDialog visible title="导入完成" onClose={onClose} closeOnBackdrop testID="n" />,
     );
     fireEvent.press(screen.getByText('导入完成'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('n-backdrop'));
+    fireEvent.press(screen.getByTestId('n-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DialogCard', () => {
+  const card = (props: Partial<Parameters<typeof DialogCard>[0]> & { onClose: () => void }) => (
+    <DialogCard visible label="链接" testID="card" backdropTestID="drop" {...props}>
+      <Text onPress={props.onClose}>关闭</Text>
+      <Text>正文</Text>
+    </DialogCard>
+  );
+
+  it('is the named modal region; the dimmed part is hidden from screen readers', () => {
+    render(card({ onClose: () => {}, closeOnBackdrop: true }));
+    expect(screen.getByTestId('card').props.role).toBe('dialog');
+    expect(ariaOf('card')).toEqual({ 'aria-modal': true, 'aria-label': '链接' });
+    expect(screen.queryByTestId('drop')).toBeNull();
+    const drop = screen.getByTestId('drop', { includeHiddenElements: true });
+    expect(drop.props['aria-hidden']).toBe(true);
+  });
+
+  it.each([
+    ['closes on a tap beside the card when asked', true, 1],
+    ['stays on a tap beside the card by default', false, 0],
+  ])('%s, never on a tap on the card, always on the system back', (_n, closeOnBackdrop, taps) => {
+    const onClose = jest.fn();
+    render(card({ onClose, closeOnBackdrop }));
+    fireEvent.press(screen.getByText('正文'));
+    expect(onClose).not.toHaveBeenCalled();
+    const drop = screen.queryByTestId('drop', { includeHiddenElements: true });
+    if (drop) fireEvent.press(drop);
+    expect(onClose).toHaveBeenCalledTimes(taps);
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(taps + 1);
+  });
+
+  it('draws nothing while hidden and fades in', () => {
+    const { rerender } = render(card({ onClose: () => {}, visible: false }));
+    expect(screen.queryByText('正文')).toBeNull();
+    rerender(card({ onClose: () => {} }));
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      transparent: true,
+      animationType: 'fade',
+    });
+  });
+
+  it.each([
+    ['the kit frame', {}, { maxWidth: 360, padding: 20, borderRadius: 16 }],
+    ['full width', { fullWidth: true }, { maxWidth: '100%', padding: 20 }],
+    ['its own padding', { style: { padding: 14 } }, { maxWidth: 360, padding: 14 }],
+    ['bare', { bare: true }, { backgroundColor: 'transparent', padding: 0, borderRadius: 0 }],
+  ] as const)('lays out %s', (_n, props, expected) => {
+    render(card({ onClose: () => {}, ...props }));
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject(expected);
+  });
+
+  it('carries the question and the notice as alert dialogs named by their titles', () => {
+    render(
+      <>
+        <ConfirmDialog
+          visible
+          title="确认删除"
+          onConfirm={() => {}}
+          onCancel={() => {}}
+          testID="q"
+        />
+        <NoticeDialog visible title="导入完成" onClose={() => {}} testID="n" />
+      </>,
+    );
+    expect(
+      ['q-dialog', 'n-dialog'].map((id) => [screen.getByTestId(id).props.role, ariaOf(id)]),
+    ).toEqual([
+      ['alertdialog', { 'aria-modal': true, 'aria-label': '确认删除' }],
+      ['alertdialog', { 'aria-modal': true, 'aria-label': '导入完成' }],
+    ]);
   });
 });
 
@@ -208,6 +284,20 @@ describe('BottomSheet', () => {
     );
     expect(screen.queryByTestId('sheet-backdrop', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('drop-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with keyboard %s lifts the panel over the keyboard (%i lifts)', (keyboard, lifts) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} keyboard={keyboard} testID="sheet">
+        <TextInput testID="field" />
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(lifts);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -291,9 +381,10 @@ describe('PasswordInput', () => {
     const inputStyle = StyleSheet.flatten(input.props.style);
     expect(inputStyle.fontSize).toBe(fontSizes.label);
     expect(inputStyle.color).toBe(colors.foreground);
-    expect(StyleSheet.flatten(input.parent?.parent?.props.style).backgroundColor).toBe(
-      colors.background,
-    );
+    // The box is the nearest drawn view around the text.
+    let box = input.parent;
+    while (box && box.type !== 'View') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(colors.background);
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('p-eye'));
     expect(screen.getByTestId('p').props.secureTextEntry).toBe(false);
