@@ -383,7 +383,7 @@ describe('PasswordInput', () => {
     expect(inputStyle.color).toBe(colors.foreground);
     // The box is the nearest drawn view around the text.
     let box = input.parent;
-    while (box && box.type !== 'View') box = box.parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
     expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(colors.background);
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('p-eye'));
