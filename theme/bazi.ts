@@ -95,6 +95,18 @@ export const baziColors = {
   success: palette.leaf,
 } as const;
 
+/** The section's spacings and corners that fall between the shared steps. */
+export const baziMetrics = {
+  /** Above and below the date bar's contents and each row of the luck list. */
+  barPadY: 9,
+  /** Above and below the labels of the date dialog's two tabs. */
+  dialogTabPadY: 7,
+  /** The corner of a stem or branch box of the chart. */
+  ganZhiRadius: 5,
+  /** The input screen's chart button; its ends are half circles. */
+  generateHeight: 50,
+} as const;
+
 /** The wheel date pickers, the tab editors and the time sheet (the report screen reuses them). */
 export const dateEntryColors = {
   accent: palette.chartNavy,

@@ -136,3 +136,17 @@ export const discoverColors = {
   caption: '#9A8A60',
   close: palette.grey500,
 } as const;
+
+/** Sizes and spaces of the home screen that sit off the shared scale. */
+export const homeMetrics = {
+  /** The first feature card's distance below the header, clear of the closed drawer. */
+  cardsTop: 25,
+  /** The author's coin and the ring around it; both are drawn round. */
+  coin: 49,
+  coinRing: 52,
+  /** The drawer's date strip, top and bottom. */
+  drawerStripPaddingY: 7,
+  /** The blur of the drawer's shadow and of its handle's. */
+  drawerShadowBlur: 8,
+  handleShadowBlur: 6,
+} as const;

@@ -12,3 +12,6 @@ export * from './report';
 export * from './home';
 export * from './voice';
 export * from './reference';
+export * from './common';
+export * from './records';
+export * from './auth';

@@ -1,4 +1,4 @@
-// Colours of the Liuyao section.
+// Colours and off-scale metrics of the Liuyao section.
 import { colors } from './colors';
 import { palette } from './palette';
 
@@ -7,32 +7,32 @@ export const liuyaoColors = {
   section: palette.liuyaoRed,
   sectionSoft: palette.liuyaoRedSoft,
   /** The result screen's light panel: the calendar's arrow and year tiles. */
-  panel: '#F5F0EE',
+  panel: palette.blush,
   /** A hidden line's label, and the same label when its branch clashes with the day. */
-  zang: '#aaa',
+  zang: palette.grey350,
   zangClash: palette.liuyaoRed,
   /** Grey icons: the struck-through date bar's calendar, the menu chevrons. */
   iconOff: palette.grey400,
   /** The copy button once the link is on the clipboard. */
   copied: palette.jade,
-  linkBox: '#F1F1F1',
+  linkBox: palette.grey100,
   /** The selected line by kind, in the chart and in the star panel. */
   selection: {
     'ben-main': { bg: palette.skyPale, fg: palette.skyInk },
-    'ben-zang': { bg: '#FFE8CC', fg: '#7A3A00' },
+    'ben-zang': { bg: palette.apricotPale, fg: palette.apricotInk },
     'bian-main': { bg: palette.mintPale, fg: palette.mintInk },
   },
   /** A star in harmony or in clash with the selected branch. */
   relation: {
-    he: { bg: '#E8F5E0', fg: '#3A6A20' },
-    chong: { bg: '#F5E0F0', fg: '#7A1060' },
+    he: { bg: palette.sproutPale, fg: palette.sproutInk },
+    chong: { bg: palette.orchidPale, fg: palette.orchidInk },
   },
-  naYinChip: { label: palette.honey, text: '#7A4A00', bg: '#FFF8E1' },
+  naYinChip: { label: palette.honey, text: palette.honeyInk, bg: palette.honeyPale },
   /** The saved castings' export message: failed, done. */
-  exportFailed: '#e53e3e',
+  exportFailed: palette.signalRed,
   exportDone: palette.jade,
   /** The sexagenary year under a candidate date that falls before 4 February. */
-  ganzhiYear: '#8B6020',
+  ganzhiYear: palette.tawny,
 } as const;
 
 /** The saved castings' screen: the paper and the app's inks, the section's red on its buttons. */
@@ -47,4 +47,10 @@ export const liuyaoHistoryTone = {
   exportFailed: liuyaoColors.exportFailed,
   exportDone: liuyaoColors.exportDone,
   remove: colors.accent,
+} as const;
+
+/** Off-scale spacing of the section's screens. */
+export const liuyaoMetrics = {
+  /** The override note sits tucked under the date bar, inside the page's 12 gap. */
+  overrideNoteLift: -6,
 } as const;

@@ -83,4 +83,21 @@ export const palette = {
   backdropDeep: 'rgba(0,0,0,0.72)',
   /** The faint press ripple of a row. */
   ripple: 'rgba(0,0,0,0.06)',
+
+  /** Light greys and the blushed panel of the casting screens. */
+  grey350: '#aaa',
+  grey100: '#F1F1F1',
+  blush: '#F5F0EE',
+  /** Soft grounds and their inks: a hidden line chosen, a harmony, a clash, the na-yin chip. */
+  apricotPale: '#FFE8CC',
+  apricotInk: '#7A3A00',
+  sproutPale: '#E8F5E0',
+  sproutInk: '#3A6A20',
+  orchidPale: '#F5E0F0',
+  orchidInk: '#7A1060',
+  honeyPale: '#FFF8E1',
+  honeyInk: '#7A4A00',
+  /** A bright warning red, and a tawny brown for a side note. */
+  signalRed: '#e53e3e',
+  tawny: '#8B6020',
 } as const;

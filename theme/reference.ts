@@ -33,3 +33,11 @@ export const referenceColors = {
   guidePurple: palette.reportPurple,
   guidePurpleSoft: '#F1ECF7',
 } as const;
+
+/** Sizes of the reference pages that sit off the shared scale; both are drawn round. */
+export const referenceMetrics = {
+  /** The about page's portrait. */
+  avatar: 64,
+  /** The voice guide's number discs. */
+  guideDisc: 26,
+} as const;

@@ -63,3 +63,15 @@ export function blockColor(i: number): string {
   const b = Math.round(173 - 118 * t);
   return `rgb(${r}, ${g}, ${b})`;
 }
+
+/** The report's spaces that sit off the shared scale. */
+export const reportMetrics = {
+  /** A bar of the loading spinner: a stroke with round ends. */
+  spinnerBarWidth: 5,
+  spinnerBarHeight: 10,
+  /** The glow around a lit progress block. */
+  blockGlow: 4,
+  /** The watermark rows: the drop from one row to the next, and every other row's shift left. */
+  watermarkRowStep: 56,
+  watermarkShift: -40,
+} as const;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { signInWithIdentifier } from '../../backend/account-api';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../backend/account-rules';
 import { logAuthError } from '../../backend/auth-log';
 import { IDENTIFIER_MISSING, NETWORK_THROWN, PASSWORD_SHORT } from '../../content/auth';
+import { spacing } from '../../theme';
 import { Button, PasswordField, type Action } from '../ui';
 import { IdentifierField } from './AuthFields';
 import { clearingEdit } from './form-edit';
@@ -68,8 +69,18 @@ export function EmailLoginForm({
         returnKeyType="done"
         testID="login-password"
       />
-      <Button label="登录" onPress={form.doEmailLogin} busy={action.busy} testID="login-submit" />
+      <Button
+        style={styles.buttonTop}
+        label="登录"
+        onPress={form.doEmailLogin}
+        busy={action.busy}
+        testID="login-submit"
+      />
       {footer}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
+});

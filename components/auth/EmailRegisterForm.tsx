@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { signUpWithEmail } from '../../backend/account-api';
 import { emailRegisterFailureText, isPasswordLongEnough } from '../../backend/account-rules';
 import { NOT_AGREED, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
-import { colors, fontSizes, typography } from '../../theme';
+import { colors, fontSizes, spacing, typography } from '../../theme';
 import { Button, FieldLabel, PasswordField, TextField, type Action } from '../ui';
 import { clearingEdit } from './form-edit';
 
@@ -48,7 +48,12 @@ export function EmailRegisterForm({
           请检查邮箱 <Text style={styles.bold}>{form.email}</Text>
           {'\n'}点击邮件链接完成验证，验证后可用邮箱登录
         </Text>
-        <Button label="前往登录" onPress={onGoToLogin} testID="mail-sent-login" />
+        <Button
+          style={styles.buttonTop}
+          label="前往登录"
+          onPress={onGoToLogin}
+          testID="mail-sent-login"
+        />
       </View>
     );
   }
@@ -73,6 +78,7 @@ export function EmailRegisterForm({
         testID="register-email-password"
       />
       <Button
+        style={styles.buttonTop}
         label="注册并发送验证邮件"
         onPress={form.doEmailRegister}
         busy={action.busy}
@@ -83,9 +89,20 @@ export function EmailRegisterForm({
 }
 
 const styles = StyleSheet.create({
-  sent: { alignItems: 'stretch', paddingVertical: 12 },
+  buttonTop: { marginTop: spacing.sm },
+  sent: { alignItems: 'stretch', paddingVertical: spacing.md },
   sentIcon: { fontSize: fontSizes.glyphXxl, textAlign: 'center' },
-  sentTitle: { ...typography.heading, textAlign: 'center', color: colors.foreground, marginTop: 8 },
-  sentText: { ...typography.body, textAlign: 'center', color: colors.muted, marginVertical: 12 },
+  sentTitle: {
+    ...typography.heading,
+    textAlign: 'center',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
+  sentText: {
+    ...typography.body,
+    textAlign: 'center',
+    color: colors.muted,
+    marginVertical: spacing.md,
+  },
   bold: { fontWeight: 'bold', color: colors.foreground },
 });

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { signInWithPhoneDigits } from '../../backend/account-api';
 import { digitsOnly, isPasswordLongEnough, isPhoneLongEnough } from '../../backend/account-rules';
 import { PASSWORD_SHORT, PHONE_PASSWORD_REFUSED, PHONE_SHORT } from '../../content/auth';
+import { spacing } from '../../theme';
 import { Button, PasswordField, type Action } from '../ui';
 import { PhoneNumberField } from './AuthFields';
 import { clearingEdit } from './form-edit';
@@ -53,6 +54,7 @@ export function PhoneLoginForm({
         testID="login-phone-password"
       />
       <Button
+        style={styles.buttonTop}
         label="登录"
         onPress={form.doPhoneLogin}
         busy={action.busy}
@@ -62,3 +64,7 @@ export function PhoneLoginForm({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
+});

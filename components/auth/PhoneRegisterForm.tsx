@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { callPhoneAuth, signInWithPhoneDigits } from '../../backend/account-api';
@@ -18,8 +18,8 @@ import {
   PHONE_SHORT,
   SMS_CODE_SHORT,
 } from '../../content/auth';
-import { colors, typography } from '../../theme';
-import { Button, PasswordField, type Action } from '../ui';
+import { colors, spacing, typography } from '../../theme';
+import { Button, PasswordField, PressableRow, type Action } from '../ui';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import { ResendCodeButton } from './ResendCodeButton';
 import { clearingEdit } from './form-edit';
@@ -135,20 +135,21 @@ export function PhoneRegisterForm({
           testID="register-phone-password"
         />
         <Button
+          style={styles.buttonTop}
           label="获取验证码"
           onPress={form.doPhoneSendOtp}
           busy={action.busy}
           testID="register-send-code"
         />
         {form.codeWaiting ? (
-          <Pressable
-            accessibilityRole="link"
+          <PressableRow
+            role="link"
             onPress={form.backToCode}
             style={styles.backToCode}
             testID="register-back-to-code"
           >
             <Text style={linkStyle}>已发送验证码，继续输入（{form.secondsLeft}s）</Text>
-          </Pressable>
+          </PressableRow>
         ) : null}
       </View>
     );
@@ -164,6 +165,7 @@ export function PhoneRegisterForm({
         testID="register-code"
       />
       <Button
+        style={styles.buttonTop}
         label="验证并完成注册"
         onPress={form.doPhoneVerifyOtp}
         busy={action.busy}
@@ -182,7 +184,13 @@ export function PhoneRegisterForm({
 }
 
 const styles = StyleSheet.create({
-  otpTitle: { ...typography.title, fontWeight: 'bold', color: colors.foreground, marginTop: 8 },
-  otpText: { ...typography.link, color: colors.muted, marginTop: 6 },
-  backToCode: { alignItems: 'center', paddingVertical: 12 },
+  buttonTop: { marginTop: spacing.sm },
+  otpTitle: {
+    ...typography.title,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
+  otpText: { ...typography.link, color: colors.muted, marginTop: spacing.xs },
+  backToCode: { alignItems: 'center', paddingVertical: spacing.md },
 });

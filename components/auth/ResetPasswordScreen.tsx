@@ -17,7 +17,7 @@ import {
 } from '../../backend/account-rules';
 import { getOpeningLink, onAppLink } from '../../platform/links';
 import { Button, ErrorLine, PasswordField, TopBar, goBack, Screen, useAction } from '../ui';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { PASSWORD_PLACEHOLDER } from '../../content/auth';
 import { clearingEdit } from './form-edit';
 import { PATHS } from '../../navigation/paths';
@@ -114,6 +114,7 @@ export function ResetPasswordScreen() {
         <Text style={styles.text}>请用新密码登录</Text>
         <View style={styles.wide}>
           <Button
+            style={styles.buttonTop}
             label="前往登录"
             onPress={() => router.replace(PATHS.signIn)}
             testID="reset-done-login"
@@ -141,7 +142,13 @@ export function ResetPasswordScreen() {
           testID="reset-link-confirmation"
         />
         <ErrorLine text={action.error} testID="reset-link-error" />
-        <Button label="确认修改" onPress={doSubmit} busy={action.busy} testID="reset-link-submit" />
+        <Button
+          style={styles.buttonTop}
+          label="确认修改"
+          onPress={doSubmit}
+          busy={action.busy}
+          testID="reset-link-submit"
+        />
       </View>
     );
   } else if (failure) {
@@ -152,6 +159,7 @@ export function ResetPasswordScreen() {
         <Text style={styles.text}>{FAILURE_TEXTS[failure].text}</Text>
         <View style={styles.wide}>
           <Button
+            style={styles.buttonTop}
             label="重新获取重置链接"
             onPress={() => router.replace(PATHS.forgotPassword)}
             testID="reset-link-again"
@@ -180,16 +188,22 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  buttonTop: { marginTop: spacing.sm },
+  scroll: { justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
   center: { alignItems: 'center' },
   form: { alignSelf: 'stretch' },
-  wide: { alignSelf: 'stretch', marginTop: 16 },
+  wide: { alignSelf: 'stretch', marginTop: spacing.lg },
   title: {
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     color: colors.foreground,
-    marginTop: 12,
+    marginTop: spacing.md,
     textAlign: 'center',
   },
-  text: { fontSize: fontSizes.body, color: colors.muted, marginTop: 8, textAlign: 'center' },
+  text: {
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
 });

@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     backgroundColor: BAZI_COLORS.selectorShade,
     paddingHorizontal: spacing.xs,
-    paddingVertical: 1,
+    paddingVertical: spacing.hairline,
     borderRadius: radii.sm,
   },
   chipText: { color: CHART_COLORS.headerBg },
-  birth: { marginTop: 3, fontSize: fontSizes.small, color: BAZI_COLORS.text },
-  saved: { marginTop: 3, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
+  birth: { marginTop: spacing.xxxs, fontSize: fontSizes.small, color: BAZI_COLORS.text },
+  saved: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
 });

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
 import { BirthDateCard } from '../birth-form/BirthDateCard';
@@ -13,7 +13,7 @@ import { useFieldLift } from '../birth-form/use-field-lift';
 import { useTimers } from '../birth-form/use-timers';
 import { getLunarLabel, getSolarLabel } from '../date-entry/date-entry';
 import { NativeTimePicker } from '../date-entry/NativeTimePicker';
-import { Button, ErrorLine, Screen, goBack } from '../ui';
+import { Button, Chip, ErrorLine, IconButton, Screen, goBack } from '../ui';
 import { baziFormState } from './bazi-form-state';
 import { dateLook, genderLook, nameLook, placeLook, styles } from './bazi-home-look';
 import {
@@ -214,16 +214,16 @@ export function BaZiHomeScreen() {
 
   const header = (
     <View style={styles.head}>
-      <Pressable
-        testID="bazi-home-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <IconButton
+        icon="arrow-back"
+        size={22}
+        color={BAZI_COLORS.ink}
+        label="返回"
         hitSlop={8}
         onPress={() => goBack(router)}
         style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={22} color={BAZI_COLORS.ink} />
-      </Pressable>
+        testID="bazi-home-back"
+      />
       <View style={styles.titleRow}>
         <Ionicons name="sparkles-outline" size={20} color={DATE_ENTRY_COLORS.accent} />
         <Text style={styles.title} accessibilityRole="header">
@@ -251,21 +251,20 @@ export function BaZiHomeScreen() {
           <ErrorLine text={unclear} testID="prefill-unclear" />
           <View style={styles.card}>
             <NameRow look={nameLook} name={name} maxLength={10} onChange={setName}>
-              <Pressable
-                testID="random-button"
-                accessibilityRole="button"
+              <Chip
+                label="随机八字"
+                icon={
+                  <Ionicons
+                    name="shuffle"
+                    size={16}
+                    color={randomPending ? BAZI_COLORS.white : BAZI_COLORS.random}
+                  />
+                }
                 onPress={runRandom}
                 style={[styles.random, randomPending && styles.randomOn]}
-              >
-                <Ionicons
-                  name="shuffle"
-                  size={16}
-                  color={randomPending ? BAZI_COLORS.white : BAZI_COLORS.random}
-                />
-                <Text style={[styles.randomText, randomPending && styles.randomTextOn]}>
-                  随机八字
-                </Text>
-              </Pressable>
+                textStyle={[styles.randomText, randomPending && styles.randomTextOn]}
+                testID="random-button"
+              />
             </NameRow>
             <GenderChoice look={genderLook} gender={gender} onChange={setGender} />
           </View>

@@ -1,12 +1,12 @@
 // The BaZi section's card menu, shown both as the tab "menu" and at "/bazi".
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PATHS } from '../../navigation/paths';
-import { baziColors, colors, fontSizes } from '../../theme';
+import { baziColors, colors, fontSizes, radii, spacing } from '../../theme';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
-import { Screen, goBack } from '../ui';
+import { IconButton, Screen, goBack } from '../ui';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
   return function CardIcon(size: number, color: string) {
@@ -49,16 +49,16 @@ export function BaZiMenuScreen() {
   return (
     <Screen scroll={false} edges={['top']}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="bazi-menu-back"
+        <IconButton
+          icon="arrow-back"
+          size={22}
+          color={colors.foreground}
+          label="返回"
           hitSlop={8}
           onPress={() => goBack(router)}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.foreground} />
-        </Pressable>
+          testID="bazi-menu-back"
+        />
         <Text style={styles.title} accessibilityRole="header">
           八字
         </Text>
@@ -79,13 +79,13 @@ export function BaZiMenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: spacing.lg },
   back: {
     position: 'absolute',
     left: 16,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.foreground,
   },
-  cards: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
+  cards: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
 });

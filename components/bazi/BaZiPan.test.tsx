@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
+import { ariaOf } from '../../testing/aria';
 import { hitColorsPale, hitColorsStrong, starTextColors } from '../../theme/bazi';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
@@ -136,6 +137,33 @@ describe('BaZiPan', () => {
       expect(styleOf(screen.getByTestId(`xy-${firstYear + 1}`)).backgroundColor).toBeUndefined();
       screen.unmount();
     }
+  });
+});
+
+describe('BaZiPan choices for assistive technology', () => {
+  it('the luck list says it is open, and the luck row, strip cell and year cells say they are chosen', () => {
+    const firstYear = chart.daYunList[1].startYear;
+    render(<FullHost result={chart} />);
+    expect(ariaOf('dayun-selector')['aria-expanded']).toBe(false);
+    fireEvent.press(screen.getByTestId('dayun-1'));
+    fireEvent.press(screen.getByTestId(`ln-${firstYear}`));
+    fireEvent.press(screen.getByTestId(`xy-${firstYear + 2}`));
+    expect(
+      [
+        'dayun-0',
+        'dayun-1',
+        `ln-${firstYear}`,
+        `ln-${firstYear + 1}`,
+        `xy-${firstYear + 2}`,
+        `xy-${firstYear}`,
+      ].map((id) => ariaOf(id)['aria-selected']),
+    ).toEqual([false, true, true, false, true, false]);
+    fireEvent.press(screen.getByTestId('dayun-selector'));
+    expect(ariaOf('dayun-selector')['aria-expanded']).toBe(true);
+    // The strip cell, the two year cells and, of the list's rows, the ticked one.
+    const chosen = screen.getAllByRole('button', { selected: true });
+    expect(chosen).toHaveLength(4);
+    expect(chosen.filter((r) => within(r).queryByText('✓'))).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as records from '../../backend/records-api';
 import type { SavedBaZiInfo, SaveResult } from '../../backend/records-api';
+import { ariaOf } from '../../testing/aria';
 import { renderScreen } from '../../testing/render';
 import { BaZiResultScreen } from './BaZiResultScreen';
 import { deferred } from '../../testing/deferred';
@@ -122,6 +123,21 @@ describe('steps and switches', () => {
     screen.unmount();
     await open({ year: '2024', month: '3', day: '8', hour: '12' });
     expect(screen.getByTestId('month-switch').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('the arrows are buttons named for their step; the dialog tabs mark the current one', async () => {
+    await open({ year: '2024', month: '2', day: '3', hour: '12' });
+    fireEvent.press(screen.getByRole('button', { name: '后一天' }));
+    fireEvent.press(screen.getByRole('button', { name: '后一个时辰' }));
+    expect(dateText()).toBe('2024年2月4日  14时');
+    fireEvent.press(screen.getByRole('button', { name: '前一个时辰' }));
+    fireEvent.press(screen.getByRole('button', { name: '前一天' }));
+    expect(dateText()).toBe('2024年2月3日  12时');
+    fireEvent.press(screen.getByTestId('date-bar'));
+    const tabs = () => ['solar', 'lunar'].map((k) => ariaOf(`date-tab-${k}`)['aria-selected']);
+    expect(tabs()).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('tab', { name: '农历' }));
+    expect(tabs()).toEqual([false, true]);
   });
 
   it('the gender switch keeps the saved flag', async () => {
@@ -252,6 +268,21 @@ describe('saving', () => {
     expect(saveLabel()).toBe('保存命盘');
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));
     expect(screen.queryByTestId('save-error')).toBeNull();
+  });
+
+  it('while a save runs the button is busy and a second press sends nothing', async () => {
+    const d = deferred<SaveResult>();
+    api.saveBaZi.mockReturnValueOnce(d.promise);
+    await open({});
+    fireEvent.press(screen.getByTestId('save-button'));
+    await act(async () => {});
+    expect(saveLabel()).toBe('保存中…');
+    expect(ariaOf('save-button')).toMatchObject({ 'aria-busy': true, 'aria-disabled': true });
+    fireEvent.press(screen.getByTestId('save-button'));
+    await act(async () => d.resolve({ success: true, id: 'r-new' }));
+    expect(api.saveBaZi).toHaveBeenCalledTimes(1);
+    expect(ariaOf('save-button')).toMatchObject({ 'aria-busy': false, 'aria-disabled': false });
+    expect(saveLabel()).toBe('更新记录');
   });
 
   it('signed out: save waits; when the session appears the record is looked up first', async () => {

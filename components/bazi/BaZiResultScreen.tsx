@@ -1,6 +1,5 @@
 // The chart screen: the chart of one birth date and hour, with its date bar, card, luck view,
 // notes and save.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
+import { spacing } from '../../theme';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
 import { Screen, TopBar, goBack } from '../ui';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
@@ -59,24 +59,44 @@ export function BaZiResultScreen() {
     selectorOpen,
     onSelectorOpenChange: setSelectorOpen,
     dayBack: (
-      <DayShiftBtn onPress={() => actions.shiftDay(-1)} testID="day-back">
-        <Ionicons name="chevron-back" size={22} color={CHART_COLORS.headerBg} />
-      </DayShiftBtn>
+      <DayShiftBtn
+        icon="chevron-back"
+        size={22}
+        color={CHART_COLORS.headerBg}
+        label="前一天"
+        onPress={() => actions.shiftDay(-1)}
+        testID="day-back"
+      />
     ),
     dayForward: (
-      <DayShiftBtn onPress={() => actions.shiftDay(1)} testID="day-forward">
-        <Ionicons name="chevron-forward" size={22} color={CHART_COLORS.headerBg} />
-      </DayShiftBtn>
+      <DayShiftBtn
+        icon="chevron-forward"
+        size={22}
+        color={CHART_COLORS.headerBg}
+        label="后一天"
+        onPress={() => actions.shiftDay(1)}
+        testID="day-forward"
+      />
     ),
     hourBack: (
-      <DayShiftBtn onPress={() => actions.shiftHour(-1)} testID="hour-back">
-        <Ionicons name="chevron-back" size={20} color={baziColors.hourArrow} />
-      </DayShiftBtn>
+      <DayShiftBtn
+        icon="chevron-back"
+        size={20}
+        color={baziColors.hourArrow}
+        label="前一个时辰"
+        onPress={() => actions.shiftHour(-1)}
+        testID="hour-back"
+      />
     ),
     hourForward: (
-      <DayShiftBtn onPress={() => actions.shiftHour(1)} testID="hour-forward">
-        <Ionicons name="chevron-forward" size={20} color={baziColors.hourArrow} />
-      </DayShiftBtn>
+      <DayShiftBtn
+        icon="chevron-forward"
+        size={20}
+        color={baziColors.hourArrow}
+        label="后一个时辰"
+        onPress={() => actions.shiftHour(1)}
+        testID="hour-forward"
+      />
     ),
     monthSwitch: (
       <MonthOffsetBtn
@@ -152,5 +172,5 @@ export function BaZiResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10, paddingBottom: 32 },
+  content: { padding: spacing.smd, paddingBottom: spacing.xxl },
 });

@@ -5,8 +5,9 @@ import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
+import { PressableRow } from '../ui';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
 
@@ -88,21 +89,23 @@ export function BirthDateDialog({
         />
         <View style={styles.dialog} testID="date-dialog">
           <Text style={styles.title}>选择出生日期与时辰</Text>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             {(
               [
                 ['solar', '公历'],
                 ['lunar', '农历'],
               ] as const
             ).map(([key, label]) => (
-              <Pressable
+              <PressableRow
                 key={key}
+                role="tab"
+                selected={tab === key}
                 onPress={() => onTabChange(key)}
                 style={[styles.tab, tab === key && styles.tabOn]}
                 testID={`date-tab-${key}`}
               >
                 <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
-              </Pressable>
+              </PressableRow>
             ))}
           </View>
           <View style={styles.body}>
@@ -120,13 +123,14 @@ export function BirthDateDialog({
               />
             )}
           </View>
-          <Pressable
+          <PressableRow
             onPress={onConfirm}
-            style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+            style={styles.ok}
+            pressedStyle={styles.okPressed}
             testID="date-dialog-ok"
           >
             <Text style={styles.okText}>确定</Text>
-          </Pressable>
+          </PressableRow>
         </View>
       </View>
     </Modal>
@@ -139,47 +143,47 @@ const styles = StyleSheet.create({
     backgroundColor: baziColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   dialog: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: baziColors.white,
-    borderRadius: 14,
-    padding: 14,
+    borderRadius: radii.lg,
+    padding: spacing.mdl,
   },
   title: {
     fontSize: fontSizes.input,
     fontWeight: '700',
     color: CHART_COLORS.headerBg,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.smd,
   },
   tabs: {
     flexDirection: 'row',
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.headerBg,
     overflow: 'hidden',
   },
-  tab: { flex: 1, paddingVertical: 7, alignItems: 'center' },
+  tab: { flex: 1, paddingVertical: baziMetrics.dialogTabPadY, alignItems: 'center' },
   tabOn: { backgroundColor: CHART_COLORS.headerBg },
   tabText: { fontSize: fontSizes.body, color: CHART_COLORS.headerBg, fontWeight: '600' },
   tabTextOn: { color: CHART_COLORS.headerText },
-  body: { marginTop: 10, minHeight: 240 },
-  navRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  body: { marginTop: spacing.smd, minHeight: 240 },
+  navRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.hair },
   monthCell: {
     fontSize: fontSizes.body,
     color: baziColors.ink,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     textAlign: 'center',
   },
   monthCellOn: { color: baziColors.white, fontWeight: '700' },
   ok: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: CHART_COLORS.headerBg,
-    borderRadius: 8,
-    paddingVertical: 10,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.smd,
     alignItems: 'center',
   },
   okPressed: { opacity: 0.85 },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacing } from '../../theme';
+
 /** One cell of a pillar column: centred, the four columns of a row equally wide. */
 export function ColCell({
   children,
@@ -19,5 +21,5 @@ export function ColCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 3 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxxs },
 });

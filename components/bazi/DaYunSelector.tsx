@@ -1,12 +1,13 @@
 // The "当前大运" bar of the chart screen: the chosen luck decade, or the years before luck.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
+import { PressableRow } from '../ui';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';
 
 export function DaYunSelector({
@@ -33,11 +34,11 @@ export function DaYunSelector({
 
   return (
     <View style={styles.wrap}>
-      <Pressable
+      <PressableRow
         onPress={() => onOpenChange(!open)}
+        expanded={open}
         style={styles.bar}
         testID="dayun-selector"
-        accessibilityRole="button"
       >
         <View style={styles.barBody}>
           <Text style={styles.caption}>当前大运</Text>
@@ -56,7 +57,7 @@ export function DaYunSelector({
           color={CHART_COLORS.headerBg}
           style={open ? styles.turned : undefined}
         />
-      </Pressable>
+      </PressableRow>
       {open ? (
         <View style={styles.list}>
           <Row on={selectedIdx === BEFORE_LUCK} onPress={() => choose(BEFORE_LUCK)}>
@@ -86,32 +87,37 @@ function Row({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} style={[styles.row, on && styles.rowOn]}>
+    <PressableRow onPress={onPress} selected={on} style={[styles.row, on && styles.rowOn]}>
       <Text style={styles.rowText}>{children}</Text>
       {on ? <Text style={styles.tick}>✓</Text> : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: 10 },
+  wrap: { marginTop: spacing.smd },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
   },
   barBody: { flex: 1 },
   caption: { fontSize: fontSizes.caption, color: baziColors.muted },
-  value: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink, marginTop: 2 },
+  value: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: baziColors.ink,
+    marginTop: spacing.hair,
+  },
   turned: { transform: [{ rotate: '180deg' }] },
   list: {
-    marginTop: 4,
-    borderRadius: 8,
+    marginTop: spacing.xxs,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
@@ -120,8 +126,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingHorizontal: spacing.md,
+    paddingVertical: baziMetrics.barPadY,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },

@@ -1,11 +1,12 @@
 // The luck strip: one cell per luck pillar, scrolled sideways.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGongWei, type DaYunEntry } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
+import { PressableRow } from '../ui';
 
 export const DaYunTimeline = memo(function DaYunTimeline({
   daYunList,
@@ -27,8 +28,9 @@ export const DaYunTimeline = memo(function DaYunTimeline({
             const on = i === selectedIdx;
             const light = on ? { color: CHART_COLORS.headerText } : null;
             return (
-              <Pressable
+              <PressableRow
                 key={i}
+                selected={on}
                 onPress={() => onSelect(i)}
                 testID={`dayun-${i}`}
                 style={[styles.cell, on && styles.cellOn]}
@@ -40,7 +42,7 @@ export const DaYunTimeline = memo(function DaYunTimeline({
                 <Text style={[styles.small, light]}>{getGongWei(riGanTg, dy.diZhi)}</Text>
                 <Text style={[styles.small, light]}>{dy.startYear}</Text>
                 <Text style={[styles.small, light]}>{dy.startAge}岁</Text>
-              </Pressable>
+              </PressableRow>
             );
           })}
         </View>
@@ -50,25 +52,30 @@ export const DaYunTimeline = memo(function DaYunTimeline({
 });
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: 10 },
+  wrap: { marginTop: spacing.smd },
   caption: {
     fontSize: fontSizes.small,
     fontWeight: '600',
     color: CHART_COLORS.headerBg,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
-  strip: { flexDirection: 'row', gap: 6 },
+  strip: { flexDirection: 'row', gap: spacing.xs },
   cell: {
     width: 56,
     alignItems: 'center',
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     backgroundColor: baziColors.white,
   },
   cellOn: { backgroundColor: CHART_COLORS.headerBg, borderColor: CHART_COLORS.headerBg },
   ss: { fontSize: fontSizes.caption },
-  gz: { fontSize: fontSizes.heading, fontWeight: '700', color: baziColors.ink, marginVertical: 2 },
+  gz: {
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: baziColors.ink,
+    marginVertical: spacing.hair,
+  },
   small: { fontSize: fontSizes.caption, color: baziColors.text },
 });

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { PillarDetail } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { GanZhiBox } from './GanZhiBox';
 
@@ -101,28 +101,28 @@ const styles = StyleSheet.create({
     minWidth: 180,
     zIndex: 100,
     elevation: 8,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     backgroundColor: baziColors.white,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
     shadowColor: baziColors.shadow,
     shadowOpacity: 0.18,
-    shadowRadius: 6,
+    shadowRadius: radii.xsm,
     shadowOffset: { width: 0, height: 2 },
   },
   title: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     backgroundColor: CHART_COLORS.headerBg,
   },
   titleText: { color: CHART_COLORS.headerText, fontSize: fontSizes.caption, fontWeight: '600' },
-  cols: { flexDirection: 'row', paddingVertical: 4 },
-  col: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  cols: { flexDirection: 'row', paddingVertical: spacing.xxs },
+  col: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxs },
   dayCol: { backgroundColor: baziColors.dayColShade },
-  ss: { fontSize: fontSizes.caption, fontWeight: '600', marginVertical: 2 },
+  ss: { fontSize: fontSizes.caption, fontWeight: '600', marginVertical: spacing.hair },
   gapV: { height: 3 },
 });

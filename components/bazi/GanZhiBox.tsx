@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
 
 export type BoxTone = 'plain' | 'day' | 'void';
 
@@ -38,6 +38,11 @@ export function GanZhiBox({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 5, borderWidth: 1 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: baziMetrics.ganZhiRadius,
+    borderWidth: 1,
+  },
   text: { fontWeight: '700' },
 });

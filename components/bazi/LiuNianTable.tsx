@@ -1,10 +1,11 @@
 // The yearly (流年) and small-luck (小运) rows of a luck decade, in two tables of five side by side.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
 import { ssColor } from '../common/ss-color';
+import { PressableRow } from '../ui';
 import type { GanZhiPair } from '../../engine/bazi';
 import type { LiuNianRow } from './chart-rules';
 
@@ -38,8 +39,9 @@ function PillarCell({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
+      selected={chosen}
       testID={testID}
       style={[styles.cell, styles.pillar, chosen && { backgroundColor: tone.bg }]}
     >
@@ -48,7 +50,7 @@ function PillarCell({
         <Text style={[styles.gz, chosen && { color: tone.text }]}>{pair.tg}</Text>
       </View>
       <Text style={[styles.gz, styles.branch, chosen && { color: tone.text }]}>{pair.dz}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     overflow: 'hidden',
     backgroundColor: baziColors.white,
   },
@@ -155,11 +157,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingVertical: 2,
-    borderRadius: 4,
+    paddingVertical: spacing.hair,
+    borderRadius: radii.xs,
   },
   stemCol: { alignItems: 'center' },
   ss: { fontSize: fontSizes.micro },
   gz: { fontSize: fontSizes.body, fontWeight: '600', color: baziColors.ink },
-  branch: { marginLeft: 1 },
+  branch: { marginLeft: spacing.hairline },
 });

@@ -1,30 +1,27 @@
 // Small controls of the chart screen: the gender switch, the month switch, the day and hour
 // arrows, and the text buttons of the calendar control's header.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { baziColors } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
+import { IconButton, PressableRow, type IconName } from '../ui';
 
 export function GenderToggleBtn({ gender, onToggle }: { gender: string; onToggle: () => void }) {
   const male = gender === 'male';
   const tone = male ? baziColors.male : baziColors.female;
   return (
-    <Pressable
+    <PressableRow
       onPress={onToggle}
       testID="gender-toggle"
-      accessibilityRole="button"
-      style={({ pressed }) => [
-        styles.gender,
-        { backgroundColor: tone.bg, borderColor: tone.border },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.gender, { backgroundColor: tone.bg, borderColor: tone.border }]}
+      pressedStyle={styles.pressed}
     >
       <Text style={[styles.genderText, { color: tone.text }]}>
         {male ? '♂' : '♀'} {male ? '乾造' : '坤造'}
       </Text>
       <Text style={[styles.switchMark, { color: tone.text }]}>切</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -39,61 +36,56 @@ export function MonthOffsetBtn({
 }) {
   const set = monthOffset !== 0;
   const tone = baziColors.monthBtn;
-  const color = (pressed: boolean) =>
-    !enabled
-      ? tone.off
-      : set
-        ? pressed
-          ? tone.setPressed
-          : tone.set
-        : pressed
-          ? tone.onPressed
-          : tone.on;
+  const fill = !enabled ? tone.off : set ? tone.set : tone.on;
   return (
-    <Pressable
+    <PressableRow
       onPress={onToggle}
       disabled={!enabled}
       testID="month-switch"
-      accessibilityRole="button"
-      aria-disabled={!enabled}
-      style={({ pressed }) => [
-        styles.month,
-        { backgroundColor: color(pressed) },
-        !enabled && styles.disabled,
-      ]}
+      style={[styles.month, { backgroundColor: fill }, !enabled && styles.disabled]}
+      pressedStyle={{ backgroundColor: set ? tone.setPressed : tone.onPressed }}
     >
       <Text style={styles.monthTop}>换月</Text>
       <Text style={styles.monthSub}>{set ? '↓还原' : '↑切月'}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
+/** A chevron that moves the chart by a day or a double hour. */
 export function DayShiftBtn({
+  icon,
+  size,
+  color,
+  label,
   onPress,
-  children,
   testID,
 }: {
+  icon: IconName;
+  size: number;
+  color: string;
+  label: string;
   onPress: () => void;
-  children: ReactNode;
   testID?: string;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      size={size}
+      color={color}
+      label={label}
       onPress={onPress}
       hitSlop={6}
+      style={styles.arrow}
+      pressedStyle={styles.half}
       testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.arrow, pressed && styles.half]}
-    >
-      {children}
-    </Pressable>
+    />
   );
 }
 
 export function NavPressBtn({
   label,
   onPress,
-  fontSize = 14,
+  fontSize = fontSizes.body,
   style,
   testID,
 }: {
@@ -104,14 +96,14 @@ export function NavPressBtn({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.nav, pressed && styles.navPressed, style]}
+      style={[styles.nav, style]}
+      pressedStyle={styles.navPressed}
     >
       <Text style={[styles.navText, { fontSize }]}>{label}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -124,10 +116,10 @@ const styles = StyleSheet.create({
   gender: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 14,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
   genderText: { fontSize: fontSizes.small, fontWeight: '600' },
@@ -135,22 +127,22 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   month: {
     width: 48,
-    paddingVertical: 3,
-    borderRadius: 6,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.xsm,
     alignItems: 'center',
   },
   monthTop: { color: baziColors.white, fontSize: fontSizes.note, fontWeight: '700' },
   monthSub: { color: baziColors.white, fontSize: fontSizes.micro },
   disabled: { opacity: 0.5 },
-  arrow: { padding: 4 },
+  arrow: { padding: spacing.xxs },
   half: { opacity: 0.5 },
-  nav: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
+  nav: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radii.xsm },
   navPressed: { backgroundColor: baziColors.navPressed },
   navText: { fontWeight: '700', color: baziColors.ink },
   tile: {
     width: 30,
     height: 30,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     backgroundColor: baziColors.tile,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,10 @@
 // The chart screen's date bar: the date button, the random mark, the name and the gender switch.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { baziColors } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { baziColors, baziMetrics } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
+import { PressableRow, TextField } from '../ui';
 import { GenderToggleBtn } from './ResultControls';
 
 export function ResultDateBar({
@@ -35,21 +36,16 @@ export function ResultDateBar({
       style={styles.dateBar}
       onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
     >
-      <Pressable
-        onPress={onOpenDate}
-        style={styles.dateBtn}
-        testID="date-bar"
-        accessibilityRole="button"
-      >
+      <PressableRow onPress={onOpenDate} style={styles.dateBtn} testID="date-bar">
         <Ionicons name="calendar-outline" size={16} color={baziColors.dateBarText} />
         <Text style={styles.dateText} testID="date-bar-text">
           {dateText}
         </Text>
-      </Pressable>
+      </PressableRow>
       {random ? <Text style={styles.random}>随机</Text> : null}
       <View style={styles.flex} />
       {editingName ? (
-        <TextInput
+        <TextField
           autoFocus
           value={name}
           onChangeText={onNameChange}
@@ -62,7 +58,7 @@ export function ResultDateBar({
           testID="name-input"
         />
       ) : (
-        <Pressable onPress={() => onEditingName(true)} testID="name-text" style={styles.nameBox}>
+        <PressableRow onPress={() => onEditingName(true)} testID="name-text" style={styles.nameBox}>
           <Text
             style={[styles.name, !name && styles.namePlaceholder]}
             numberOfLines={1}
@@ -70,7 +66,7 @@ export function ResultDateBar({
           >
             {name || '姓名'}
           </Text>
-        </Pressable>
+        </PressableRow>
       )}
       <GenderToggleBtn gender={gender} onToggle={onToggleGender} />
     </View>
@@ -82,14 +78,14 @@ const styles = StyleSheet.create({
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: baziColors.dateBar,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 9,
-    marginBottom: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: baziMetrics.barPadY,
+    marginBottom: spacing.smd,
   },
-  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
+  dateBtn: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxsm, flexShrink: 0 },
   nameBox: { flexShrink: 1, minWidth: 0 },
   dateText: {
     color: baziColors.dateBarText,
@@ -105,11 +101,14 @@ const styles = StyleSheet.create({
     maxWidth: 110,
   },
   namePlaceholder: { opacity: 0.6 },
+  // A small box inside the bar: no frame and the text's own height, not the kit field's.
   nameInput: {
     width: 100,
-    paddingVertical: 2,
-    paddingHorizontal: 6,
-    borderRadius: 4,
+    height: 'auto',
+    borderWidth: 0,
+    paddingVertical: spacing.hair,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.xs,
     backgroundColor: baziColors.white,
     color: baziColors.ink,
     fontSize: fontSizes.body,

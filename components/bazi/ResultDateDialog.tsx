@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, spacing } from '../../theme';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     fontWeight: '600',
     color: CHART_COLORS.headerBg,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

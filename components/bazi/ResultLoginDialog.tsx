@@ -1,6 +1,7 @@
 // The sign-in form over the chart screen, for a save that waits for a user.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../theme';
 import { baziColors } from '../../theme/bazi';
 import { InlineLoginForm } from '../auth/InlineLoginForm';
 
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     backgroundColor: baziColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   loginCard: { width: '100%', maxWidth: 380 },
 });

@@ -1,8 +1,9 @@
 // The chart screen's notes box: the reading the user writes beside the chart.
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii, spacing } from '../../theme';
+import { TextField } from '../ui';
 
 export function ResultNotes({
   notes,
@@ -16,7 +17,7 @@ export function ResultNotes({
       <Text style={styles.notesTitle}>
         八字分析<Text style={styles.notesHint}>（可输入命盘解读、批注）</Text>
       </Text>
-      <TextInput
+      <TextField
         multiline
         value={notes}
         onChangeText={onChange}
@@ -32,23 +33,27 @@ export function ResultNotes({
 
 const styles = StyleSheet.create({
   notes: {
-    marginTop: 14,
+    marginTop: spacing.mdl,
     backgroundColor: baziColors.white,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    padding: 10,
+    padding: spacing.smd,
   },
   notesTitle: { fontSize: fontSizes.body, fontWeight: '700', color: CHART_COLORS.headerBg },
   notesHint: { fontSize: fontSizes.caption, fontWeight: '400', color: baziColors.muted },
+  // The kit field's single-line height and padding give way to a box that grows with the text.
   notesInput: {
+    height: 'auto',
     minHeight: 100,
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontSize: fontSizes.body,
     color: baziColors.ink,
+    backgroundColor: baziColors.white,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    borderRadius: 6,
-    padding: 8,
+    borderRadius: radii.xsm,
+    padding: spacing.sm,
+    paddingHorizontal: spacing.sm,
   },
 });

@@ -1,11 +1,11 @@
 // The chart screen's save row: the saved chart it is attached to, the error line, the save
 // button, and the question before a save renames a saved chart.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
-import { ConfirmDialog } from '../ui';
+import { fontSizes, radii, spacing } from '../../theme';
+import { ConfirmDialog, PressableRow } from '../ui';
 import { attachedLine, overwriteMessage } from './result-rules';
 import type { ResultState } from './use-bazi-result';
 
@@ -37,12 +37,12 @@ export function ResultSaveRow({
           {state.error}
         </Text>
       ) : null}
-      <Pressable
+      <PressableRow
         onPress={onSave}
-        disabled={state.saving}
-        style={({ pressed }) => [styles.save, (pressed || state.saving) && styles.savePressed]}
+        busy={state.saving}
+        style={[styles.save, state.saving && styles.savePressed]}
+        pressedStyle={styles.savePressed}
         testID="save-button"
-        accessibilityRole="button"
       >
         {state.saving ? (
           <>
@@ -55,7 +55,7 @@ export function ResultSaveRow({
             <Text style={styles.saveText}>{state.saved ? '更新记录' : '保存命盘'}</Text>
           </>
         )}
-      </Pressable>
+      </PressableRow>
 
       <ConfirmDialog
         visible={state.overwriteName !== null}
@@ -75,19 +75,24 @@ const styles = StyleSheet.create({
   attached: {
     color: baziColors.muted,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.note,
   },
-  error: { color: baziColors.error, textAlign: 'center', marginTop: 12, fontSize: fontSizes.small },
+  error: {
+    color: baziColors.error,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    fontSize: fontSizes.small,
+  },
   save: {
-    marginTop: 12,
+    marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xs,
     backgroundColor: CHART_COLORS.headerBg,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
   },
   savePressed: { opacity: 0.8 },
   saveText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { backQueryBaZi } from '../../engine/bazi';
+import { ariaOf } from '../../testing/aria';
 import { baziColors } from '../../theme/bazi';
 import { scoreColor, sheetOrder } from './lookup-rules';
 import { SiZhuFanChaScreen } from './SiZhuFanChaScreen';
@@ -58,7 +59,9 @@ describe('SiZhuFanChaScreen', () => {
     expect(banner()).toBe('推算参考日期：4年3月15日 12时（历史年份，仅供参考）');
     expect(screen.getByText('可能的年份（35 个，公元0-2100年）')).toBeTruthy();
     expect(pillar(0)).toBe('甲子');
+    expect(ariaOf('candidate-row')['aria-expanded']).toBe(false);
     fireEvent.press(screen.getByTestId('candidate-row'));
+    expect(ariaOf('candidate-row')['aria-expanded']).toBe(true);
     const cells = within(screen.getByTestId('candidate-sheet')).getAllByText(/^\d+$/);
     expect(cells[0].props.children).toBe(2044);
     fireEvent.press(screen.getByTestId('candidate-1984'));
@@ -74,7 +77,13 @@ describe('SiZhuFanChaScreen', () => {
     fireEvent.press(screen.getByTestId('candidate-1984'));
     const male = screen.getByTestId('dayun-0').props.children;
     expect(screen.getAllByText('乾造').length).toBeGreaterThan(0);
+    expect([ariaOf('gender-male'), ariaOf('gender-female')].map((a) => a['aria-selected'])).toEqual(
+      [true, false],
+    );
     fireEvent.press(screen.getByTestId('gender-female'));
+    expect([ariaOf('gender-male'), ariaOf('gender-female')].map((a) => a['aria-selected'])).toEqual(
+      [false, true],
+    );
     expect(banner()).toBe('推算参考日期：1984年3月15日 12时');
     expect(screen.getAllByText('坤造').length).toBeGreaterThan(0);
     expect(screen.getByTestId('dayun-0').props.children).not.toEqual(male);

@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,8 +20,8 @@ import {
   type BackQueryCandidate,
 } from '../../engine/bazi';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes } from '../../theme';
-import { Screen, TopBar, goBack } from '../ui';
+import { fontSizes, radii, spacing } from '../../theme';
+import { Chip, PressableRow, Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';
 import { CandidateYearPicker } from './CandidateYearPicker';
@@ -166,16 +165,15 @@ export function SiZhuFanChaScreen() {
               const on = gender === g;
               const tone = g === 'male' ? CHART_COLORS.zhengSS : CHART_COLORS.pianSS;
               return (
-                <Pressable
+                <Chip
                   key={g}
+                  label={label}
+                  selected={on}
                   onPress={() => setGender(g)}
                   style={[styles.pill, { borderColor: tone }, on && { backgroundColor: tone }]}
+                  textStyle={[styles.pillText, { color: on ? baziColors.white : tone }]}
                   testID={`gender-${g}`}
-                >
-                  <Text style={[styles.pillText, { color: on ? baziColors.white : tone }]}>
-                    {label}
-                  </Text>
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -184,15 +182,15 @@ export function SiZhuFanChaScreen() {
               {error}
             </Text>
           ) : null}
-          <Pressable
+          <PressableRow
             onPress={() => lookup(pillars)}
-            style={({ pressed }) => [styles.go, pressed && styles.goPressed]}
+            style={styles.go}
+            pressedStyle={styles.goPressed}
             testID="lookup-button"
-            accessibilityRole="button"
           >
             <Ionicons name="search" size={18} color={CHART_COLORS.headerText} />
             <Text style={styles.goText}>生成八字</Text>
-          </Pressable>
+          </PressableRow>
         </View>
 
         {chart && birthDate ? (
@@ -231,42 +229,48 @@ export function SiZhuFanChaScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: spacing.md, paddingBottom: spacing.xxl },
   card: {
     backgroundColor: baziColors.white,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: CHART_COLORS.border,
-    padding: 12,
-    gap: 10,
+    padding: spacing.md,
+    gap: spacing.smd,
   },
   cardTitle: { fontSize: fontSizes.label, fontWeight: '700', color: CHART_COLORS.headerBg },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: spacing.smd },
   hint: { fontSize: fontSizes.note, color: baziColors.muted, lineHeight: 18 },
-  genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  genderLabel: { fontSize: fontSizes.small, color: baziColors.text, marginRight: 4 },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  genderRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  genderLabel: { fontSize: fontSizes.small, color: baziColors.text, marginRight: spacing.xxs },
+  pill: {
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    backgroundColor: 'transparent',
+  },
   pillText: { fontSize: fontSizes.small, fontWeight: '600' },
   error: { color: baziColors.error, fontSize: fontSizes.small, textAlign: 'center' },
   go: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xs,
     backgroundColor: CHART_COLORS.headerBg,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
   },
   goPressed: { opacity: 0.85 },
   goText: { color: CHART_COLORS.headerText, fontSize: fontSizes.label, fontWeight: '700' },
   banner: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: baziColors.banner.bg,
     borderColor: baziColors.banner.border,
     borderWidth: 1,
-    borderRadius: 8,
-    padding: 10,
+    borderRadius: radii.sm,
+    padding: spacing.smd,
   },
   bannerText: { fontSize: fontSizes.small, color: baziColors.banner.text },
-  pan: { marginTop: 10 },
+  pan: { marginTop: spacing.smd },
 });

@@ -1,20 +1,14 @@
 // The date part of the birth form: its heading and summary, the solar and lunar tabs (the
 // active one holds its typed editor) and the active tab's wheel picker.
 import type { RefObject } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type SolarYmd, type WheelPickerHandle, splitLunarLabel } from '../date-entry/date-entry';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { LunarTabEditor } from '../date-entry/LunarTabEditor';
 import { SolarPicker } from '../date-entry/SolarPicker';
 import { SolarTabEditor } from '../date-entry/SolarTabEditor';
+import { PressableRow } from '../ui';
 import type { DateTab } from './use-date-wheels';
 
 export interface DateCardLook {
@@ -73,11 +67,11 @@ export function BirthDateCard({
     const label = which === 'solar' ? solarLabel : lunarLabel;
     const Editor = which === 'solar' ? SolarTabEditor : LunarTabEditor;
     return (
-      <Pressable
+      <PressableRow
         key={which}
         testID={`tab-${which}`}
-        accessibilityRole="tab"
-        aria-selected={active}
+        role="tab"
+        selected={active}
         onPress={() => onSwitch(which)}
         style={[look.tab, active && look.tabOn]}
       >
@@ -93,7 +87,7 @@ export function BirthDateCard({
             {splitLunarLabel(label)[0]}
           </Text>
         )}
-      </Pressable>
+      </PressableRow>
     );
   };
 

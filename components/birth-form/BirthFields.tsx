@@ -2,15 +2,9 @@
 // the two genders, and the time button, birthplace and true-solar-time switch.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, RefObject } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { PressableRow, TextField } from '../ui';
 
 type Gender = 'male' | 'female';
 type Box = StyleProp<ViewStyle>;
@@ -29,7 +23,8 @@ export function NameRow({ look, name, maxLength, onChange, children }: NameRowPr
   return (
     <View style={look.row}>
       <Text style={look.label}>命主姓名</Text>
-      <TextInput
+      <TextField
+        plain
         testID="name-input"
         style={look.input}
         value={name}
@@ -61,18 +56,19 @@ export function GenderChoice(p: {
       {(['male', 'female'] as const).map((g) => {
         const chosen = p.gender === g;
         return (
-          <Pressable
+          <PressableRow
             key={g}
             testID={`gender-${g}`}
-            accessibilityRole="radio"
-            aria-selected={chosen}
+            role="radio"
+            selected={chosen}
+            checked={chosen}
             onPress={() => p.onChange(g)}
             style={[look.button, chosen && look.on(g).button]}
           >
             <Text style={[look.text, chosen && look.on(g).text]}>
               {g === 'male' ? '乾造（男）' : '坤造（女）'}
             </Text>
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>
@@ -126,19 +122,15 @@ export function PlaceRow({
 }: PlaceRowProps) {
   return (
     <View ref={rowRef} collapsable={false} style={look.row}>
-      <Pressable
-        testID="time-button"
-        accessibilityRole="button"
-        onPress={onTimePress}
-        style={look.timeButton}
-      >
+      <PressableRow testID="time-button" onPress={onTimePress} style={look.timeButton}>
         <Ionicons name="time-outline" size={18} color={look.timeIcon} />
         {look.timeLabel ? <Text style={look.timeLabel}>时辰</Text> : null}
         <Text testID="time-text" style={look.timeValue}>
           {look.timeLabel ? time : `时辰 ${time}`}
         </Text>
-      </Pressable>
-      <TextInput
+      </PressableRow>
+      <TextField
+        plain
         testID="place-input"
         style={look.placeInput}
         value={place}
@@ -148,10 +140,10 @@ export function PlaceRow({
         maxLength={placeMax}
         onFocus={onPlaceFocus}
       />
-      <Pressable
+      <PressableRow
         testID="true-solar"
-        accessibilityRole="switch"
-        aria-checked={on}
+        role="switch"
+        checked={on}
         onPress={onToggleTrueSolar}
         style={[look.switch, on && look.switchOn]}
       >
@@ -159,7 +151,7 @@ export function PlaceRow({
         <Text testID="true-solar-status" style={[look.switchStatus, on && look.switchStatusOn]}>
           {status}
         </Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DI_ZHI, GANZHI_60_BY_GAN, TIAN_GAN } from '../../engine/bazi';
+import { ariaOf } from '../../testing/aria';
 import { filterOptions, submitFilter } from './drop-filter';
 import { DropPicker } from './DropPicker';
 
@@ -93,11 +94,23 @@ describe('DropPicker', () => {
     expect(onSelect).toHaveBeenCalledWith('');
   });
 
+  it('says whether its sheet is open, and marks only the chosen entry selected', () => {
+    show('甲寅');
+    expect(ariaOf('picker')['aria-expanded']).toBe(false);
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(ariaOf('picker')['aria-expanded']).toBe(true);
+    const chosen = sheet().getAllByRole('button', { selected: true });
+    expect(chosen.map((n) => within(n).queryByText(/./)?.props.children)).toEqual(['甲寅']);
+    fireEvent.press(sheet().getByText('甲子'));
+    expect(ariaOf('picker')['aria-expanded']).toBe(false);
+  });
+
   it('the backdrop closes without a pick and the filter starts empty again', () => {
     const onSelect = show();
     fireEvent.press(screen.getByTestId('picker'));
     fireEvent.changeText(screen.getByTestId('drop-filter'), '壬');
-    fireEvent.press(screen.getByTestId('drop-backdrop'));
+    // The sheet is modal: assistive technology skips the dimmed part, a tap still closes.
+    fireEvent.press(screen.getByTestId('drop-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('drop-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('picker'));
     expect(screen.getByTestId('drop-filter').props.value).toBe('');

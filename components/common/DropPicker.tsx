@@ -1,10 +1,11 @@
 // A labelled field that opens a filterable pick list in a sheet at the bottom of the screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, radii, spacing } from '../../theme';
+import { dropPickerMetrics, fontSizes, radii, spacing } from '../../theme';
 import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { BottomSheet, PressableRow, TextField } from '../ui';
 import { filterOptions, submitFilter } from './drop-filter';
 
 export const CLEAR_ENTRY = '（不限）';
@@ -62,14 +63,14 @@ export function DropPicker({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable
+      <PressableRow
         onPress={() => {
           setFilter('');
           setOpen(true);
         }}
+        expanded={open}
         style={styles.box}
         testID={testID}
-        accessibilityRole="button"
       >
         <Text
           style={[styles.value, boldValue && styles.bold, !value && styles.placeholder]}
@@ -78,55 +79,59 @@ export function DropPicker({
           {value || placeholder}
         </Text>
         <Ionicons name="chevron-down" size={16} color={baziColors.muted} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="drop-backdrop" />
-          <View style={styles.sheet} testID="drop-sheet">
-            <Text style={styles.title}>{label}</Text>
-            <View style={styles.filterRow}>
-              <TextInput
-                value={filter}
-                onChangeText={setFilter}
-                onSubmitEditing={submit}
-                placeholder={filterHint}
-                placeholderTextColor={baziColors.muted}
-                maxLength={filterMaxLength}
-                returnKeyType="done"
-                style={styles.filter}
-                testID="drop-filter"
-              />
-              <Pressable
-                onPress={submit}
-                style={[styles.confirm, { backgroundColor: accentColor }]}
-                testID="drop-confirm"
-              >
-                <Text style={styles.confirmText}>确认</Text>
-              </Pressable>
-            </View>
-            <FlatList
-              data={entries}
-              keyExtractor={(e) => e}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable
-                  onPress={() => pick(item === CLEAR_ENTRY ? '' : item)}
-                  style={styles.item}
-                >
-                  <Text
-                    style={[
-                      styles.itemText,
-                      isChosen(item) && { color: accentColor, fontWeight: '700' },
-                    ]}
-                  >
-                    {item}
-                  </Text>
-                </Pressable>
-              )}
-            />
-          </View>
+      </PressableRow>
+      <BottomSheet
+        visible={open}
+        onClose={close}
+        label={label}
+        animation="fade"
+        style={styles.sheet}
+        testID="drop-sheet"
+        backdropTestID="drop-backdrop"
+      >
+        <Text style={styles.title}>{label}</Text>
+        <View style={styles.filterRow}>
+          <TextField
+            value={filter}
+            onChangeText={setFilter}
+            onSubmitEditing={submit}
+            placeholder={filterHint}
+            placeholderTextColor={baziColors.muted}
+            maxLength={filterMaxLength}
+            returnKeyType="done"
+            style={styles.filter}
+            testID="drop-filter"
+          />
+          <PressableRow
+            onPress={submit}
+            style={[styles.confirm, { backgroundColor: accentColor }]}
+            testID="drop-confirm"
+          >
+            <Text style={styles.confirmText}>确认</Text>
+          </PressableRow>
         </View>
-      </Modal>
+        <FlatList
+          data={entries}
+          keyExtractor={(e) => e}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <PressableRow
+              onPress={() => pick(item === CLEAR_ENTRY ? '' : item)}
+              selected={isChosen(item)}
+              style={styles.item}
+            >
+              <Text
+                style={[
+                  styles.itemText,
+                  isChosen(item) && { color: accentColor, fontWeight: '700' },
+                ]}
+              >
+                {item}
+              </Text>
+            </PressableRow>
+          )}
+        />
+      </BottomSheet>
     </View>
   );
 }
@@ -147,7 +152,6 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: fontSizes.label, color: baziColors.ink },
   bold: { fontWeight: '600' },
   placeholder: { color: baziColors.muted, fontWeight: '400' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: baziColors.backdrop },
   sheet: {
     maxHeight: 380,
     backgroundColor: baziColors.white,
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
   confirm: { paddingHorizontal: spacing.mdl, borderRadius: radii.sm, justifyContent: 'center' },
   confirmText: { color: baziColors.white, fontSize: fontSizes.body, fontWeight: '600' },
   item: {
-    paddingVertical: 11,
+    paddingVertical: dropPickerMetrics.itemPaddingY,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CHART_COLORS.border,
   },

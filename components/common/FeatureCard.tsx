@@ -2,10 +2,11 @@
 // with this row, whether a card opens a route or an article link.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoutePath } from '../../navigation/paths';
 import { colors, fontSizes, radii, spacing } from '../../theme';
+import { PressableRow } from '../ui';
 
 /** Draws a card's icon at the size and colour the row gives. */
 export type FeatureCardIcon = (size: number, color: string) => ReactNode;
@@ -43,13 +44,13 @@ export interface FeatureCardRowProps {
 
 export function FeatureCardRow({ card, onPress, color, tileColor }: FeatureCardRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={card.title}
+    <PressableRow
+      label={card.title}
       testID={`feature-card-${card.title}`}
       onPress={() => onPress(card)}
-      android_ripple={{ color: ROW_COLORS.ripple }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      ripple={ROW_COLORS.ripple}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.tile, { backgroundColor: tileColor ?? ROW_COLORS.tile }]}>
         {card.icon(24, color)}
@@ -63,7 +64,7 @@ export function FeatureCardRow({ card, onPress, color, tileColor }: FeatureCardR
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={ROW_COLORS.chevron} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.input, fontWeight: '600', color: ROW_COLORS.title },
-  desc: { marginTop: 3, fontSize: fontSizes.note, color: ROW_COLORS.muted },
+  desc: { marginTop: spacing.xxxs, fontSize: fontSizes.note, color: ROW_COLORS.muted },
 });

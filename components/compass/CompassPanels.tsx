@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radii, spacing } from '../../theme';
 import { compassScreen as C } from '../../theme/compass';
+import { PressableRow } from '../ui';
 import { readingsFor } from './heading';
 import { useShownHeading, type ShownHeading } from './shown-heading';
 import type { CalibrationState } from './use-compass';
@@ -44,15 +45,14 @@ function ReadingCell({
 export function StartStopButton({ active, onPress }: { active: boolean; onPress: () => void }) {
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         onPress={onPress}
         style={[styles.bigButton, active ? styles.stop : styles.start]}
       >
         <Text style={[styles.bigText, { color: active ? C.stopText : C.startText }]}>
           {active ? '停止使用罗盘' : '使用罗盘'}
         </Text>
-      </Pressable>
+      </PressableRow>
       {active && <Text style={styles.running}>● 传感器已启动，罗盘正在寻位</Text>}
     </View>
   );
@@ -92,16 +92,16 @@ export function CalibrationControl({
           <Feather name="check-circle" size={16} color={C.done} />
           <Text style={styles.doneText}>校准完成，方位已锁定</Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onReset} style={styles.smallButton}>
+        <PressableRow onPress={onReset} style={styles.smallButton}>
           <Text style={styles.smallButtonText}>重新校准</Text>
-        </Pressable>
+        </PressableRow>
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={!active}
+    // Calibration needs a running compass: until then the button says how to start it.
+    <PressableRow
+      disabled={!active}
       onPress={onCalibrate}
       style={[styles.bigButton, styles.calib, !active && styles.dimmed]}
     >
@@ -109,7 +109,7 @@ export function CalibrationControl({
         罗盘校准
       </Text>
       {!active && <Text style={styles.dimHint}>请先点击「使用罗盘」后再校准</Text>}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -177,7 +177,12 @@ const styles = StyleSheet.create({
   calibPanel: { borderColor: C.calibBorder, backgroundColor: C.calibBg, gap: spacing.sm },
   calibText: { color: C.calibText, fontSize: fontSizes.label, fontWeight: 'bold' },
   calibHint: { color: C.calibText, fontSize: fontSizes.note },
-  track: { height: 6, borderRadius: 3, backgroundColor: C.progressTrack, overflow: 'hidden' },
+  track: {
+    height: 6,
+    borderRadius: radii.xxs,
+    backgroundColor: C.progressTrack,
+    overflow: 'hidden',
+  },
   fill: { height: 6, backgroundColor: C.progressFill },
   doneRow: {
     marginHorizontal: spacing.lg,

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { OVERLAY_HELP_LINES } from '../../content/compass-help';
 import { fontSizes, radii, spacing } from '../../theme';
 import { compassScreen as C } from '../../theme/compass';
+import { Chip, PressableRow } from '../ui';
 import { clampScale, type PhotoOverlayModel } from './use-photo-overlay';
 
 export const OPACITY_STEPS = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1] as const;
@@ -118,9 +119,9 @@ export function PhotoOverlay({
 export function PhotoButton({ model }: { model: PhotoOverlayModel }) {
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={model.pick} style={styles.photoButton}>
+      <PressableRow onPress={model.pick} style={styles.photoButton}>
         <Text style={styles.photoButtonText}>{model.photo ? '更换图片' : '导入图片'}</Text>
-      </Pressable>
+      </PressableRow>
       {model.refused && (
         <Text style={styles.refused}>相册权限被拒，请在系统设置中开启权限后重试</Text>
       )}
@@ -142,11 +143,10 @@ export function OverlayControls({ model }: { model: PhotoOverlayModel }) {
         {OPACITY_STEPS.map((v) => {
           const on = Math.abs(model.opacity - v) < 1e-9;
           return (
-            <Pressable
+            <PressableRow
               key={v}
-              accessibilityRole="button"
-              accessibilityLabel={`透明度 ${percent(v)}`}
-              aria-selected={on}
+              label={`透明度 ${percent(v)}`}
+              selected={on}
               testID={`opacity-${percent(v)}`}
               onPress={() => model.setOpacity(v)}
               style={[styles.swatch, on ? styles.swatchOn : styles.swatchOff]}
@@ -189,25 +189,22 @@ export function OverlayControls({ model }: { model: PhotoOverlayModel }) {
         ))}
       </View>
 
-      <Pressable accessibilityRole="button" onPress={model.remove} style={styles.remove}>
+      <PressableRow onPress={model.remove} style={styles.remove}>
         <Text style={styles.removeText}>移除叠加图片</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }
 
 function Preset({ on, label, onPress }: { on: boolean; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={on}
+    <Chip
+      label={label}
+      selected={on}
       onPress={onPress}
       style={[styles.preset, on ? styles.presetOn : styles.presetOff]}
-    >
-      <Text style={[styles.presetText, { color: on ? C.presetOnText : C.presetOffText }]}>
-        {label}
-      </Text>
-    </Pressable>
+      textStyle={[styles.presetText, { color: on ? C.presetOnText : C.presetOffText }]}
+    />
   );
 }
 

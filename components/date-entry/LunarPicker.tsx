@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import {
   LUNAR_DAY_NAMES,
@@ -26,6 +25,7 @@ import {
   solarToLunarState,
 } from './date-entry';
 import {
+  type PickerSpec,
   type PickerState,
   type YearBounds,
   clampIndex,
@@ -33,7 +33,7 @@ import {
   useLatest,
   useWheelPicker,
 } from './use-wheel-picker';
-import { Wheel } from './Wheel';
+import { type PickerColumn, PickerWheels } from './PickerWheels';
 import { dateEntryColors } from '../../theme/bazi';
 
 export interface LunarPickerProps {
@@ -82,6 +82,7 @@ function derive(date: Date, prev: Committed | null): Committed {
 }
 
 const cellsOf = (s: Committed) => [s.window.selectedIndex, s.mIdx, Math.max(0, s.d - 1), s.scIdx];
+const LUNAR: PickerSpec<Committed> = { keyOf, derive, cellsOf, years: YEARS };
 
 /** Wheel picker of a lunar date: year, month (leap months included), day and double hour. */
 export function LunarPicker({
@@ -100,20 +101,13 @@ export function LunarPicker({
   const monthLive = useRef(cellsOf(initial)[MONTH]);
   const dayLive = useRef(cellsOf(initial)[DAY]);
   const hourLive = useRef(cellsOf(initial)[HOUR]);
+  const cells = [yearLive, monthLive, dayLive, hourLive];
   const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
-    useWheelPicker<Committed>({
-      date,
-      keyOf,
-      derive,
-      cells: [yearLive, monthLive, dayLive, hourLive],
-      cellsOf,
-      years: YEARS,
-      sinks: {
-        onChange,
-        onLiveChange,
-        onOwnLabel: onLabelChange,
-        onOtherLabel: onSolarLabelChange,
-      },
+    useWheelPicker(LUNAR, date, cells, {
+      onChange,
+      onLiveChange,
+      onOwnLabel: onLabelChange,
+      onOtherLabel: onSolarLabelChange,
     });
   const showHourRef = useLatest(showHour);
   // Until the user moves a wheel, an owner date the wheels cannot show is not theirs to flush.
@@ -289,51 +283,38 @@ export function LunarPicker({
   const dayCount = (state.months[state.mIdx] ?? state.months[0])?.days || 30;
   const dayRows = useMemo(() => LUNAR_DAY_NAMES.slice(1, dayCount + 1), [dayCount]);
 
+  const columns: PickerColumn[] = [
+    {
+      name: 'month',
+      items: monthRows,
+      at: state.mIdx,
+      onScrolling: onMonthScrolling,
+      onSettle: onMonthSettle,
+    },
+    {
+      name: 'day',
+      items: dayRows,
+      at: state.d - 1,
+      onScrolling: onDayScrolling,
+      onSettle: onDaySettle,
+    },
+    {
+      name: 'hour',
+      hidden: !showHour,
+      items: SHICHEN_ROWS,
+      at: state.scIdx,
+      onScrolling: onHourScrolling,
+      onSettle: onHourSettle,
+    },
+  ];
   return (
-    <View style={styles.row} testID={testID}>
-      <Wheel
-        testID={`${testID}-year`}
-        items={state.window.items}
-        selectedIndex={state.window.selectedIndex}
-        resetKey={state.resets}
-        liveIdxRef={yearLive}
-        accentColor={accentColor}
-        onScrolling={onYearScrolling}
-        onSettle={onYearSettle}
-      />
-      <Wheel
-        testID={`${testID}-month`}
-        items={monthRows}
-        selectedIndex={clampIndex(state.mIdx, monthRows.length)}
-        liveIdxRef={monthLive}
-        accentColor={accentColor}
-        onScrolling={onMonthScrolling}
-        onSettle={onMonthSettle}
-      />
-      <Wheel
-        testID={`${testID}-day`}
-        items={dayRows}
-        selectedIndex={clampIndex(state.d - 1, dayRows.length)}
-        liveIdxRef={dayLive}
-        accentColor={accentColor}
-        onScrolling={onDayScrolling}
-        onSettle={onDaySettle}
-      />
-      {showHour ? (
-        <Wheel
-          testID={`${testID}-hour`}
-          items={SHICHEN_ROWS}
-          selectedIndex={state.scIdx}
-          liveIdxRef={hourLive}
-          accentColor={accentColor}
-          onScrolling={onHourScrolling}
-          onSettle={onHourSettle}
-        />
-      ) : null}
-    </View>
+    <PickerWheels
+      state={state}
+      year={{ onScrolling: onYearScrolling, onSettle: onYearSettle }}
+      testID={testID}
+      columns={columns}
+      cells={cells}
+      accentColor={accentColor}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-});

@@ -1,20 +1,11 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
-import { fontSizes } from '../../theme';
-import { baziColors, dateEntryColors } from '../../theme/bazi';
+import { fontSizes, radii, spacing } from '../../theme';
+import { dateEntryColors } from '../../theme/bazi';
+import { BottomSheet, PressableRow, TextField } from '../ui';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -206,55 +197,51 @@ export function NativeTimePicker({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable testID="time-backdrop" style={styles.backdrop} onPress={onClose} />
-        <View
-          testID="time-sheet"
-          style={[styles.sheet, { backgroundColor: colors.sheet }]}
-          onStartShouldSetResponder={() => true}
-        >
-          <View style={styles.head}>
-            <Pressable onPress={onClose} hitSlop={8}>
-              <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
-            </Pressable>
-            <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
-            <Pressable onPress={handleConfirm} hitSlop={8}>
-              <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
-            </Pressable>
-          </View>
-          <View style={styles.columns}>
-            <TimeColumn
-              kind="hour"
-              text={time.hourText}
-              inputRef={hourInput}
-              onText={onHourChange}
-              onBlur={onHourBlur}
-              step={stepHour}
-              startRepeat={startRepeat}
-              stopRepeat={stopRepeat}
-              colors={colors}
-            />
-            <Text style={[styles.colon, { color: colors.text }]}>:</Text>
-            <TimeColumn
-              kind="min"
-              text={time.minText}
-              inputRef={minInput}
-              onText={onMinChange}
-              onBlur={onMinBlur}
-              step={stepMin}
-              startRepeat={startRepeat}
-              stopRepeat={stopRepeat}
-              colors={colors}
-            />
-          </View>
-          <Text style={[styles.hint, { color: colors.muted }]}>{HINT}</Text>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      keyboard
+      label="选择时辰"
+      style={[styles.sheet, { backgroundColor: colors.sheet }]}
+      testID="time-sheet"
+      backdropTestID="time-backdrop"
+    >
+      <View style={styles.head}>
+        <PressableRow onPress={onClose} hitSlop={8}>
+          <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
+        </PressableRow>
+        <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
+        <PressableRow onPress={handleConfirm} hitSlop={8}>
+          <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
+        </PressableRow>
+      </View>
+      <View style={styles.columns}>
+        <TimeColumn
+          kind="hour"
+          text={time.hourText}
+          inputRef={hourInput}
+          onText={onHourChange}
+          onBlur={onHourBlur}
+          step={stepHour}
+          startRepeat={startRepeat}
+          stopRepeat={stopRepeat}
+          colors={colors}
+        />
+        <Text style={[styles.colon, { color: colors.text }]}>:</Text>
+        <TimeColumn
+          kind="min"
+          text={time.minText}
+          inputRef={minInput}
+          onText={onMinChange}
+          onBlur={onMinBlur}
+          step={stepMin}
+          startRepeat={startRepeat}
+          stopRepeat={stopRepeat}
+          colors={colors}
+        />
+      </View>
+      <Text style={[styles.hint, { color: colors.muted }]}>{HINT}</Text>
+    </BottomSheet>
   );
 }
 
@@ -302,7 +289,8 @@ function TimeColumn({
   return (
     <View style={styles.column}>
       {stepper('▲', 1)}
-      <TextInput
+      <TextField
+        plain
         ref={inputRef}
         testID={`time-${kind}`}
         style={[styles.box, { backgroundColor: colors.box, color: colors.text }]}
@@ -319,29 +307,25 @@ function TimeColumn({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: baziColors.backdrop },
   sheet: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 28,
+    paddingHorizontal: spacing.lgx,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xlx,
   },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   title: { fontSize: fontSizes.title, fontWeight: '600' },
-  action: { fontSize: fontSizes.input, paddingHorizontal: 4 },
+  action: { fontSize: fontSizes.input, paddingHorizontal: spacing.xxs },
   confirm: { fontWeight: '600' },
   columns: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
   column: { alignItems: 'center', width: 88 },
   stepper: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -349,12 +333,12 @@ const styles = StyleSheet.create({
   box: {
     width: 72,
     height: 56,
-    borderRadius: 10,
+    borderRadius: radii.md,
     fontSize: fontSizes.glyph,
     fontWeight: '600',
     textAlign: 'center',
     padding: 0,
   },
-  colon: { fontSize: fontSizes.glyph, fontWeight: '600', marginHorizontal: 8 },
-  hint: { fontSize: fontSizes.note, textAlign: 'center', marginTop: 8 },
+  colon: { fontSize: fontSizes.glyph, fontWeight: '600', marginHorizontal: spacing.sm },
+  hint: { fontSize: fontSizes.note, textAlign: 'center', marginTop: spacing.sm },
 });

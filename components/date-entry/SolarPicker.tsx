@@ -1,5 +1,4 @@
 import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import {
   SOLAR_YEAR_MAX,
@@ -12,14 +11,13 @@ import {
   makeSolarYearWindow,
 } from './date-entry';
 import {
+  type PickerSpec,
   type PickerState,
   type YearBounds,
-  clampIndex,
   followYear,
   useWheelPicker,
 } from './use-wheel-picker';
-import { Wheel } from './Wheel';
-import { fontSizes } from '../../theme';
+import { type PickerColumn, PickerWheels } from './PickerWheels';
 import { dateEntryColors } from '../../theme/bazi';
 
 export interface SolarPickerProps {
@@ -43,6 +41,7 @@ const MONTH = 1;
 const DAY = 2;
 const MONTH_ROWS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 const DAY_ROWS = Array.from({ length: 31 }, (_, i) => `${i + 1}日`);
+const CAPTIONS = ['年', '月', '日'];
 const YEARS: YearBounds = { low: SOLAR_YEAR_MIN, high: SOLAR_YEAR_MAX, make: makeSolarYearWindow };
 
 function keyOf(date: Date): string {
@@ -57,6 +56,7 @@ function derive(date: Date, prev: Committed | null): Committed {
 }
 
 const cellsOf = (s: Committed) => [s.window.selectedIndex, s.month - 1, Math.max(0, s.day - 1)];
+const SOLAR: PickerSpec<Committed> = { keyOf, derive, cellsOf, years: YEARS };
 
 /** Wheel picker of a Gregorian year, month and day. */
 export function SolarPicker({
@@ -73,20 +73,13 @@ export function SolarPicker({
   const yearLive = useRef(initial[YEAR]);
   const monthLive = useRef(initial[MONTH]);
   const dayLive = useRef(initial[DAY]);
+  const cells = [yearLive, monthLive, dayLive];
   const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
-    useWheelPicker<Committed>({
-      date,
-      keyOf,
-      derive,
-      cells: [yearLive, monthLive, dayLive],
-      cellsOf,
-      years: YEARS,
-      sinks: {
-        onChange,
-        onLiveChange,
-        onOwnLabel: onLabelChange,
-        onOtherLabel: onLunarLabelChange,
-      },
+    useWheelPicker(SOLAR, date, cells, {
+      onChange,
+      onLiveChange,
+      onOwnLabel: onLabelChange,
+      onOtherLabel: onLunarLabelChange,
     });
 
   // Day numbers past the month's end (a month wheel still moving) are held to its last day.
@@ -197,56 +190,31 @@ export function SolarPicker({
   const dayCount = daysInMonth(shownYear, state.month);
   const dayRows = useMemo(() => DAY_ROWS.slice(0, dayCount), [dayCount]);
 
+  const columns: PickerColumn[] = [
+    {
+      name: 'month',
+      items: MONTH_ROWS,
+      at: state.month - 1,
+      onScrolling: onMonthScrolling,
+      onSettle: onMonthSettle,
+    },
+    {
+      name: 'day',
+      items: dayRows,
+      at: state.day - 1,
+      onScrolling: onDayScrolling,
+      onSettle: onDaySettle,
+    },
+  ];
   return (
-    <View testID={testID}>
-      <View style={styles.captions}>
-        {['年', '月', '日'].map((c) => (
-          <Text key={c} style={styles.caption}>
-            {c}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.row}>
-        <Wheel
-          testID={`${testID}-year`}
-          items={state.window.items}
-          selectedIndex={state.window.selectedIndex}
-          resetKey={state.resets}
-          liveIdxRef={yearLive}
-          accentColor={accentColor}
-          onScrolling={onYearScrolling}
-          onSettle={onYearSettle}
-        />
-        <Wheel
-          testID={`${testID}-month`}
-          items={MONTH_ROWS}
-          selectedIndex={state.month - 1}
-          liveIdxRef={monthLive}
-          accentColor={accentColor}
-          onScrolling={onMonthScrolling}
-          onSettle={onMonthSettle}
-        />
-        <Wheel
-          testID={`${testID}-day`}
-          items={dayRows}
-          selectedIndex={clampIndex(state.day - 1, dayRows.length)}
-          liveIdxRef={dayLive}
-          accentColor={accentColor}
-          onScrolling={onDayScrolling}
-          onSettle={onDaySettle}
-        />
-      </View>
-    </View>
+    <PickerWheels
+      state={state}
+      year={{ onScrolling: onYearScrolling, onSettle: onYearSettle }}
+      testID={testID}
+      captions={CAPTIONS}
+      columns={columns}
+      cells={cells}
+      accentColor={accentColor}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  captions: { flexDirection: 'row', paddingBottom: 4 },
-  caption: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSizes.note,
-    color: dateEntryColors.mutedRow,
-  },
-  row: { flexDirection: 'row' },
-});

@@ -10,14 +10,14 @@ import {
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { fontSizes } from '../../theme';
+import { fontSizes, radii } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
+import { PressableRow } from '../ui';
 
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -362,11 +362,11 @@ const WheelRow = memo(function WheelRow({
         ? [styles.rowText, styles.near]
         : [styles.rowText, styles.far];
   return (
-    <Pressable style={styles.row} onPress={() => onPress(index)} accessibilityRole="button">
+    <PressableRow style={styles.row} onPress={() => onPress(index)}>
       <Text style={look} numberOfLines={1}>
         {text}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 });
 
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     left: 2,
     right: 2,
     height: WHEEL_ROW_HEIGHT,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderTopWidth: 1,
     borderBottomWidth: 1,
   },

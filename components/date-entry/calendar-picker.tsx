@@ -1,15 +1,16 @@
 // The calendar control as the date dialogs use it, fetched with the first dialog that shows it:
 // dayjs, lodash and tailwind-merge come with the control, not with the app's first script.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '../../theme';
 import { lazyComponent, type PlaceholderProps } from '../../platform/lazy-component';
+import { PressableRow } from '../ui';
 
 export type { CalendarHeaderProps, CalendarPickerProps } from '../../platform/date-picker';
 
 function CalendarPlaceholder({ failed, retry }: PlaceholderProps) {
   return (
-    <Pressable
+    <PressableRow
       style={styles.box}
       onPress={failed ? retry : undefined}
       disabled={!failed}
@@ -20,7 +21,7 @@ function CalendarPlaceholder({ failed, retry }: PlaceholderProps) {
       ) : (
         <ActivityIndicator color={colors.inkMuted} />
       )}
-    </Pressable>
+    </PressableRow>
   );
 }
 

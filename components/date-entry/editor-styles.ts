@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { fontSizes } from '../../theme';
+import { fontSizes, spacing } from '../../theme';
 import { dateEntryColors } from '../../theme/bazi';
 
 /** The owner's text colour at 40 % for placeholders. */
@@ -13,21 +13,21 @@ export const editorStyles = StyleSheet.create({
     fontSize: fontSizes.heading,
     fontWeight: '600',
     textDecorationLine: 'underline',
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.hair,
   },
   word: {
     fontSize: fontSizes.heading,
     fontWeight: '600',
     textDecorationLine: 'underline',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
   },
-  unit: { fontSize: fontSizes.input, marginHorizontal: 2 },
+  unit: { fontSize: fontSizes.input, marginHorizontal: spacing.hair },
   fieldGroup: { flexDirection: 'row', alignItems: 'center' },
   input: {
     minWidth: 40,
     height: 36,
     paddingVertical: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
     fontSize: fontSizes.heading,
     textAlign: 'center',
     borderBottomWidth: 1,

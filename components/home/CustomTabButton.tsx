@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { fontSizes, tabBarColors as C } from '../../theme';
+import { fontSizes, tabBarColors as C, radii, spacing } from '../../theme';
 
 /** A tab is current when the path contains its route name. */
 export function isTabCurrent(pathname: string, routeName: string): boolean {
@@ -55,11 +55,11 @@ export function CustomTabButton({
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.xxsm,
     alignItems: 'center',
-    gap: 2,
+    gap: spacing.hair,
   },
   label: { fontSize: fontSizes.caption, color: C.label },
 });

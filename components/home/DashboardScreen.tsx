@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, homeColors as C } from '../../theme';
+import { fontSizes, homeColors as C, homeMetrics, radii, spacing } from '../../theme';
 import { VoiceCommandButton } from '../voice/VoiceCommandButton';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { HOME_CARDS, type HomeCard } from './home-cards';
@@ -53,26 +53,26 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
-  scroll: { paddingBottom: 24 },
-  cards: { paddingHorizontal: 16, paddingTop: 25, gap: 6 },
+  scroll: { paddingBottom: spacing.xl },
+  cards: { paddingHorizontal: spacing.lg, paddingTop: homeMetrics.cardsTop, gap: spacing.xs },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    borderRadius: 14,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
   pressed: { opacity: 0.75 },
   tile: {
     width: 56,
     height: 56,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: C.cardTitle },
-  desc: { fontSize: fontSizes.note, color: C.cardDesc, marginTop: 4 },
+  desc: { fontSize: fontSizes.note, color: C.cardDesc, marginTop: spacing.xxs },
   chevron: { fontSize: fontSizes.banner, fontWeight: '300' },
   drawerLayer: {
     pointerEvents: 'box-none',

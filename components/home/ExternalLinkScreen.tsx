@@ -7,7 +7,7 @@ import { EXTERNAL_LINK_PARAMS } from '../../navigation/routes';
 import { readRouteParams } from '../../navigation/route-params';
 import { openInAppBrowser } from '../../platform/links';
 import { Screen, TopBar, goBack } from '../ui';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** Opens an article link in the in-app browser, then goes back. */
 export function ExternalLinkScreen() {
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  text: { marginTop: 16, fontSize: fontSizes.label, color: colors.muted },
+  text: { marginTop: spacing.lg, fontSize: fontSizes.label, color: colors.muted },
 });

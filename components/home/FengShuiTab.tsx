@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
+import { fontSizes, sectionColors, sectionTabColors as C, radii, spacing } from '../../theme';
 import { TabScreen } from './TabScreen';
 import { PressableRow } from '../ui';
 import { PATHS } from '../../navigation/paths';
@@ -71,45 +71,50 @@ export function FengShuiTab() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   pressed: { opacity: 0.7 },
-  compass: { backgroundColor: C.compassBg, borderRadius: 16, padding: 16, gap: 12 },
-  compassHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  compass: {
+    backgroundColor: C.compassBg,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  compassHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   compassTile: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     backgroundColor: C.compassTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   compassTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', color: C.compassTitle },
   badge: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
     color: C.badgeText,
     backgroundColor: C.badgeBg,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    borderRadius: radii.xsm,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.hairline,
     overflow: 'hidden',
   },
-  compassSub: { fontSize: fontSizes.note, color: C.compassSub, marginTop: 3 },
+  compassSub: { fontSize: fontSizes.note, color: C.compassSub, marginTop: spacing.xxxs },
   compassDesc: { fontSize: fontSizes.note, lineHeight: 19, color: C.compassDesc },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
     fontSize: fontSizes.caption,
     color: C.compassSub,
     borderWidth: 1,
     borderColor: C.compassSub,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.hair,
   },
   plain: {
     alignItems: 'center',
-    gap: 6,
-    padding: 18,
-    borderRadius: 16,
+    gap: spacing.xs,
+    padding: spacing.lgm,
+    borderRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: C.cardBorder,
     backgroundColor: C.card,
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
   plainTile: {
     width: 52,
     height: 52,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

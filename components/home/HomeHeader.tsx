@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSession } from '../../backend/session';
-import { fontSizes, homeColors as C } from '../../theme';
+import { fontSizes, homeColors as C, homeMetrics, radii, spacing } from '../../theme';
 import { PERSON_ICON } from './section-cards';
 import { displayLabel } from './display-label';
 import { PressableRow } from '../ui';
@@ -180,34 +180,40 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   left: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
-  border: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 10, height: 36 },
+  border: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginRight: spacing.smd,
+    height: 36,
+  },
   barThick: { width: 3, height: 36, backgroundColor: C.borderBar, opacity: 0.85 },
   barThin: { width: 1, height: 28, backgroundColor: C.borderThin, opacity: 0.4 },
   logoColumn: { flexShrink: 1 },
   logo: { width: 152, height: 41, alignSelf: 'flex-start' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: spacing.xxxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.mdl,
   },
   chipText: { fontWeight: '600' },
-  author: { alignItems: 'center', gap: 4 },
+  author: { alignItems: 'center', gap: spacing.xxs },
   coinRing: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: homeMetrics.coinRing,
+    height: homeMetrics.coinRing,
+    borderRadius: homeMetrics.coinRing / 2,
     borderWidth: 1.5,
     borderColor: C.coinRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coin: { width: 49, height: 49, borderRadius: 24.5 },
+  coin: { width: homeMetrics.coin, height: homeMetrics.coin, borderRadius: homeMetrics.coin / 2 },
   authorText: { fontSize: fontSizes.note, color: C.authorText, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { discoverColors, fontSizes, sectionTabColors as C } from '../../theme';
+import { discoverColors, fontSizes, sectionTabColors as C, radii, spacing } from '../../theme';
 import { IconButton } from '../ui';
 
 /** A card over a dark backdrop; the backdrop, the close icon and the system back close it. */
@@ -58,13 +58,13 @@ export function QrModal({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    paddingTop: 18,
-    paddingBottom: 18,
-    paddingHorizontal: 20,
+    paddingTop: spacing.lgm,
+    paddingBottom: spacing.lgm,
+    paddingHorizontal: spacing.lgx,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   title: { fontSize: fontSizes.title, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
-import { fontSizes, saveButtonColors as C } from '../../theme';
+import { fontSizes, saveButtonColors as C, radii, spacing } from '../../theme';
 import type { SaveState } from './use-album-save';
 import { PressableRow } from '../ui';
 
@@ -38,11 +38,11 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     alignSelf: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 20,
+    paddingHorizontal: spacing.lgm,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.xxl,
     borderWidth: 1,
   },
   text: { fontSize: fontSizes.body, fontWeight: '600' },

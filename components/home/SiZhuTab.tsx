@@ -1,10 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISCOVER_ARTICLE_URL } from '../../backend/config';
-import { discoverColors as D, fontSizes, sectionColors, sectionTabColors as C } from '../../theme';
+import {
+  discoverColors as D,
+  fontSizes,
+  sectionColors,
+  sectionTabColors as C,
+  radii,
+  spacing,
+} from '../../theme';
 import { externalLinkRoute } from '../../navigation/routes';
 import { QrModal } from './QrModal';
 import { SaveButton } from './SaveButton';
@@ -186,9 +193,9 @@ export function SiZhuTab() {
         titleColor={D.tipModal.title}
         testID="tip-modal"
       >
-        <Pressable accessibilityLabel="赞赏码" onPress={tip.save}>
+        <PressableRow label="赞赏码" onPress={tip.save}>
           <Image source={REWARD_QRCODE} resizeMode="cover" style={styles.reward} />
-        </Pressable>
+        </PressableRow>
         <Text style={styles.modalText}>
           {'创作不易，赞赏作者\n请保存图片或截图，并用微信扫码打开'}
         </Text>
@@ -206,13 +213,13 @@ export function SiZhuTab() {
         titleColor={D.gzhModal.title}
         testID="gzh-modal"
       >
-        <Pressable accessibilityLabel="公众号二维码" onPress={gzh.save}>
+        <PressableRow label="公众号二维码" onPress={gzh.save}>
           <Image
             source={GZH_QRCODE}
             resizeMode="contain"
             style={{ width: gzhWidth - 40, height: gzhWidth - 40 }}
           />
-        </Pressable>
+        </PressableRow>
         <Text style={styles.modalText}>{'扫码关注公众号\n请保存图片或截图，并用微信扫一扫'}</Text>
         <SaveButton state={gzh.state} onPress={gzh.save} />
       </QrModal>
@@ -225,22 +232,22 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 14,
+    padding: spacing.mdl,
+    borderRadius: radii.lg,
     borderWidth: 1,
     backgroundColor: C.card,
   },
   tile: {
     width: 52,
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.input, fontWeight: '600' },
-  desc: { fontSize: fontSizes.note, marginTop: 3 },
-  reward: { width: 220, height: 166, borderRadius: 8 },
+  desc: { fontSize: fontSizes.note, marginTop: spacing.xxxs },
+  reward: { width: 220, height: 166, borderRadius: radii.sm },
   modalText: { fontSize: fontSizes.small, lineHeight: 20, color: D.modalText, textAlign: 'center' },
   caption: { fontSize: fontSizes.note, color: D.caption },
 });

@@ -1,8 +1,9 @@
 // The notes box under a result: free text the user keeps with the casting.
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { TextField } from '../ui';
 import { resultCardStyle } from './card-style';
 
 export const AnalysisSection = memo(function AnalysisSection({
@@ -15,13 +16,12 @@ export const AnalysisSection = memo(function AnalysisSection({
   return (
     <View style={styles.card}>
       <Text style={styles.title}>卦象分析</Text>
-      <TextInput
+      <TextField
         testID="notes-input"
         style={styles.input}
         value={notes}
         onChangeText={onNotesChange}
         placeholder="在此记录断卦评语…"
-        placeholderTextColor={colors.muted}
         multiline
         textAlignVertical="top"
       />
@@ -35,15 +35,16 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.label,
     fontWeight: '700',
     color: colors.foreground,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
+  // The kit's field on a hairline, grown to a few lines of notes.
   input: {
+    height: 'auto',
     minHeight: 80,
     fontSize: fontSizes.body,
-    color: colors.foreground,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    paddingHorizontal: spacing.sm,
   },
 });

@@ -2,10 +2,11 @@
 // the control reports is handed on at once; there is no cancel, closing keeps the last change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
+import { Button, DialogCard } from '../ui';
 import { YearSelector } from './YearSelector';
 
 export interface CastDateModalProps {
@@ -64,67 +65,63 @@ export function CastDateModal({
     [],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="date-modal-backdrop">
-        <Pressable style={styles.card} onPress={() => {}} testID="date-modal">
-          <Text style={styles.title}>{title}</Text>
-          <CalendarPicker
-            value={value}
-            onChange={onChange}
-            accentColor={liuyaoColors.section}
-            renderHeader={header}
-            renderMonth={month}
-            iconPrev={prev}
-            iconNext={next}
-          />
-          <Pressable style={styles.ok} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      closeOnBackdrop
+      fullWidth
+      style={styles.card}
+      backdropStyle={styles.backdrop}
+      testID="date-modal"
+      backdropTestID="date-modal-backdrop"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <CalendarPicker
+        value={value}
+        onChange={onChange}
+        accentColor={liuyaoColors.section}
+        renderHeader={header}
+        renderMonth={month}
+        iconPrev={prev}
+        iconNext={next}
+      />
+      <Button
+        label="确定"
+        onPress={onClose}
+        color={liuyaoColors.section}
+        style={styles.ok}
+        labelStyle={styles.okText}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    padding: 14,
-  },
+  backdrop: { padding: spacing.lg },
+  card: { borderRadius: radii.lg, padding: spacing.mdl },
   title: {
     fontSize: fontSizes.input,
     fontWeight: '700',
     color: colors.foreground,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   arrow: {
     width: 30,
     height: 30,
-    borderRadius: 6,
+    borderRadius: radii.xsm,
     backgroundColor: liuyaoColors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textArrow: { fontSize: fontSizes.hero, color: liuyaoColors.section, paddingHorizontal: 8 },
+  textArrow: {
+    fontSize: fontSizes.hero,
+    color: liuyaoColors.section,
+    paddingHorizontal: spacing.sm,
+  },
   month: { fontSize: fontSizes.body, color: colors.foreground },
   monthOn: { color: colors.white, fontWeight: '700' },
-  ok: {
-    marginTop: 10,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: liuyaoColors.section,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
+  ok: { marginTop: spacing.smd, height: 44 },
+  okText: { color: colors.white, fontSize: fontSizes.label },
 });

@@ -8,7 +8,7 @@ import { Screen, TopBar, goBack } from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { HEXAGRAM_DETAIL_PARAMS } from '../../navigation/routes';
 import { readRouteParams } from '../../navigation/route-params';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 
 export function HexagramDetailScreen() {
   const router = useRouter();
@@ -65,13 +65,13 @@ export function HexagramDetailScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   missing: { fontSize: fontSizes.input, color: colors.muted },
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.lg, gap: spacing.md },
   card: {
     backgroundColor: colors.card,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 14,
+    padding: spacing.mdl,
   },
   name: {
     fontSize: fontSizes.banner,
@@ -79,17 +79,26 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     textAlign: 'center',
   },
-  palace: { marginTop: 6, fontSize: fontSizes.body, color: colors.muted, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
+  palace: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.md,
+  },
   cardTitle: {
     fontSize: fontSizes.input,
     fontWeight: '700',
     color: colors.foreground,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.foreground },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   lineName: { width: 48, fontSize: fontSizes.body, color: colors.muted },
   rowText: { flex: 1, fontSize: fontSizes.body, color: colors.foreground },
-  mark: { fontSize: fontSizes.body, fontWeight: '700', marginLeft: 8 },
+  mark: { fontSize: fontSizes.body, fontWeight: '700', marginLeft: spacing.sm },
 });

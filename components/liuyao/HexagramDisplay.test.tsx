@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { type SelectedYao, type YaoType, generateDivination } from '../../engine/liuyao';
+import { ariaOf } from '../../testing/aria';
 import { HexagramDisplay } from './HexagramDisplay';
 
 const KINDS: YaoType[] = ['laoyang', 'shaoyang', 'shaoyang', 'shaoyang', 'shaoyang', 'shaoyang'];
@@ -75,4 +76,7 @@ it.each([
   show(selected);
   expect(bg(testID)).toBe(colour);
   expect(bg('yao-ben-2')).toBeUndefined();
+  // The chosen line is announced as chosen, the others as not.
+  expect(ariaOf(testID)['aria-selected']).toBe(true);
+  expect(ariaOf('yao-ben-2')['aria-selected']).toBe(false);
 });

@@ -1,7 +1,7 @@
 // The chart card of a casting: main lines with their spirits and hidden lines, the changed lines
 // beside them, a head with names, palaces and the six-clash or six-harmony tag, and a date line.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type SelectedYao,
@@ -14,7 +14,9 @@ import {
   isZangSelected,
   zangBranch,
 } from '../../engine/liuyao';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
+import { PressableRow } from '../ui';
+import { resultCardStyle } from './card-style';
 
 /** What the chart reads of a line. */
 export interface ChartLine {
@@ -108,9 +110,10 @@ export const BenYaoLine = memo(function BenYaoLine({
         </Text>
       )}
       {showLiuShen && (
-        <Pressable
+        <PressableRow
           testID={`zang-${pos}`}
           disabled={!hidden || !onYaoPress}
+          selected={zangOn}
           onPress={() => hidden && onYaoPress?.(hidden, 'ben', 'zang', pos)}
           style={[styles.zang, zangOn && { backgroundColor: zang.bg }]}
         >
@@ -124,11 +127,12 @@ export const BenYaoLine = memo(function BenYaoLine({
           >
             {line.zangYao ?? ''}
           </Text>
-        </Pressable>
+        </PressableRow>
       )}
-      <Pressable
+      <PressableRow
         testID={`yao-ben-${pos}`}
         disabled={!onYaoPress}
+        selected={mainOn}
         onPress={() => onYaoPress?.(line.diZhi, 'ben', 'main', pos)}
         style={[styles.target, mainOn && { backgroundColor: main.bg }]}
       >
@@ -143,7 +147,7 @@ export const BenYaoLine = memo(function BenYaoLine({
         <Text style={[styles.moving, { color: liuyaoColors.section }]}>
           {line.isMoving ? (line.yinYang === 'yang' ? '○' : '✕') + '→' : ''}
         </Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 });
@@ -159,9 +163,10 @@ export const BianYaoLine = memo(function BianYaoLine({
   const on = selected === 'main';
   const sel = liuyaoColors.selection['bian-main'];
   return (
-    <Pressable
+    <PressableRow
       testID={`yao-bian-${pos}`}
       disabled={!onYaoPress}
+      selected={on}
       onPress={() => onYaoPress?.(line.diZhi, 'bian', 'main', pos)}
       style={[styles.row, styles.target, on && { backgroundColor: sel.bg }]}
     >
@@ -173,7 +178,7 @@ export const BianYaoLine = memo(function BianYaoLine({
       </Text>
       <Glyph yang={line.yinYang === 'yang'} color={color} />
       <Text style={[styles.mark, { color: on ? sel.fg : color }]}>{mark(line)}</Text>
-    </Pressable>
+    </PressableRow>
   );
 });
 
@@ -274,41 +279,35 @@ export function HexagramDisplay({
 const ROW_HEIGHT = 34;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 12,
-  },
-  dateLine: { fontSize: fontSizes.body, marginBottom: 8, color: colors.foreground },
+  card: resultCardStyle,
+  dateLine: { fontSize: fontSizes.body, marginBottom: spacing.sm, color: colors.foreground },
   columns: { flexDirection: 'row' },
   benColumn: { flex: 3 },
-  bianColumn: { flex: 2, marginLeft: 6 },
+  bianColumn: { flex: 2, marginLeft: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
   head: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
   colHead: { color: colors.muted, fontSize: fontSizes.caption },
   name: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground },
-  palace: { fontSize: fontSizes.caption, marginTop: 1 },
+  palace: { fontSize: fontSizes.caption, marginTop: spacing.hairline },
   liuShen: { width: 30, fontSize: fontSizes.note },
   zangHead: { width: 50 },
-  zang: { width: 50, paddingVertical: 4, borderRadius: 4 },
+  zang: { width: 50, paddingVertical: spacing.xxs, borderRadius: radii.xs },
   zangText: { fontSize: fontSizes.caption },
   target: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 4,
-    paddingHorizontal: 2,
-    borderRadius: 4,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.hair,
+    borderRadius: radii.xs,
   },
   // The relation text never shrinks: the glyph gives way on narrow phones.
   lineText: { width: 56, flexShrink: 0, fontSize: fontSizes.note },
   bold: { fontWeight: '700' },
   glyph: { width: 34, minWidth: 20, flexShrink: 1, height: 6, flexDirection: 'row' },
-  bar: { flex: 1, borderRadius: 1 },
-  halfBar: { flex: 1, borderRadius: 1 },
+  bar: { flex: 1, borderRadius: radii.hairline },
+  halfBar: { flex: 1, borderRadius: radii.hairline },
   gap: { width: 6 },
-  mark: { width: 16, marginLeft: 4, fontSize: fontSizes.note, fontWeight: '700' },
+  mark: { width: 16, marginLeft: spacing.xxs, fontSize: fontSizes.note, fontWeight: '700' },
   moving: { width: 24, fontSize: fontSizes.note },
 });

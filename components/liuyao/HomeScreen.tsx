@@ -2,13 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LIUYAO_ACCOUNT_HOME_URL } from '../../backend/config';
 import { copyText } from '../../platform/clipboard';
-import { Screen, TopBar, goBack } from '../ui';
+import { Button, DialogCard, IconButton, Screen, TopBar, goBack } from '../ui';
 import { type FeatureCard, FeatureCardRow } from '../common/FeatureCard';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 function icon(name: keyof typeof Ionicons.glyphMap) {
@@ -101,85 +101,65 @@ export function HomeScreen() {
           tileColor={colors.secondary}
         />
       ))}
-      <Modal
+      <DialogCard
         visible={link !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setLink(null)}
+        onClose={() => setLink(null)}
+        label={link?.title}
+        closeOnBackdrop
+        fullWidth
+        style={styles.dialog}
+        backdropTestID="link-backdrop"
       >
-        <Pressable style={styles.backdrop} onPress={() => setLink(null)} testID="link-backdrop">
-          <Pressable style={styles.dialog} onPress={() => {}}>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle}>{link?.title}</Text>
-              <Pressable
-                onPress={() => setLink(null)}
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-                hitSlop={10}
-              >
-                <Ionicons name="close" size={22} color={colors.muted} />
-              </Pressable>
-            </View>
-            <Text style={styles.dialogText}>
-              {'该内容来自微信公众号，请复制下方链接后在\n微信或浏览器中打开查看。'}
-            </Text>
-            <View style={styles.linkBox}>
-              <Text style={styles.linkText} numberOfLines={3}>
-                {link?.url}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={copy}
-              style={[
-                styles.copy,
-                { backgroundColor: copied ? liuyaoColors.copied : liuyaoColors.section },
-              ]}
-            >
-              <Ionicons
-                name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
-                size={18}
-                color={colors.white}
-              />
-              <Text style={styles.copyText}>
-                {copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
-              </Text>
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <View style={styles.dialogHead}>
+          <Text style={styles.dialogTitle}>{link?.title}</Text>
+          <IconButton icon="close" label="关闭" onPress={() => setLink(null)} size={22} />
+        </View>
+        <Text style={styles.dialogText}>
+          {'该内容来自微信公众号，请复制下方链接后在\n微信或浏览器中打开查看。'}
+        </Text>
+        <View style={styles.linkBox}>
+          <Text style={styles.linkText} numberOfLines={3}>
+            {link?.url}
+          </Text>
+        </View>
+        <Button
+          label={copied ? '✓ 已复制，去微信中粘贴打开' : '复制链接'}
+          onPress={() => void copy()}
+          icon={
+            <Ionicons
+              name={copied ? 'checkmark-circle-outline' : 'copy-outline'}
+              size={18}
+              color={colors.white}
+            />
+          }
+          color={copied ? liuyaoColors.copied : liuyaoColors.section}
+          style={styles.copy}
+          labelStyle={styles.copyText}
+        />
+      </DialogCard>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 12 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    padding: 18,
-  },
+  list: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
+  dialog: { borderRadius: radii.lg, padding: spacing.lgm },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.foreground },
-  dialogText: { marginTop: 12, fontSize: fontSizes.body, lineHeight: 21, color: colors.foreground },
-  linkBox: { marginTop: 12, backgroundColor: liuyaoColors.linkBox, borderRadius: 8, padding: 10 },
-  linkText: { fontSize: fontSizes.note, color: colors.muted },
-  copy: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingVertical: 12,
+  dialogText: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+    color: colors.foreground,
   },
-  copyText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
+  linkBox: {
+    marginTop: spacing.md,
+    backgroundColor: liuyaoColors.linkBox,
+    borderRadius: radii.sm,
+    padding: spacing.smd,
+  },
+  linkText: { fontSize: fontSizes.note, color: colors.muted },
+  // The kit's button, at the height of its text and padding.
+  copy: { marginTop: spacing.lg, height: 'auto', paddingVertical: spacing.md },
+  copyText: { color: colors.white, fontSize: fontSizes.label },
 });

@@ -1,8 +1,9 @@
 // The result page's information card: the question, then the star panel for the casting shown.
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type DivinationResult, type SelectedYao, resultDateParts } from '../../engine/liuyao';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
+import { TextField } from '../ui';
 import { resultCardStyle } from './card-style';
 import { XingShaPanel } from './XingShaPanel';
 
@@ -21,13 +22,12 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
     <View style={styles.card}>
       <View style={styles.questionRow}>
         <Text style={styles.label}>事由</Text>
-        <TextInput
+        <TextField
           testID="question-input"
           style={styles.input}
           value={question}
           onChangeText={onQuestionChange}
           placeholder="未填写事由"
-          placeholderTextColor={colors.muted}
           maxLength={100}
           numberOfLines={1}
         />
@@ -48,7 +48,26 @@ export function InfoCard({ result, question, onQuestionChange, date, selectedYao
 const styles = StyleSheet.create({
   card: resultCardStyle,
   questionRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground, marginRight: 10 },
-  input: { flex: 1, fontSize: fontSizes.body, color: colors.foreground, paddingVertical: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    color: colors.foreground,
+    marginRight: spacing.smd,
+  },
+  // The kit's field without its frame: the card is the frame.
+  input: {
+    flex: 1,
+    height: 'auto',
+    borderWidth: 0,
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 0,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.body,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.sm,
+  },
 });

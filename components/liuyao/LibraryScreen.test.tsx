@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ariaOf } from '../../testing/aria';
 import { renderScreen } from '../../testing/render';
 import { LibraryScreen, candidateCastDate } from './LibraryScreen';
 
@@ -29,10 +30,12 @@ it('builds at once from a full prefill, with the candidate dates, latest first',
   expect(await screen.findByText('可能的公历日期（1041 个，公元0-2100）')).toBeTruthy();
   fireEvent.press(screen.getByTestId('library-dates'));
   expect(screen.getByTestId('library-date-2096-12-8')).toBeTruthy();
+  expect(ariaOf('library-dates')['aria-expanded']).toBe(true);
   await act(async () => {
     fireEvent.press(screen.getByTestId('library-date-2096-12-8'));
   });
   expect(screen.getByText('可能的公历日期（1041 个，公元0-2100）')).toBeTruthy();
+  expect(ariaOf('library-dates')['aria-expanded']).toBe(false);
 });
 
 it('fills the given fields and builds nothing when the day pillar is missing', () => {

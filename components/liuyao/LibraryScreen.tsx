@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   DAY_PILLARS,
@@ -17,7 +17,16 @@ import {
 } from '../../engine/liuyao';
 import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 import { DropPicker } from '../common/DropPicker';
-import { Button, Card, ErrorLine, Screen, TopBar } from '../ui';
+import {
+  BottomSheet,
+  Button,
+  Card,
+  ErrorLine,
+  PressableRow,
+  Screen,
+  TextField,
+  TopBar,
+} from '../ui';
 import { HexagramDisplay } from './HexagramDisplay';
 import { XingShaRows } from './XingShaPanel';
 import { LIUYAO_LIBRARY_PARAMS } from '../../navigation/routes';
@@ -168,6 +177,7 @@ export function LibraryScreen() {
         </View>
         <ErrorLine text={message} testID="library-message" />
         <Button
+          style={styles.buttonTop}
           label="生成卦象"
           onPress={() => generate({ month, day, main, changed })}
           icon={<Ionicons name="search" size={18} color={colors.primaryForeground} />}
@@ -209,13 +219,12 @@ function NotesCard() {
   return (
     <Card style={styles.card}>
       <Text style={styles.heading}>卦象分析</Text>
-      <TextInput
+      <TextField
         style={styles.notes}
         multiline
         value={text}
         onChangeText={setText}
         placeholder="在此记录断卦评语…"
-        placeholderTextColor={colors.muted}
         testID="library-notes"
       />
     </Card>
@@ -235,110 +244,106 @@ export function CandidateDatesPicker({
   const latestFirst = [...candidates].reverse();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         onPress={() => setOpen(true)}
+        expanded={open}
         style={styles.datesButton}
         testID="library-dates"
       >
         <Ionicons name="calendar-outline" size={18} color={liuyaoColors.section} />
         <Text style={styles.datesText}>可能的公历日期（{candidates.length} 个，公元0-2100）</Text>
         <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-      </Pressable>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          testID="library-dates-backdrop"
-        />
-        <View style={styles.sheet} testID="library-dates-sheet">
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle}>可能的公历日期</Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen(false)} hitSlop={8}>
-              <Text style={styles.sheetClose}>关闭</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.grid}>
-            {latestFirst.map((c) => (
-              <Pressable
-                key={`${c.year}-${c.month}-${c.day}`}
-                accessibilityRole="button"
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(c);
-                }}
-                style={styles.cell}
-                testID={`library-date-${c.year}-${c.month}-${c.day}`}
-              >
-                <Text style={styles.cellDate}>
-                  {c.year}/{c.month}/{c.day}
-                </Text>
-                {c.ganzhiYear !== c.year ? (
-                  <Text style={styles.cellYear}>干支{c.ganzhiYear}年</Text>
-                ) : null}
-              </Pressable>
-            ))}
-          </ScrollView>
+      </PressableRow>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label="可能的公历日期"
+        style={styles.sheet}
+        testID="library-dates-sheet"
+      >
+        <View style={styles.sheetHead}>
+          <Text style={styles.sheetTitle}>可能的公历日期</Text>
+          <PressableRow onPress={() => setOpen(false)} hitSlop={spacing.sm}>
+            <Text style={styles.sheetClose}>关闭</Text>
+          </PressableRow>
         </View>
-      </Modal>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {latestFirst.map((c) => (
+            <PressableRow
+              key={`${c.year}-${c.month}-${c.day}`}
+              onPress={() => {
+                setOpen(false);
+                onChoose(c);
+              }}
+              style={styles.cell}
+              testID={`library-date-${c.year}-${c.month}-${c.day}`}
+            >
+              <Text style={styles.cellDate}>
+                {c.year}/{c.month}/{c.day}
+              </Text>
+              {c.ganzhiYear !== c.year ? (
+                <Text style={styles.cellYear}>干支{c.ganzhiYear}年</Text>
+              ) : null}
+            </PressableRow>
+          ))}
+        </ScrollView>
+      </BottomSheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   card: { marginBottom: spacing.mdl },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   heading: {
     fontSize: fontSizes.label,
     fontWeight: 'bold',
     color: colors.foreground,
-    marginTop: 4,
-    marginBottom: 4,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.xxs,
   },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: spacing.smd },
   half: { flex: 1 },
   datesButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    marginVertical: 10,
+    gap: spacing.sm,
+    padding: spacing.md,
+    marginVertical: spacing.smd,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
   datesText: { flex: 1, fontSize: fontSizes.body, color: colors.accent },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radii.xl,
-    borderTopRightRadius: radii.xl,
-    paddingBottom: 24,
-  },
+  // The kit's sheet, edge to edge: the head and the grid keep their own padding.
+  sheet: { maxHeight: '70%', padding: 0, paddingBottom: spacing.xl },
   sheetHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   sheetTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   sheetClose: { fontSize: fontSizes.label, color: colors.accent },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
-  cell: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.sm },
+  cell: { width: '33.33%', alignItems: 'center', paddingVertical: spacing.smd },
   cellDate: { fontSize: fontSizes.body, color: colors.foreground },
-  cellYear: { fontSize: fontSizes.caption, color: liuyaoColors.ganzhiYear, marginTop: 2 },
+  cellYear: {
+    fontSize: fontSizes.caption,
+    color: liuyaoColors.ganzhiYear,
+    marginTop: spacing.hair,
+  },
+  // The kit's field, grown to a few lines of notes.
   notes: {
+    height: 'auto',
     minHeight: 80,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: 10,
+    padding: spacing.smd,
+    paddingHorizontal: spacing.smd,
     fontSize: fontSizes.body,
-    color: colors.foreground,
     textAlignVertical: 'top',
   },
 });

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeleteDivination, useSaveDivination } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
@@ -20,13 +20,22 @@ import {
   resultDateParts,
   toggleSelectedYao,
 } from '../../engine/liuyao';
-import { Button, ConfirmDialog, Screen, TopBar, goBack } from '../ui';
+import {
+  Button,
+  ConfirmDialog,
+  DialogCard,
+  IconButton,
+  PressableRow,
+  Screen,
+  TopBar,
+  goBack,
+} from '../ui';
 import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { AnalysisSection } from './AnalysisSection';
 import { CastDateModal } from './CastDateModal';
 import { HexagramDisplay } from './HexagramDisplay';
 import { InfoCard } from './InfoCard';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, liuyaoMetrics, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 import { DIVINATION_RESULT_PARAMS } from '../../navigation/routes';
 import { readRouteParams, type RouteValues } from '../../navigation/route-params';
@@ -169,9 +178,8 @@ function ResultView({
       edges={['top']}
       contentStyle={styles.content}
     >
-      <Pressable
+      <PressableRow
         testID="date-bar"
-        accessibilityRole="button"
         onPress={() => {
           setOverrideActive(false);
           setModal('date');
@@ -193,7 +201,7 @@ function ResultView({
           size={20}
           color={overrideActive ? liuyaoColors.iconOff : liuyaoColors.section}
         />
-      </Pressable>
+      </PressableRow>
       {overrideActive ? (
         <Text style={styles.overrideNote}>已启用干支覆盖，点击日期栏可切换为按日期排盘</Text>
       ) : null}
@@ -223,15 +231,16 @@ function ResultView({
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
         {idParam ? (
-          <Pressable
+          <IconButton
             testID="delete-button"
-            accessibilityRole="button"
-            accessibilityLabel="删除"
+            icon="trash-outline"
+            label="删除"
             onPress={() => setModal('delete')}
+            size={22}
+            color={liuyaoColors.section}
+            hitSlop={0}
             style={styles.delete}
-          >
-            <Ionicons name="trash-outline" size={22} color={liuyaoColors.section} />
-          </Pressable>
+          />
         ) : null}
         <Button
           testID="save-button"
@@ -250,18 +259,18 @@ function ResultView({
         onChange={recast}
         onClose={() => setModal(null)}
       />
-      <Modal
+      <DialogCard
         visible={modal === 'login'}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setModal(null)}
+        onClose={() => setModal(null)}
+        label="登录账号"
+        closeOnBackdrop
+        fullWidth
+        bare
+        backdropStyle={styles.backdrop}
+        backdropTestID="login-backdrop"
       >
-        <Pressable style={styles.backdrop} onPress={() => setModal(null)} testID="login-backdrop">
-          <Pressable style={styles.loginCard} onPress={() => {}}>
-            <InlineLoginForm onSuccess={() => setModal(null)} onCancel={() => setModal(null)} />
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <InlineLoginForm onSuccess={() => setModal(null)} onCancel={() => setModal(null)} />
+      </DialogCard>
       <ConfirmDialog
         visible={modal === 'delete'}
         title="确认删除"
@@ -280,38 +289,35 @@ function ResultView({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: fontSizes.input, color: colors.muted },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.card,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.md,
   },
   dateBarOff: { opacity: 0.5 },
   dateText: { fontSize: fontSizes.input, fontWeight: '600' },
-  overrideNote: { fontSize: fontSizes.note, color: colors.muted, marginTop: -6 },
+  overrideNote: {
+    fontSize: fontSizes.note,
+    color: colors.muted,
+    marginTop: liuyaoMetrics.overrideNoteLift,
+  },
   message: { color: colors.destructive, fontSize: fontSizes.body },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md },
   delete: {
     width: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: liuyaoColors.section,
   },
   save: { flex: 1, marginTop: 0 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  loginCard: { alignSelf: 'stretch' },
+  backdrop: { padding: spacing.lgx },
 });

@@ -11,7 +11,7 @@ import {
   naYinChipText,
   selectionKind,
 } from '../../engine/liuyao';
-import { colors, fontSizes, liuyaoColors } from '../../theme';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../theme';
 
 export interface XingShaPanelProps {
   monthZhi: string;
@@ -124,13 +124,13 @@ export function XingShaRows({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'stretch', marginBottom: spacing.xxs },
   star: {
     width: '19%',
     marginRight: '1%',
     alignItems: 'center',
-    paddingVertical: 3,
-    borderRadius: 4,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.xs,
   },
   starName: { fontSize: fontSizes.caption },
   starValue: { fontSize: fontSizes.small, color: colors.foreground },
@@ -138,13 +138,18 @@ const styles = StyleSheet.create({
   chip: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 3,
-    borderRadius: 4,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.xs,
     backgroundColor: liuyaoColors.naYinChip.bg,
   },
   chipLabel: { fontSize: fontSizes.caption, color: liuyaoColors.naYinChip.label },
   chipText: { fontSize: fontSizes.note, fontWeight: '700', color: liuyaoColors.naYinChip.text },
-  naJiaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  naJiaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: spacing.xxs,
+  },
   naJia: { fontSize: fontSizes.note, color: colors.foreground },
   naJiaTitle: { fontWeight: '700' },
   label: { fontSize: fontSizes.caption, color: colors.muted, marginLeft: 'auto' },

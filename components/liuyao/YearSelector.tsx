@@ -1,8 +1,9 @@
 // The calendar's year-and-month header as one row of two buttons: the year opens the year view,
 // the month caption (kept by the calendar layer from its own month selector) the month view.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontSizes, liuyaoColors } from '../../theme';
+import { fontSizes, liuyaoColors, radii, spacing } from '../../theme';
+import { Chip } from '../ui';
 
 export interface YearSelectorProps {
   year: string;
@@ -15,33 +16,31 @@ export interface YearSelectorProps {
 export function YearSelector({ year, onPress, monthText, onMonthPress }: YearSelectorProps) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Chip
+        label={year + '年'}
         onPress={onPress}
         style={styles.tile}
-        accessibilityRole="button"
+        textStyle={styles.text}
         testID="year-tile"
-      >
-        <Text style={styles.text}>{year + '年'}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Chip
+        label={monthText || '月'}
         onPress={onMonthPress}
         style={styles.tile}
-        accessibilityRole="button"
+        textStyle={styles.text}
         testID="month-tile"
-      >
-        <Text style={styles.text}>{monthText || '月'}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   tile: {
     backgroundColor: liuyaoColors.panel,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    borderRadius: radii.xsm,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxsm,
   },
   text: { color: liuyaoColors.section, fontWeight: '700', fontSize: fontSizes.body },
 });

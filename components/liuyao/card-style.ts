@@ -1,14 +1,14 @@
 // The result page's card frame, shared by its cards.
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 
 export const resultCardStyle = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 12,
+    padding: spacing.md,
   },
 }).card;

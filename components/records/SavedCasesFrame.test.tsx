@@ -115,7 +115,7 @@ describe.each(CASES)('$title', ({ Screen, seed, importCases, tone }) => {
     await act(async () => fireEvent.press(screen.getByTestId('history-import')));
     expect(screen.getByText('❌ 导入失败')).toBeTruthy();
     expect(screen.queryByText('明细（前 10 条）：')).toBeNull();
-    fireEvent.press(screen.getByTestId('history-import-backdrop'));
+    fireEvent.press(screen.getByTestId('history-import-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('history-import-dialog')).toBeNull();
     expect(
       api.loadBaZiHistory.mock.calls.length + api.loadDivinationHistory.mock.calls.length,

@@ -2,11 +2,11 @@
 // and the import notice. Each section fills it with its own rows, empty view and colours.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOAD_FAILED } from '../../content/messages';
-import { fontSizes, radii, spacing } from '../../theme';
-import { ErrorLine, IconButton, PressableRow, Screen, TopBar } from '../ui';
+import { fontSizes, radii, recordsMetrics, spacing } from '../../theme';
+import { ErrorLine, IconButton, PressableRow, Screen, TextField, TopBar } from '../ui';
 import { ImportResultNotice } from './ImportResultNotice';
 import { exportLabel, isFailureMessage } from './saved-cases-rules';
 import type { SavedCases } from './use-saved-cases';
@@ -104,7 +104,8 @@ export function SavedCasesFrame<T>({
           style={[styles.searchBox, { borderColor: tone.border, backgroundColor: tone.surface }]}
         >
           <Ionicons name="search" size={18} color={tone.muted} />
-          <TextInput
+          <TextField
+            plain
             style={[styles.searchInput, { color: tone.ink }]}
             value={search}
             onChangeText={setSearch}
@@ -114,15 +115,15 @@ export function SavedCasesFrame<T>({
             testID="history-search"
           />
           {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="清除"
+            <IconButton
+              icon="close-circle"
+              label="清除"
+              size={18}
+              color={tone.muted}
               hitSlop={8}
               onPress={() => setSearch('')}
               testID="history-search-clear"
-            >
-              <Ionicons name="close-circle" size={18} color={tone.muted} />
-            </Pressable>
+            />
           ) : null}
         </View>
         {search.trim() !== '' ? (
@@ -131,11 +132,9 @@ export function SavedCasesFrame<T>({
           </Text>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={exportOff}
-          aria-busy={exporting}
+        <PressableRow
           disabled={exportOff}
+          busy={exporting}
           onPress={() => void cases.runExport()}
           style={[styles.action, { backgroundColor: tone.accent }, exportOff && styles.off]}
           testID="history-export"
@@ -147,7 +146,7 @@ export function SavedCasesFrame<T>({
           <Text style={[styles.actionText, { color: tone.onAccent }]}>
             {exporting ? '导出中…' : exportLabel(cases.rows.length)}
           </Text>
-        </Pressable>
+        </PressableRow>
         {cases.exportMessage ? (
           <Text
             style={[
@@ -162,11 +161,8 @@ export function SavedCasesFrame<T>({
           </Text>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={importing}
-          aria-busy={importing}
-          disabled={importing}
+        <PressableRow
+          busy={importing}
           onPress={() => void cases.runImport()}
           style={[
             styles.action,
@@ -184,15 +180,15 @@ export function SavedCasesFrame<T>({
           <Text style={[styles.actionText, { color: tone.accent }]}>
             {importing ? '导入中…' : '导入案例（Excel模板）'}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
+        </PressableRow>
+        <PressableRow
+          role="link"
           onPress={onTemplate}
           style={styles.templateLink}
           testID="history-template"
         >
           <Text style={[styles.templateText, { color: tone.link }]}>下载空白导入模板</Text>
-        </Pressable>
+        </PressableRow>
 
         {notice}
         <ErrorLine
@@ -252,7 +248,7 @@ export function SavedCaseRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -277,11 +273,11 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   actionText: { fontSize: fontSizes.label, fontWeight: '600' },
   message: { marginTop: spacing.xs, fontSize: fontSizes.small, textAlign: 'center' },
-  templateLink: { alignSelf: 'center', paddingVertical: 10 },
+  templateLink: { alignSelf: 'center', paddingVertical: spacing.smd },
   templateText: { fontSize: fontSizes.body, textDecorationLine: 'underline' },
-  loadError: { marginTop: 10, textAlign: 'center' },
-  spinner: { marginTop: 40 },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: spacing.sm },
+  loadError: { marginTop: spacing.smd, textAlign: 'center' },
+  spinner: { marginTop: spacing.xxxl },
+  empty: { alignItems: 'center', paddingVertical: recordsMetrics.emptyPad, gap: spacing.sm },
   emptyTitle: { fontSize: fontSizes.input, fontWeight: '600' },
   emptyText: { fontSize: fontSizes.small, textAlign: 'center', lineHeight: 20 },
   row: {
@@ -290,7 +286,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,
     padding: spacing.md,
-    marginTop: 10,
+    marginTop: spacing.smd,
   },
   pressed: { opacity: 0.85 },
   rowBody: { flex: 1 },

@@ -21,7 +21,15 @@ import {
 import type { IconName } from '../../content/icons';
 import { AUTHOR_WECHAT_ID } from '../../backend/config';
 import { appVersion, platformSdkVersion } from '../../platform/app-info';
-import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  referenceColors,
+  referenceMetrics,
+  spacing,
+  typography,
+} from '../../theme';
 import { IconButton, PressableRow, Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';
@@ -181,23 +189,22 @@ export function AboutAuthorScreen() {
               style={styles.close}
             />
             <Text style={styles.tipTitle}>{TIP_TEXTS.title}</Text>
-            <Pressable onPress={() => void save()} testID="tip-picture">
+            <PressableRow label="赞赏码" onPress={() => void save()} testID="tip-picture">
               <Image source={REWARD_QR} style={styles.qr} resizeMode="contain" />
-            </Pressable>
+            </PressableRow>
             {TIP_TEXTS.lines.map((l) => (
               <Text key={l} style={styles.tipLine}>
                 {l}
               </Text>
             ))}
-            <Pressable
+            <PressableRow
               onPress={() => void save()}
-              accessibilityRole="button"
               testID="tip-save"
               style={[styles.saveButton, { borderColor: look.color }]}
             >
               <Ionicons name={look.icon} size={16} color={look.color} />
               <Text style={[styles.saveText, { color: look.color }]}>{SAVE_LABELS[saveState]}</Text>
-            </Pressable>
+            </PressableRow>
             <Text style={styles.caption}>{TIP_TEXTS.caption}</Text>
           </Pressable>
         </Pressable>
@@ -209,7 +216,13 @@ export function AboutAuthorScreen() {
 const styles = StyleSheet.create({
   ...referenceScreenStyles,
   profile: { alignItems: 'center', gap: spacing.xs },
-  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: GOLD },
+  avatar: {
+    width: referenceMetrics.avatar,
+    height: referenceMetrics.avatar,
+    borderRadius: referenceMetrics.avatar / 2,
+    borderWidth: 2,
+    borderColor: GOLD,
+  },
   penName: {
     fontSize: fontSizes.headline,
     fontWeight: 'bold',
@@ -220,22 +233,38 @@ const styles = StyleSheet.create({
   motto: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     backgroundColor: referenceColors.goldSoft,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
     marginTop: spacing.xs,
   },
   mottoText: { fontSize: fontSizes.note, color: GOLD, fontWeight: '600' },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.sm },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
+  },
   sectionTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   paragraph: { ...typography.body, color: colors.muted },
   field: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GOLD, marginTop: 8 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: radii.xxs,
+    backgroundColor: GOLD,
+    marginTop: spacing.sm,
+  },
   fieldTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.foreground },
   contacts: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
+  contactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   contactIcon: {
     width: 30,
     height: 30,
@@ -249,13 +278,13 @@ const styles = StyleSheet.create({
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xxs,
     borderRadius: radii.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxs,
   },
   copyText: { fontSize: fontSizes.note, color: colors.white },
-  tipButton: { alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm },
+  tipButton: { alignItems: 'center', gap: spacing.xxs, paddingHorizontal: spacing.sm },
   tipLabel: { fontSize: fontSizes.note, color: GOLD, fontWeight: '600' },
   version: {
     textAlign: 'center',
@@ -284,11 +313,11 @@ const styles = StyleSheet.create({
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     borderWidth: 1,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     marginTop: spacing.xs,
   },
   saveText: { fontSize: fontSizes.body, fontWeight: '600' },

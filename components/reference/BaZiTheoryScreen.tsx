@@ -58,7 +58,7 @@ export function BaZiTheoryScreen() {
     >
       <ScrollView
         key={view}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
       >
         {topic ? (
           BAZI_THEORY_ARTICLES[topic.id].map((a) => (
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    marginBottom: 10,
+    marginBottom: spacing.smd,
   },
   pressed: { opacity: 0.75 },
   tile: {
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   topicTitle: { fontSize: fontSizes.label, fontWeight: '600', color: colors.foreground },
-  topicDesc: { ...typography.small, color: colors.muted, marginTop: 2 },
-  article: { padding: spacing.lg, marginBottom: 12 },
+  topicDesc: { ...typography.small, color: colors.muted, marginTop: spacing.hair },
+  article: { padding: spacing.lg, marginBottom: spacing.md },
   articleTitle: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
   divider: {
     height: StyleSheet.hairlineWidth,

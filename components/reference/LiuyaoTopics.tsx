@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   label: { ...typography.small, color: colors.muted },
   name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.foreground },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  dot: { width: 12, height: 12, borderRadius: radii.xsm },
   stageRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     backgroundColor: liuyaoColors.sectionSoft,
     alignItems: 'center',
     justifyContent: 'center',

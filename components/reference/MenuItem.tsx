@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
-  desc: { ...typography.small, color: colors.muted, marginTop: 2 },
+  desc: { ...typography.small, color: colors.muted, marginTop: spacing.hair },
 });

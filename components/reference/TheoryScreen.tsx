@@ -30,7 +30,7 @@ export function TheoryScreen() {
   const [view, setView] = useState<TheoryView>('menu');
   const entry = THEORY_MENU.find((m) => m.view === view);
   const title = entry ? entry.title : THEORY_MENU_TITLE;
-  const end = { paddingBottom: insets.bottom + 24 };
+  const end = { paddingBottom: insets.bottom + spacing.xl };
 
   const header = (
     <TopBar
@@ -85,5 +85,5 @@ export function TheoryScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
-  gap: { height: 12 },
+  gap: { height: spacing.md },
 });

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
+    paddingVertical: spacing.hair,
   },
   softChip: { backgroundColor: liuyaoColors.sectionSoft },
   chipText: { fontSize: fontSizes.small, fontWeight: '600' },

@@ -8,7 +8,15 @@ import {
   VOICE_GUIDE_TIP,
   VOICE_GUIDE_TITLE,
 } from '../../content/voice-guide';
-import { colors, fontSizes, radii, referenceColors, spacing, typography } from '../../theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  referenceColors,
+  referenceMetrics,
+  spacing,
+  typography,
+} from '../../theme';
 import { Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 
@@ -73,9 +81,9 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   disc: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: referenceMetrics.guideDisc,
+    height: referenceMetrics.guideDisc,
+    borderRadius: referenceMetrics.guideDisc / 2,
     backgroundColor: PURPLE,
     alignItems: 'center',
     justifyContent: 'center',
@@ -88,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: referenceColors.guidePurpleSoft,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   chipText: { fontSize: fontSizes.small, color: PURPLE },
   tip: { ...typography.small, color: colors.muted, textAlign: 'center' },

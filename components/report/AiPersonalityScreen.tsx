@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, Text, View } from 'react-native';
+import { PixelRatio, ScrollView, Text, View } from 'react-native';
 
 import { logAuthError } from '../../backend/auth-log';
 import { buildBaZiPayload, buildSolarTimeNote } from '../../engine/report/payload';
@@ -25,7 +25,7 @@ import { useFieldLift } from '../birth-form/use-field-lift';
 import { useTimers } from '../birth-form/use-timers';
 import { getLunarLabel, getSolarLabel } from '../date-entry/date-entry';
 import { NativeTimePicker } from '../date-entry/NativeTimePicker';
-import { BackButton, Screen } from '../ui';
+import { BackButton, PressableRow, Screen } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { DraftBanner } from './DraftBanner';
 import {
@@ -223,10 +223,9 @@ export function AiPersonalityScreen() {
                 maxLength={NAME_MAX}
                 onChange={(name) => dispatch({ type: 'name', name })}
               >
-                <Pressable
+                <PressableRow
                   disabled={!switchOn}
                   onPress={() => dispatch({ type: 'monthSwitch' })}
-                  accessibilityRole="button"
                   style={[
                     styles.smallSwitch,
                     {
@@ -241,7 +240,7 @@ export function AiPersonalityScreen() {
                 >
                   <Text style={styles.switchText}>换月</Text>
                   <Text style={styles.switchSub}>{offsetSet ? '↓还原' : '↑切月'}</Text>
-                </Pressable>
+                </PressableRow>
               </NameRow>
               <GenderChoice
                 look={genderLook}

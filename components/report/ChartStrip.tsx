@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SHISHEN_FULL, type BaZiChart, type PillarDetail } from '../../engine/bazi';
 import { genderLabel } from './form-rules';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
 
 const fullName = (code: string) => SHISHEN_FULL[code] ?? code;
 
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingVertical: spacing.smd,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: reportColors.border,
     backgroundColor: reportColors.cardBg,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     color: reportColors.purple,
     textAlign: 'center',
   },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  column: { flex: 1, alignItems: 'center', gap: spacing.hair },
   god: { fontSize: fontSizes.note, color: reportColors.muted },
   stem: { fontSize: fontSizes.headline, fontWeight: '700', color: reportColors.text },
   branch: { fontSize: fontSizes.headline, fontWeight: '700', color: reportColors.purple },

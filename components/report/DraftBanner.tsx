@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { draftBannerText, type PersonalityDraft } from '../../engine/report/draft';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
+import { PressableRow } from '../ui';
 
 /** The offer of the last report: "恢复" or "忽略". */
 export function DraftBanner({
@@ -16,16 +17,12 @@ export function DraftBanner({
   return (
     <View style={styles.banner}>
       <Text style={styles.text}>{draftBannerText(draft)}</Text>
-      <Pressable
-        onPress={onRestore}
-        style={[styles.button, styles.restore]}
-        accessibilityRole="button"
-      >
+      <PressableRow onPress={onRestore} style={[styles.button, styles.restore]}>
         <Text style={styles.restoreText}>恢复</Text>
-      </Pressable>
-      <Pressable onPress={onDismiss} style={styles.button} accessibilityRole="button">
+      </PressableRow>
+      <PressableRow onPress={onDismiss} style={styles.button}>
         <Text style={styles.dismissText}>忽略</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }
@@ -34,18 +31,22 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: reportColors.bannerBorder,
     backgroundColor: reportColors.banner,
   },
   text: { flex: 1, fontSize: fontSizes.small, color: reportColors.text },
-  button: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
+  button: {
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxsm,
+    borderRadius: radii.xsm,
+  },
   restore: { backgroundColor: reportColors.purple },
   restoreText: { color: reportColors.onFill, fontSize: fontSizes.small, fontWeight: '600' },
   dismissText: { color: reportColors.muted, fontSize: fontSizes.small },

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keywordList } from '../../engine/report/parse';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
+import { Chip } from '../ui';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
 /** The keyword section as wrapping chips; a body without short keywords stays paragraphs. */
@@ -12,20 +13,18 @@ export const KeywordCloud = memo(function KeywordCloud({ body }: { body: string 
   return (
     <View style={styles.cloud}>
       {words.map((w, i) => (
-        <View key={i} style={styles.chip}>
-          <Text style={styles.text}>{w}</Text>
-        </View>
+        <Chip key={i} label={w} numberOfLines={0} style={styles.chip} textStyle={styles.text} />
       ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  cloud: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cloud: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     backgroundColor: reportColors.chipBg,
   },
   text: { color: reportColors.chipText, fontSize: fontSizes.body, fontWeight: '600' },

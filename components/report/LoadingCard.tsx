@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { blockColor, fontSizes, reportColors } from '../../theme';
+import { blockColor, fontSizes, radii, reportColors, reportMetrics, spacing } from '../../theme';
 
 const BARS = Array.from({ length: 12 }, (_, i) => {
   const a = (i * 30 * Math.PI) / 180;
@@ -66,7 +66,7 @@ export const BlockProgressBar = memo(function BlockProgressBar({
                     backgroundColor: color,
                     shadowColor: color,
                     shadowOpacity: 0.9,
-                    shadowRadius: 4,
+                    shadowRadius: reportMetrics.blockGlow,
                   }
                 : { backgroundColor: reportColors.blockUnlit, opacity: 0.35 },
             ]}
@@ -159,9 +159,9 @@ export const LoadingCard = memo(function LoadingCard({
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
-    padding: 18,
-    gap: 14,
+    borderRadius: radii.xl,
+    padding: spacing.lgm,
+    gap: spacing.mdl,
     backgroundColor: reportColors.loadingBg,
     alignItems: 'stretch',
   },
@@ -176,24 +176,24 @@ const styles = StyleSheet.create({
   spinner: { width: 40, height: 40 },
   bar: {
     position: 'absolute',
-    width: 5,
-    height: 10,
-    borderRadius: 2.5,
+    width: reportMetrics.spinnerBarWidth,
+    height: reportMetrics.spinnerBarHeight,
+    borderRadius: reportMetrics.spinnerBarWidth / 2,
     backgroundColor: reportColors.spinnerGold,
   },
   blocks: {
     flexDirection: 'row',
-    gap: 3,
-    padding: 4,
-    borderRadius: 6,
+    gap: spacing.xxxs,
+    padding: spacing.xxs,
+    borderRadius: radii.xsm,
     backgroundColor: reportColors.blockGround,
     alignSelf: 'stretch',
   },
-  block: { flex: 1, height: 14, borderRadius: 2 },
+  block: { flex: 1, height: 14, borderRadius: radii.hair },
   track: {
     alignSelf: 'stretch',
     height: 8,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     overflow: 'hidden',
     backgroundColor: reportColors.blockUnlit,
   },

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { parseReportSections } from '../../engine/report/parse';
-import { fontSizes, reportBodyText, reportColors } from '../../theme';
+import { fontSizes, reportBodyText, reportColors, spacing } from '../../theme';
 import { SectionCard } from './SectionCard';
 
 /** The whole report: the preamble and a card per section, or the text as one paragraph. */
@@ -30,7 +30,7 @@ export const PersonalityReportView = memo(function PersonalityReportView({
 });
 
 const styles = StyleSheet.create({
-  report: { gap: 28 },
+  report: { gap: spacing.xlx },
   preamble: {
     fontSize: fontSizes.body,
     lineHeight: 24,

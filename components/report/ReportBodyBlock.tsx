@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyParagraphs, bulletText, isBulletLine } from '../../engine/report/parse';
-import { fontSizes, reportBodyText, reportColors } from '../../theme';
+import { fontSizes, reportBodyText, reportColors, spacing } from '../../theme';
 import { InlineBoldText } from './InlineBoldText';
 
 /** A section body: paragraphs, and bullet lists drawn as ◆ rows. */
@@ -34,9 +34,14 @@ export const ReportBodyBlock = memo(function ReportBodyBlock({ body }: { body: s
 });
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
-  list: { gap: 6 },
+  body: { gap: spacing.md },
+  list: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  marker: { color: reportColors.purple, fontSize: fontSizes.tiny, lineHeight: 29, marginRight: 8 },
+  marker: {
+    color: reportColors.purple,
+    fontSize: fontSizes.tiny,
+    lineHeight: 29,
+    marginRight: spacing.sm,
+  },
   flex: { flex: 1 },
 });

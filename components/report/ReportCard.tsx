@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
 import { Button } from '../ui';
 import { ChartStrip } from './ChartStrip';
 import { PersonalityReportView } from './PersonalityReportView';
@@ -59,6 +59,7 @@ export const ReportCard = forwardRef<
           </View>
         ) : (
           <Button
+            style={styles.buttonTop}
             label="导出分析报告"
             onPress={p.onExport}
             color={reportColors.exportAmber}
@@ -79,6 +80,7 @@ export const ReportCard = forwardRef<
           </Text>
         ) : null}
         <Button
+          style={styles.buttonTop}
           label="重新分析"
           onPress={p.onReanalyze}
           variant="outline"
@@ -93,31 +95,32 @@ export const ReportCard = forwardRef<
 });
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   card: {
-    gap: 16,
-    padding: 18,
-    borderRadius: 18,
+    gap: spacing.lg,
+    padding: spacing.lgm,
+    borderRadius: radii.xlm,
     borderWidth: 3,
     borderColor: reportColors.purple,
     backgroundColor: reportColors.cardBg,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: {
     fontSize: fontSizes.display,
     fontWeight: '800',
     color: reportColors.purple,
     flexShrink: 1,
   },
-  actions: { gap: 10, marginTop: 4 },
+  actions: { gap: spacing.smd, marginTop: spacing.xxs },
   exporting: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 48,
-    marginTop: 8,
-    borderRadius: 10,
+    marginTop: spacing.sm,
+    borderRadius: radii.md,
     backgroundColor: reportColors.exportAmber,
   },
   exportingText: { color: reportColors.onFill, fontSize: fontSizes.label, fontWeight: '700' },

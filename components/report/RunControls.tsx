@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, reportColors, spacing } from '../../theme';
 import { Button, ErrorLine } from '../ui';
 
 export function runButtonText(retrying: boolean, loopRetries: number): string {
@@ -25,6 +25,7 @@ export function RunButton({
 }) {
   return loading ? (
     <Button
+      style={styles.buttonTop}
       label={runButtonText(retrying, loopRetries)}
       onPress={onStop}
       color={reportColors.stopRed}
@@ -33,6 +34,7 @@ export function RunButton({
     />
   ) : (
     <Button
+      style={styles.buttonTop}
       label="开始性格分析"
       onPress={onStart}
       color={reportColors.purple}
@@ -47,5 +49,6 @@ export function ErrorText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  buttonTop: { marginTop: spacing.sm },
   error: { fontSize: fontSizes.small, lineHeight: 20, color: reportColors.error },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sectionEmoji } from '../../engine/report/parse';
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, radii, reportColors, spacing } from '../../theme';
 import { KeywordCloud } from './KeywordCloud';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
@@ -32,9 +32,9 @@ export const SectionCard = memo(function SectionCard({
 });
 
 const styles = StyleSheet.create({
-  card: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { gap: spacing.smd },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   emoji: { fontSize: fontSizes.display },
   title: { fontSize: fontSizes.display, fontWeight: '700', color: reportColors.text },
-  rule: { height: 2, borderRadius: 1 },
+  rule: { height: 2, borderRadius: radii.hairline },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, reportColors } from '../../theme';
+import { fontSizes, reportColors, reportMetrics } from '../../theme';
 
 const WORD = '澄岚书舍';
 const CELLS = 5;
@@ -17,7 +17,16 @@ export const WatermarkLayer = memo(function WatermarkLayer({
   return (
     <View pointerEvents="none" style={styles.layer}>
       {Array.from({ length: rowCount }, (_, r) => (
-        <View key={r} style={[styles.row, { marginTop: r * 56, marginLeft: r % 2 ? -40 : 0 }]}>
+        <View
+          key={r}
+          style={[
+            styles.row,
+            {
+              marginTop: r * reportMetrics.watermarkRowStep,
+              marginLeft: r % 2 ? reportMetrics.watermarkShift : 0,
+            },
+          ]}
+        >
           {Array.from({ length: CELLS }, (_, c) => (
             <View key={c} style={styles.cell}>
               <Text style={[styles.word, { opacity }]}>{WORD}</Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '../../theme';
@@ -7,7 +7,7 @@ import { colors, radii, spacing } from '../../theme';
 /**
  * A panel that slides up from the bottom edge over a dimmed screen. A tap on the dimmed part and
  * the system back close it; taps on the panel stay on the panel. `testID` names the panel, and
- * `<testID>-backdrop` the dimmed part.
+ * `<testID>-backdrop` the dimmed part unless `backdropTestID` names it.
  */
 export function BottomSheet({
   visible,
@@ -15,7 +15,10 @@ export function BottomSheet({
   children,
   label,
   style,
+  animation = 'slide',
+  keyboard = false,
   testID,
+  backdropTestID,
 }: {
   visible: boolean;
   onClose: () => void;
@@ -23,17 +26,26 @@ export function BottomSheet({
   /** What a screen reader calls the panel. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+  /** How it comes in: sliding up, or fading in with the dimmed part. */
+  animation?: 'slide' | 'fade';
+  /** Lifts the panel above the keyboard, for a panel with fields. */
+  keyboard?: boolean;
   testID?: string;
+  backdropTestID?: string;
 }) {
+  const Fill = keyboard ? KeyboardAvoidingView : View;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
+      <Fill
+        style={styles.fill}
+        behavior={keyboard ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : undefined)}
         />
         <View
           style={[styles.sheet, style]}
@@ -44,7 +56,7 @@ export function BottomSheet({
         >
           {children}
         </View>
-      </View>
+      </Fill>
     </Modal>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 
 export type ButtonVariant = 'solid' | 'danger' | 'outline';
 
@@ -16,6 +16,7 @@ export function Button({
   variant = 'solid',
   color,
   style,
+  labelStyle,
   testID,
 }: {
   label: string;
@@ -28,6 +29,8 @@ export function Button({
   /** A section's own fill in place of the variant's. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Laid over the label's preset, for a section's own label size or ink. */
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const off = busy || disabled;
@@ -57,7 +60,7 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon}
-          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+          <Text style={[styles.label, { color: textColor }, labelStyle]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -71,12 +74,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
   },
   danger: { backgroundColor: colors.destructive },
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   label: typography.button,
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { Button } from './Button';
+import { DialogCard } from './DialogCard';
 import { ErrorLine } from './ErrorLine';
 
 /**
@@ -40,66 +41,51 @@ export function ConfirmDialog({
 }) {
   const id = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={id('dialog')}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {children}
-          <ErrorLine text={error} testID={id('error')} style={styles.error} />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-              testID={id('cancel')}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
-            <View style={styles.button}>
-              <Button
-                label={confirmLabel}
-                onPress={onConfirm}
-                busy={busy}
-                variant={destructive ? 'danger' : 'solid'}
-                testID={id('confirm')}
-              />
-            </View>
-          </View>
+    <DialogCard
+      visible={visible}
+      onClose={onCancel}
+      label={title}
+      role="alertdialog"
+      testID={id('dialog')}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      <ErrorLine text={error} testID={id('error')} style={styles.error} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.button, styles.cancel]}
+          testID={id('cancel')}
+        >
+          <Text style={styles.cancelText}>{cancelLabel}</Text>
+        </Pressable>
+        <View style={styles.button}>
+          <Button
+            label={confirmLabel}
+            onPress={onConfirm}
+            busy={busy}
+            variant={destructive ? 'danger' : 'solid'}
+            style={styles.confirm}
+            testID={id('confirm')}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
-/** The dimmed backdrop and the card of every kit dialog, for notices that are not a question. */
-export const dialogFrame = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.card,
-    borderRadius: radii.xl,
-    padding: 20,
-  },
-});
-
 const styles = StyleSheet.create({
-  ...dialogFrame,
   title: { ...typography.heading, color: colors.foreground, textAlign: 'center' },
-  message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: 12 },
-  error: { marginTop: 8, marginBottom: 0 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  message: { ...typography.body, lineHeight: 21, color: colors.muted, marginVertical: spacing.md },
+  error: { marginTop: spacing.sm, marginBottom: 0 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
+  confirm: { marginTop: spacing.sm },
   cancel: {
     height: sizes.button,
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

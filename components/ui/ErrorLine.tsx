@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { colors, typography } from '../../theme';
+import { colors, spacing, typography } from '../../theme';
 
 /** A form's error text, in red, next to what failed; nothing when empty. */
 export function ErrorLine({
@@ -22,5 +22,10 @@ export function ErrorLine({
 }
 
 const styles = StyleSheet.create({
-  error: { ...typography.link, color: colors.destructive, textAlign: 'center', marginVertical: 8 },
+  error: {
+    ...typography.link,
+    color: colors.destructive,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, typography } from '../../theme';
 import { Button } from './Button';
-import { dialogFrame } from './ConfirmDialog';
+import { DialogCard } from './DialogCard';
 
 /**
  * A notice over the screen with one button that closes it: a title, a message or content of its
@@ -31,31 +31,22 @@ export function NoticeDialog({
 }) {
   const id = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={dialogFrame.backdrop}>
-        {closeOnBackdrop ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessible={false}
-            testID={id('backdrop')}
-          />
-        ) : null}
-        <View style={dialogFrame.dialog} testID={id('dialog')} role="alertdialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {children}
-          <Button
-            label={buttonLabel}
-            onPress={onClose}
-            style={styles.button}
-            testID={id('close')}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      role="alertdialog"
+      closeOnBackdrop={closeOnBackdrop}
+      testID={id('dialog')}
+      backdropTestID={id('backdrop')}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      <Button label={buttonLabel} onPress={onClose} style={styles.button} testID={id('close')} />
+    </DialogCard>
   );
 }
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
-import { FieldLabel } from './TextField';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
+import { IconButton } from './IconButton';
+import { FieldLabel, TextField } from './TextField';
 
 export type PasswordInputProps = {
   value: string;
@@ -12,6 +12,9 @@ export type PasswordInputProps = {
   placeholder: string;
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Over the box and over the text, for a section's own field ground or text size. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
@@ -22,17 +25,19 @@ export function PasswordInput({
   placeholder,
   onSubmitEditing,
   returnKeyType,
+  style,
+  inputStyle,
   testID,
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.box}>
-      <TextInput
-        style={styles.input}
+    <View style={[styles.box, style]}>
+      <TextField
+        plain
+        style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.muted}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
@@ -63,16 +68,14 @@ export function EyeToggle({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+    <IconButton
+      icon={shown ? 'eye-outline' : 'eye-off-outline'}
+      label={shown ? '隐藏密码' : '显示密码'}
       hitSlop={8}
       onPress={onToggle}
       style={style}
       testID={testID}
-    >
-      <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
-    </Pressable>
+    />
   );
 }
 
@@ -99,8 +102,8 @@ const styles = StyleSheet.create({
     ...typography.input,
     flex: 1,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
-  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
+  eye: { paddingHorizontal: spacing.md, height: sizes.input, justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ export function PressableRow({
   label,
   role = 'button',
   disabled = false,
+  busy,
   selected,
   checked,
   expanded,
@@ -30,6 +31,8 @@ export function PressableRow({
   label?: string;
   role?: AccessibilityRole;
   disabled?: boolean;
+  /** Its work is running: announced, and presses are ignored until it ends. */
+  busy?: boolean;
   selected?: boolean;
   checked?: boolean;
   expanded?: boolean;
@@ -40,20 +43,22 @@ export function PressableRow({
   ripple?: string;
   testID?: string;
 }) {
+  const off = disabled || busy === true;
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      aria-disabled={disabled}
+      aria-disabled={off}
+      aria-busy={busy}
       aria-selected={selected}
       aria-checked={checked}
       aria-expanded={expanded}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      onLongPress={disabled ? undefined : onLongPress}
+      disabled={off}
+      onPress={off ? undefined : onPress}
+      onLongPress={off ? undefined : onLongPress}
       hitSlop={hitSlop}
       android_ripple={ripple ? { color: ripple } : undefined}
-      style={({ pressed }) => [style, pressed && !disabled && pressedStyle]}
+      style={({ pressed }) => [style, pressed && !off && pressedStyle]}
       testID={testID}
     >
       {children}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, fontSizes, radii, typography } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing, typography } from '../../theme';
 
 export interface SegmentOption<K extends string> {
   key: K;
@@ -51,13 +51,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
-    padding: 3,
+    padding: spacing.xxxs,
     backgroundColor: colors.card,
-    marginVertical: 10,
+    marginVertical: spacing.smd,
   },
   part: {
     flex: 1,
-    height: 38,
+    height: sizes.segment,
     borderRadius: radii.sm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,23 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { colors, radii, sizes, typography } from '../../theme';
+import { colors, radii, sizes, spacing, typography } from '../../theme';
 
-/** A plain single-line field. */
-export function TextField(props: TextInputProps) {
+/**
+ * A single-line field. `plain` leaves out the kit's frame (border, fill, height, padding, type)
+ * for a field that a section draws its own way: an underlined digit, a box in a row.
+ */
+export function TextField({
+  plain = false,
+  ...props
+}: TextInputProps & { plain?: boolean; ref?: Ref<TextInput> }) {
   return (
-    <TextInput placeholderTextColor={colors.muted} {...props} style={[styles.input, props.style]} />
+    <TextInput
+      placeholderTextColor={colors.muted}
+      {...props}
+      style={plain ? props.style : [styles.input, props.style]}
+    />
   );
 }
 
@@ -37,18 +48,23 @@ const field = {
 } as const;
 
 const styles = StyleSheet.create({
-  label: { ...typography.label, color: colors.foreground, marginTop: 14, marginBottom: 6 },
+  label: {
+    ...typography.label,
+    color: colors.foreground,
+    marginTop: spacing.mdl,
+    marginBottom: spacing.xs,
+  },
   input: {
     ...field,
     ...typography.input,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
   prefixBox: { ...field, flexDirection: 'row', alignItems: 'center' },
   prefix: {
     ...typography.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
     borderRightWidth: 1,
     borderRightColor: colors.border,
@@ -57,7 +73,7 @@ const styles = StyleSheet.create({
     ...typography.input,
     flex: 1,
     height: sizes.input,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.foreground,
   },
 });

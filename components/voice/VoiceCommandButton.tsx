@@ -1,17 +1,10 @@
 // The home screen's voice control: the main button and, while recording, the stop button, with
 // one line of message or hint under them. The recording and the command are use-voice-command's.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { radii, spacing, typography, VOICE_COLORS } from '../../theme';
+import { PressableRow } from '../ui';
 import { useVoiceCommand } from './use-voice-command';
 import { isVoiceBusy, VOICE_TEXTS, type VoiceStatus } from './voice-machine';
 
@@ -36,12 +29,9 @@ export function VoiceCommandButton() {
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Pressable
+        <PressableRow
           testID="voice-command-button"
-          accessibilityRole="button"
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
+          busy={busy}
           onPress={press}
           style={[
             styles.main,
@@ -66,17 +56,12 @@ export function VoiceCommandButton() {
             {LABELS[status]}
             {status === 'idle' ? <Text style={styles.mark}> ✦</Text> : null}
           </Text>
-        </Pressable>
+        </PressableRow>
         {status === 'recording' ? (
-          <Pressable
-            testID="voice-stop-button"
-            accessibilityRole="button"
-            onPress={cancel}
-            style={styles.stop}
-          >
+          <PressableRow testID="voice-stop-button" onPress={cancel} style={styles.stop}>
             <View style={styles.stopIcon} />
             <Text style={styles.stopLabel}>{VOICE_TEXTS.stop}</Text>
-          </Pressable>
+          </PressableRow>
         ) : null}
       </View>
       <Text
@@ -121,14 +106,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingVertical: spacing.md - 2,
+    paddingVertical: spacing.smd,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: VOICE_COLORS.stopBorder,
     backgroundColor: VOICE_COLORS.stopBg,
   },
-  stopIcon: { width: 12, height: 12, borderRadius: 2, backgroundColor: VOICE_COLORS.stop },
+  stopIcon: { width: 12, height: 12, borderRadius: radii.hair, backgroundColor: VOICE_COLORS.stop },
   stopLabel: { ...typography.small, fontWeight: '600', color: VOICE_COLORS.stop },
   message: { ...typography.caption, textAlign: 'center', paddingHorizontal: spacing.lg },
 });

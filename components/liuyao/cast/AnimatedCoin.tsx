@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { spacing } from '../../../theme';
 import { coinUri } from './coin-face';
 
 export { coinUri };
@@ -59,4 +60,4 @@ export function AnimatedCoin({
   );
 }
 
-const styles = StyleSheet.create({ coin: { marginHorizontal: 6 } });
+const styles = StyleSheet.create({ coin: { marginHorizontal: spacing.xs } });

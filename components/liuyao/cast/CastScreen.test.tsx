@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DivinationResult } from '../../../engine/liuyao';
 import * as historyEntry from '../../../platform/history-entry';
 import { CastScreen } from './CastScreen';
+import { ariaOf } from '../../../testing/aria';
 import { mockRouter, setMockParams } from '../../../testing/router-mock';
 
 beforeEach(() => {
@@ -43,6 +44,42 @@ it('leaves the cast button off until all six lines are set', () => {
   fireEvent.press(screen.getByTestId('line-1-shaoyin'));
   press('请完成所有爻的选择');
   expect(mockRouter.push).not.toHaveBeenCalled();
+});
+
+/** An aria state of the button named `name`, as the control (not its host view) carries it. */
+function stateOf(name: string, key: string): unknown {
+  for (let n = screen.getByRole('button', { name }); n; n = n.parent!)
+    if (n.props[key] !== undefined) return n.props[key];
+  return undefined;
+}
+
+it('marks the chosen lines, the open panel and the cast button for assistive technology', () => {
+  show();
+  press('手动起卦');
+  expect(stateOf('请完成所有爻的选择', 'aria-disabled')).toBe(true);
+  fireEvent.press(screen.getByTestId('line-1-laoyin'));
+  expect([ariaOf('line-1-laoyin'), ariaOf('line-1-shaoyang')]).toEqual([
+    expect.objectContaining({ 'aria-selected': true }),
+    expect.objectContaining({ 'aria-selected': false }),
+  ]);
+  press('干支时间');
+  expect(stateOf('干支时间 ▾', 'aria-expanded')).toBe(true);
+  fireEvent.press(screen.getByTestId('day-chip'));
+  expect(stateOf('自动', 'aria-selected')).toBe(true);
+  press('甲子');
+  expect(ariaOf('day-chip')['aria-selected']).toBe(true);
+  press('按卦名起卦');
+  expect(stateOf('✓ 按卦名起卦', 'aria-selected')).toBe(true);
+  expect(stateOf('请先选择本卦', 'aria-disabled')).toBe(true);
+});
+
+it('turns the toss button off while the coins turn', () => {
+  show();
+  press('随机起卦');
+  press('摇卦（第 1 / 6 爻）');
+  expect(stateOf('摇卦中...', 'aria-disabled')).toBe(true);
+  act(() => jest.advanceTimersByTime(760));
+  expect(stateOf('摇卦（第 2 / 6 爻）', 'aria-disabled')).toBe(false);
 });
 
 it('casts by names 200 ms after a spoken prefill opens the view, without an override', () => {

@@ -24,7 +24,7 @@ import {
 import { messageOf } from '../../../backend/errors';
 import { historyEntryId } from '../../../platform/history-entry';
 import { Screen, TopBar, goBack } from '../../ui';
-import { colors, fontSizes } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { type CastMode, type ManualViewState, recallCast, rememberCast } from './cast-memory';
 import { CoinMode } from './CoinMode';
 import { ManualMode } from './ManualMode';
@@ -284,9 +284,9 @@ const styles = StyleSheet.create({
   error: {
     fontSize: fontSizes.note,
     color: colors.destructive,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.card,
   },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
 });

@@ -1,10 +1,11 @@
 // The coin view: three big coins with the status line, the tossed lines with their faces and
 // verdicts, and the toss, cast and reset buttons.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
-import { colors, fontSizes, liuyaoColors } from '../../../theme';
+import { Button } from '../../ui';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../../theme';
 import { AnimatedCoin } from './LazyCoin';
 import { coinUri } from './coin-face';
 
@@ -85,33 +86,31 @@ export function CoinMode({
         );
       })}
       {step < 6 ? (
-        <Pressable
-          accessibilityRole="button"
-          disabled={isFlipping}
+        <Button
+          label={isFlipping ? '摇卦中...' : `摇卦（第 ${step + 1} / 6 爻）`}
           onPress={onFlip}
-          style={[styles.button, isFlipping && styles.buttonOff]}
-        >
-          <Text style={[styles.buttonText, isFlipping && styles.buttonTextOff]}>
-            {isFlipping ? '摇卦中...' : `摇卦（第 ${step + 1} / 6 爻）`}
-          </Text>
-        </Pressable>
+          disabled={isFlipping}
+          color={liuyaoColors.section}
+          labelStyle={isFlipping ? styles.labelOff : styles.labelOn}
+          style={isFlipping && styles.buttonOff}
+        />
       ) : (
         <View style={styles.pair}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="生成卦象"
             onPress={onComplete}
-            style={[styles.button, styles.flex]}
-          >
-            <Text style={styles.buttonText}>生成卦象</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            color={liuyaoColors.section}
+            labelStyle={styles.labelOn}
+            style={styles.flex}
+          />
+          <Button
+            label="重新摇卦"
             onPress={onReset}
-            style={[styles.button, styles.flex, styles.secondary]}
-          >
-            <Ionicons name="refresh" size={18} color={liuyaoColors.section} />
-            <Text style={[styles.buttonText, { color: liuyaoColors.section }]}>重新摇卦</Text>
-          </Pressable>
+            variant="outline"
+            color={liuyaoColors.section}
+            icon={<Ionicons name="refresh" size={18} color={liuyaoColors.section} />}
+            style={[styles.flex, styles.secondary]}
+          />
         </View>
       )}
     </View>
@@ -119,43 +118,35 @@ export function CoinMode({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 12 },
+  root: { gap: spacing.md },
   hint: { fontSize: fontSizes.small, lineHeight: 20, color: colors.muted },
   card: {
     backgroundColor: colors.card,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingVertical: 18,
+    paddingVertical: spacing.lgm,
     alignItems: 'center',
   },
   coins: { flexDirection: 'row', justifyContent: 'center' },
-  status: { marginTop: 12, fontSize: fontSizes.body, color: colors.foreground },
+  status: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.foreground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   lineName: { width: 48, fontSize: fontSizes.body, color: colors.foreground },
-  small: { flexDirection: 'row', gap: 6, flex: 1 },
+  small: { flexDirection: 'row', gap: spacing.xs, flex: 1 },
   smallCoin: { width: 28, height: 28 },
   verdict: { fontSize: fontSizes.body, fontWeight: '600' },
-  button: {
-    height: 48,
-    borderRadius: 10,
-    backgroundColor: liuyaoColors.section,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 6,
-  },
-  buttonOff: { backgroundColor: colors.secondary },
-  buttonText: { color: colors.white, fontSize: fontSizes.input, fontWeight: '600' },
-  buttonTextOff: { color: colors.muted },
-  pair: { flexDirection: 'row', gap: 12 },
+  // Grey in place of the kit's faded fill while the coins turn.
+  buttonOff: { backgroundColor: colors.secondary, opacity: 1 },
+  labelOn: { color: colors.white },
+  labelOff: { color: colors.muted },
+  pair: { flexDirection: 'row', gap: spacing.md },
   flex: { flex: 1 },
-  secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: liuyaoColors.section },
+  secondary: { backgroundColor: colors.card },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { lazyComponent } from '../../../platform/lazy-component';
 import { loadMotionParts } from '../../common/motion';
+import { spacing } from '../../../theme';
 import { coinUri } from './coin-face';
 
 export const AnimatedCoin = lazyComponent(
@@ -19,4 +20,4 @@ export const AnimatedCoin = lazyComponent(
   ),
 );
 
-const styles = StyleSheet.create({ coin: { marginHorizontal: 6 } });
+const styles = StyleSheet.create({ coin: { marginHorizontal: spacing.xs } });

@@ -1,7 +1,7 @@
 // The manual view: the cast date and its 干支 overrides, then either six lines set by hand or
 // the main and changed hexagram picked by name. Its state is use-manual-mode's.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DAY_PILLARS,
@@ -11,7 +11,8 @@ import {
   formatCastDate,
 } from '../../../engine/liuyao';
 import { CastDateModal } from '../CastDateModal';
-import { colors, fontSizes, liuyaoColors } from '../../../theme';
+import { Button, PressableRow } from '../../ui';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../../theme';
 import { allLinesSet } from './manual-machine';
 import { PickerModal } from './PickerModal';
 import { type ManualModeOptions, useManualMode } from './use-manual-mode';
@@ -45,23 +46,22 @@ export function ManualMode({
 
   const chip = (value: string, on: boolean, onPress: () => void, testID: string) => (
     <View style={styles.chipCol}>
-      <Pressable
+      <PressableRow
         testID={testID}
-        accessibilityRole="button"
+        selected={on}
         onPress={onPress}
         style={[styles.chip, on && styles.chipOn]}
       >
         <Text style={[styles.chipText, on && styles.chipTextOn]}>{value}</Text>
-      </Pressable>
+      </PressableRow>
       {on ? <Text style={styles.again}>再按取消</Text> : null}
     </View>
   );
 
   return (
     <View style={styles.root}>
-      <Pressable
+      <PressableRow
         testID="cast-date"
-        accessibilityRole="button"
         onPress={m.pressDate}
         style={[styles.dateRow, !m.overridden && styles.dateRowOn]}
       >
@@ -78,27 +78,27 @@ export function ManualMode({
         >
           {formatCastDate(manualDate)}
         </Text>
-      </Pressable>
+      </PressableRow>
 
       <View style={styles.toggles}>
-        <Pressable
-          accessibilityRole="button"
+        <PressableRow
+          expanded={m.panel}
           onPress={m.togglePanel}
           style={[styles.toggle, (m.panel || m.overridden) && styles.toggleOn]}
         >
           <Text style={[styles.toggleText, (m.panel || m.overridden) && styles.toggleTextOn]}>
             {m.ganZhiLabel}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        </PressableRow>
+        <PressableRow
+          selected={m.byName}
           onPress={m.toggleByName}
           style={[styles.toggle, m.byName && styles.toggleOn]}
         >
           <Text style={[styles.toggleText, m.byName && styles.toggleTextOn]}>
             {m.byName ? '✓ 按卦名起卦' : '按卦名起卦'}
           </Text>
-        </Pressable>
+        </PressableRow>
       </View>
 
       {m.panel ? (
@@ -117,42 +117,35 @@ export function ManualMode({
       {m.byName ? (
         <View style={styles.panel}>
           <Text style={styles.caption}>本卦（必选）</Text>
-          <Pressable
+          <PressableRow
             testID="ben-chip"
-            accessibilityRole="button"
             onPress={m.openBen}
             style={[styles.nameChip, !!m.ben && styles.nameChipOn]}
           >
             <Text style={[styles.nameText, m.ben ? styles.nameTextOn : styles.placeholder]}>
               {m.ben || '点此选择本卦'}
             </Text>
-          </Pressable>
+          </PressableRow>
           <Text style={[styles.caption, styles.gapTop]}>变卦（可选，静卦不填）</Text>
-          <Pressable
+          <PressableRow
             testID="bian-chip"
-            accessibilityRole="button"
             onPress={m.openBian}
             style={[styles.nameChip, !!m.bian && styles.nameChipOn]}
           >
             <Text style={[styles.nameText, m.bian ? styles.nameTextOn : styles.placeholder]}>
               {m.bian || '点此选择变卦（可不填）'}
             </Text>
-          </Pressable>
+          </PressableRow>
           {m.bian ? (
-            <Pressable accessibilityRole="button" onPress={m.clearBian} hitSlop={6}>
+            <PressableRow onPress={m.clearBian} hitSlop={spacing.xs}>
               <Text style={styles.clear}>再按清除变卦</Text>
-            </Pressable>
+            </PressableRow>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            disabled={!m.canCast}
+          <CastButton
+            ready={m.canCast}
+            label={m.canCast ? '生成卦象' : '请先选择本卦'}
             onPress={m.castByName}
-            style={[styles.cast, !m.canCast && styles.castOff]}
-          >
-            <Text style={[styles.castText, !m.canCast && styles.castTextOff]}>
-              {m.canCast ? '生成卦象' : '请先选择本卦'}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : (
         <View style={styles.panel}>
@@ -172,10 +165,10 @@ export function ManualMode({
               {CHOICES.map((c) => {
                 const on = yaos[i] === c.type;
                 return (
-                  <Pressable
+                  <PressableRow
                     key={c.type}
                     testID={`line-${i + 1}-${c.type}`}
-                    accessibilityRole="button"
+                    selected={on}
                     onPress={() => {
                       const next = [...yaos];
                       next[i] = c.type;
@@ -185,21 +178,16 @@ export function ManualMode({
                   >
                     <Text style={[styles.symbol, on && styles.choiceTextOn]}>{c.symbol}</Text>
                     <Text style={[styles.choiceLabel, on && styles.choiceTextOn]}>{c.label}</Text>
-                  </Pressable>
+                  </PressableRow>
                 );
               })}
             </View>
           ))}
-          <Pressable
-            accessibilityRole="button"
-            disabled={!allSet}
+          <CastButton
+            ready={allSet}
+            label={allSet ? '生成卦象' : '请完成所有爻的选择'}
             onPress={onComplete}
-            style={[styles.cast, !allSet && styles.castOff]}
-          >
-            <Text style={[styles.castText, !allSet && styles.castTextOff]}>
-              {allSet ? '生成卦象' : '请完成所有爻的选择'}
-            </Text>
-          </Pressable>
+          />
         </View>
       )}
 
@@ -263,26 +251,48 @@ export function ManualMode({
   );
 }
 
+/** The cast action; until it can run it is grey with a muted label saying what is missing. */
+function CastButton({
+  ready,
+  label,
+  onPress,
+}: {
+  ready: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      disabled={!ready}
+      color={liuyaoColors.section}
+      labelStyle={ready ? styles.castLabel : styles.castLabelOff}
+      style={[styles.cast, !ready && styles.castOff]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { gap: 12 },
+  root: { gap: spacing.md },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
     backgroundColor: colors.card,
   },
   dateRowOn: { borderColor: liuyaoColors.section },
   dateText: { fontSize: fontSizes.label, color: colors.foreground },
-  toggles: { flexDirection: 'row', gap: 10 },
+  toggles: { flexDirection: 'row', gap: spacing.smd },
   toggle: {
     flex: 1,
     height: 40,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: liuyaoColors.section,
     alignItems: 'center',
@@ -294,19 +304,19 @@ const styles = StyleSheet.create({
   toggleTextOn: { color: colors.white },
   ganZhi: {
     flexDirection: 'row',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
   },
-  ganZhiCol: { flex: 1, alignItems: 'center', gap: 6 },
+  ganZhiCol: { flex: 1, alignItems: 'center', gap: spacing.xs },
   caption: { fontSize: fontSizes.small, color: colors.muted },
   chipCol: { alignItems: 'center' },
   chip: {
     minWidth: 64,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -315,19 +325,19 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: liuyaoColors.section, borderColor: liuyaoColors.section },
   chipText: { fontSize: fontSizes.input, fontWeight: '600', color: colors.foreground },
   chipTextOn: { color: colors.white },
-  again: { marginTop: 4, fontSize: fontSizes.caption, color: liuyaoColors.section },
+  again: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: liuyaoColors.section },
   panel: {
     backgroundColor: colors.card,
-    borderRadius: 12,
+    borderRadius: radii.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  gapTop: { marginTop: 6 },
+  gapTop: { marginTop: spacing.xs },
   nameChip: {
-    paddingVertical: 12,
-    borderRadius: 10,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -341,12 +351,12 @@ const styles = StyleSheet.create({
   legend: { fontSize: fontSizes.note, lineHeight: 18, color: colors.muted },
   strong: { fontWeight: '700', color: liuyaoColors.section },
   semi: { fontWeight: '600' },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   lineName: { width: 40, fontSize: fontSizes.small, color: colors.foreground },
   choice: {
     flex: 1,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -356,15 +366,9 @@ const styles = StyleSheet.create({
   symbol: { fontSize: fontSizes.body, color: colors.foreground },
   choiceLabel: { fontSize: fontSizes.note, color: colors.foreground },
   choiceTextOn: { color: colors.white },
-  cast: {
-    marginTop: 6,
-    height: 48,
-    borderRadius: 10,
-    backgroundColor: liuyaoColors.section,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  castOff: { backgroundColor: colors.secondary },
-  castText: { color: colors.white, fontSize: fontSizes.input, fontWeight: '600' },
-  castTextOff: { color: colors.muted },
+  cast: { marginTop: spacing.xs },
+  // Grey in place of the kit's faded fill.
+  castOff: { backgroundColor: colors.secondary, opacity: 1 },
+  castLabel: { color: colors.white },
+  castLabelOff: { color: colors.muted },
 });

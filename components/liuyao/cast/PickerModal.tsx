@@ -1,10 +1,11 @@
 // A bottom sheet of items in a grid, optionally with a "none" item first and a filter field whose
 // "确认" picks an exact or the only match.
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { commitFilter, filterItems } from '../../../engine/liuyao';
-import { colors, fontSizes, liuyaoColors } from '../../../theme';
+import { BottomSheet, PressableRow, TextField } from '../../ui';
+import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../../theme';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -22,10 +23,17 @@ export interface PickerModalProps {
 
 export function PickerModal(props: PickerModalProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      label={props.title}
+      style={[styles.sheet, { maxHeight: props.searchable ? 420 : 380 }]}
+      testID="picker-sheet"
+      backdropTestID="picker-backdrop"
+    >
       {/* drawn only while shown, so every opening starts with an empty filter */}
       {props.visible ? <Sheet {...props} /> : null}
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -57,98 +65,91 @@ function Sheet({
   const cell = { width: `${100 / numCols}%` as const };
   const item = (label: string, value: string | undefined, on: boolean) => (
     <View key={label} style={[styles.cellWrap, cell]}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
+        selected={on}
         onPress={() => choose(value)}
         style={[styles.cell, on && styles.cellOn]}
       >
         <Text style={[styles.cellText, on && styles.cellTextOn]} numberOfLines={1}>
           {label}
         </Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 
   return (
-    <Pressable style={styles.backdrop} onPress={onClose} testID="picker-backdrop">
-      <Pressable
-        style={[styles.sheet, { maxHeight: searchable ? 420 : 380 }]}
-        onPress={() => {}}
-        testID="picker-sheet"
-      >
-        <View style={styles.head}>
-          <Text style={styles.title}>{title}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.close}>关闭</Text>
-          </Pressable>
+    <>
+      <View style={styles.head}>
+        <Text style={styles.title}>{title}</Text>
+        <PressableRow onPress={onClose} hitSlop={spacing.sm}>
+          <Text style={styles.close}>关闭</Text>
+        </PressableRow>
+      </View>
+      {searchable ? (
+        <View style={styles.searchRow}>
+          <TextField
+            testID="picker-filter"
+            style={styles.search}
+            value={filter}
+            onChangeText={setFilter}
+            placeholder={searchPlaceholder}
+            returnKeyType="done"
+            onSubmitEditing={confirm}
+          />
+          <PressableRow onPress={confirm} style={styles.confirm}>
+            <Text style={styles.confirmText}>确认</Text>
+          </PressableRow>
         </View>
-        {searchable ? (
-          <View style={styles.searchRow}>
-            <TextInput
-              testID="picker-filter"
-              style={styles.search}
-              value={filter}
-              onChangeText={setFilter}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={colors.muted}
-              returnKeyType="done"
-              onSubmitEditing={confirm}
-            />
-            <Pressable onPress={confirm} style={styles.confirm} accessibilityRole="button">
-              <Text style={styles.confirmText}>确认</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
-          {allowNull ? item(nullLabel, undefined, !selected) : null}
-          {shown.map((i) => item(i, i, i === selected))}
-        </ScrollView>
-      </Pressable>
-    </Pressable>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+        {allowNull ? item(nullLabel, undefined, !selected) : null}
+        {shown.map((i) => item(i, i, i === selected))}
+      </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lgx,
   },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   title: { fontSize: fontSizes.input, fontWeight: '700', color: colors.foreground },
   close: { fontSize: fontSizes.body, color: colors.muted },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   search: {
     flex: 1,
     height: 38,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    color: colors.foreground,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.smd,
+    fontSize: fontSizes.body,
   },
   confirm: {
     height: 38,
-    paddingHorizontal: 14,
-    borderRadius: 8,
+    paddingHorizontal: spacing.mdl,
+    borderRadius: radii.sm,
     backgroundColor: liuyaoColors.section,
     justifyContent: 'center',
   },
   confirmText: { color: colors.white, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cellWrap: { padding: 3 },
+  cellWrap: { padding: spacing.xxxs },
   cell: {
     height: 38,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     alignItems: 'center',

@@ -1,9 +1,10 @@
 // The method list: the question, then one card per way of casting.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type FeatureCard, FeatureCardRow } from '../../common/FeatureCard';
-import { colors, fontSizes, liuyaoColors } from '../../../theme';
+import { TextField } from '../../ui';
+import { colors, fontSizes, liuyaoColors, spacing } from '../../../theme';
 
 export type CastMethod = 'manual' | 'coin' | 'time';
 
@@ -41,13 +42,12 @@ export function SelectMode({
   return (
     <View style={styles.root}>
       <Text style={styles.label}>事由（请输入）</Text>
-      <TextInput
+      <TextField
         testID="cast-question"
         style={styles.input}
         value={question}
         onChangeText={setQuestion}
         placeholder="请输入占问事项..."
-        placeholderTextColor={colors.muted}
         maxLength={100}
       />
       <Text style={[styles.label, styles.methods]}>选择起卦方式</Text>
@@ -65,17 +65,8 @@ export function SelectMode({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 10 },
+  root: { gap: spacing.smd },
   label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.foreground },
-  methods: { marginTop: 10 },
-  input: {
-    height: 44,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.card,
-    color: colors.foreground,
-    fontSize: fontSizes.label,
-  },
+  methods: { marginTop: spacing.smd },
+  input: { height: 44, borderWidth: StyleSheet.hairlineWidth, fontSize: fontSizes.label },
 });
