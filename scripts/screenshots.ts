@@ -409,6 +409,15 @@ const GUEST_STATES: State[] = [
   ...screen('report', `/ai-personality?${FILLED}`, '出生日期与时辰', {
     card: reportRun,
     'card-scrolled': [...reportRun, scrollDown],
+    'card-keywords': [
+      ...reportRun,
+      (p) =>
+        p
+          .getByText(/心性关键词/)
+          .filter({ visible: true })
+          .first()
+          .scrollIntoViewIfNeeded(),
+    ],
   }),
 ];
 

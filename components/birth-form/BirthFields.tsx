@@ -2,16 +2,9 @@
 // the two genders, and the time button, birthplace and true-solar-time switch.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, RefObject } from 'react';
-import {
-  type StyleProp,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { PressableRow } from '../ui';
+import { PressableRow, TextField } from '../ui';
 
 type Gender = 'male' | 'female';
 type Box = StyleProp<ViewStyle>;
@@ -30,7 +23,8 @@ export function NameRow({ look, name, maxLength, onChange, children }: NameRowPr
   return (
     <View style={look.row}>
       <Text style={look.label}>命主姓名</Text>
-      <TextInput
+      <TextField
+        plain
         testID="name-input"
         style={look.input}
         value={name}
@@ -135,7 +129,8 @@ export function PlaceRow({
           {look.timeLabel ? time : `时辰 ${time}`}
         </Text>
       </PressableRow>
-      <TextInput
+      <TextField
+        plain
         testID="place-input"
         style={look.placeInput}
         value={place}

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { PressableRow } from '../ui';
 
 import { chineseToNumber, localDateTime, lunarDayToSolar, readWholeNumber } from './date-entry';
-import { editorStyles as styles, faint } from './editor-styles';
+import { EditorFields } from './EditorFields';
+import { editorStyles as styles } from './editor-styles';
 import type { TabEditorProps } from './SolarTabEditor';
 import { type EditorTexts, useTabEditor } from './use-tab-editor';
 import { solarToLunar } from '../../platform/lunar-calendar';
@@ -90,34 +91,29 @@ export function LunarTabEditor({
     );
   }
 
-  const fields = [
-    { placeholder: year, maxLength: 4, moveAt: 4, numeric: true },
-    { placeholder: monthWord.replace(/月$/, ''), maxLength: 6, moveAt: undefined, numeric: false },
-    { placeholder: dayName, maxLength: 4, moveAt: undefined, numeric: false },
-  ];
   return (
-    <View testID={`${testID}-editing`} style={styles.row}>
-      {fields.map((f, i) => {
-        const field = i as 0 | 1 | 2;
-        return (
-          <View key={i} style={styles.fieldGroup}>
-            <TextInput
-              ref={editor.inputs[i]}
-              testID={`${testID}-${['year', 'month', 'day'][i]}`}
-              style={[styles.input, f.numeric ? styles.inputWide : styles.inputWord, color]}
-              value={editor.texts[i]}
-              placeholder={f.placeholder}
-              placeholderTextColor={faint(textColor)}
-              keyboardType={f.numeric ? 'number-pad' : 'default'}
-              maxLength={f.maxLength}
-              onChangeText={(t) => editor.changeText(field, t, f.moveAt)}
-              onFocus={() => editor.handleFocus(field)}
-              onBlur={editor.handleBlur}
-            />
-            {i < 2 ? <Text style={[styles.unit, color]}>{i === 0 ? '年' : '月'}</Text> : null}
-          </View>
-        );
-      })}
-    </View>
+    <EditorFields
+      editor={editor}
+      testID={testID}
+      textColor={textColor}
+      fields={[
+        {
+          placeholder: year,
+          maxLength: 4,
+          moveAt: 4,
+          numeric: true,
+          width: styles.inputWide,
+          unit: '年',
+        },
+        {
+          placeholder: monthWord.replace(/月$/, ''),
+          maxLength: 6,
+          numeric: false,
+          width: styles.inputWord,
+          unit: '月',
+        },
+        { placeholder: dayName, maxLength: 4, numeric: false, width: styles.inputWord },
+      ]}
+    />
   );
 }

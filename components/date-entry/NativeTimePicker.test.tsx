@@ -107,7 +107,9 @@ describe('NativeTimePicker', () => {
 
   it.each(['取消', 'backdrop'])('%s only closes', (what) => {
     render(sheet(localDateTime(1990, 5, 1, 12, 30)));
-    if (what === 'backdrop') fireEvent.press(screen.getByTestId('time-backdrop'));
+    // The sheet is modal: the dimmed part beside it is hidden from assistive technology.
+    if (what === 'backdrop')
+      fireEvent.press(screen.getByTestId('time-backdrop', { includeHiddenElements: true }));
     else fireEvent.press(screen.getByText('取消'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChange).not.toHaveBeenCalled();

@@ -1,21 +1,11 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
 import { fontSizes, radii, spacing } from '../../theme';
-import { baziColors, dateEntryColors } from '../../theme/bazi';
-import { PressableRow } from '../ui';
+import { dateEntryColors } from '../../theme/bazi';
+import { BottomSheet, PressableRow, TextField } from '../ui';
 
 /** A held stepper starts repeating after this long, */
 export const HOLD_DELAY_MS = 300;
@@ -207,55 +197,51 @@ export function NativeTimePicker({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable testID="time-backdrop" style={styles.backdrop} onPress={onClose} />
-        <View
-          testID="time-sheet"
-          style={[styles.sheet, { backgroundColor: colors.sheet }]}
-          onStartShouldSetResponder={() => true}
-        >
-          <View style={styles.head}>
-            <PressableRow onPress={onClose} hitSlop={8}>
-              <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
-            </PressableRow>
-            <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
-            <PressableRow onPress={handleConfirm} hitSlop={8}>
-              <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
-            </PressableRow>
-          </View>
-          <View style={styles.columns}>
-            <TimeColumn
-              kind="hour"
-              text={time.hourText}
-              inputRef={hourInput}
-              onText={onHourChange}
-              onBlur={onHourBlur}
-              step={stepHour}
-              startRepeat={startRepeat}
-              stopRepeat={stopRepeat}
-              colors={colors}
-            />
-            <Text style={[styles.colon, { color: colors.text }]}>:</Text>
-            <TimeColumn
-              kind="min"
-              text={time.minText}
-              inputRef={minInput}
-              onText={onMinChange}
-              onBlur={onMinBlur}
-              step={stepMin}
-              startRepeat={startRepeat}
-              stopRepeat={stopRepeat}
-              colors={colors}
-            />
-          </View>
-          <Text style={[styles.hint, { color: colors.muted }]}>{HINT}</Text>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      keyboard
+      label="选择时辰"
+      style={[styles.sheet, { backgroundColor: colors.sheet }]}
+      testID="time-sheet"
+      backdropTestID="time-backdrop"
+    >
+      <View style={styles.head}>
+        <PressableRow onPress={onClose} hitSlop={8}>
+          <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
+        </PressableRow>
+        <Text style={[styles.title, { color: colors.text }]}>选择时辰</Text>
+        <PressableRow onPress={handleConfirm} hitSlop={8}>
+          <Text style={[styles.action, styles.confirm, { color: colors.accent }]}>完成</Text>
+        </PressableRow>
+      </View>
+      <View style={styles.columns}>
+        <TimeColumn
+          kind="hour"
+          text={time.hourText}
+          inputRef={hourInput}
+          onText={onHourChange}
+          onBlur={onHourBlur}
+          step={stepHour}
+          startRepeat={startRepeat}
+          stopRepeat={stopRepeat}
+          colors={colors}
+        />
+        <Text style={[styles.colon, { color: colors.text }]}>:</Text>
+        <TimeColumn
+          kind="min"
+          text={time.minText}
+          inputRef={minInput}
+          onText={onMinChange}
+          onBlur={onMinBlur}
+          step={stepMin}
+          startRepeat={startRepeat}
+          stopRepeat={stopRepeat}
+          colors={colors}
+        />
+      </View>
+      <Text style={[styles.hint, { color: colors.muted }]}>{HINT}</Text>
+    </BottomSheet>
   );
 }
 
@@ -303,7 +289,8 @@ function TimeColumn({
   return (
     <View style={styles.column}>
       {stepper('▲', 1)}
-      <TextInput
+      <TextField
+        plain
         ref={inputRef}
         testID={`time-${kind}`}
         style={[styles.box, { backgroundColor: colors.box, color: colors.text }]}
@@ -320,11 +307,7 @@ function TimeColumn({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: baziColors.backdrop },
   sheet: {
-    borderTopLeftRadius: radii.xl,
-    borderTopRightRadius: radii.xl,
     paddingHorizontal: spacing.lgx,
     paddingTop: spacing.md,
     paddingBottom: spacing.xlx,

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { PressableRow } from '../ui';
 
 import { daysInMonth, localDateTime, readWholeNumber } from './date-entry';
-import { editorStyles as styles, faint } from './editor-styles';
+import { EditorFields } from './EditorFields';
+import { editorStyles as styles } from './editor-styles';
 import { type EditorTexts, useTabEditor } from './use-tab-editor';
 
 export interface TabEditorProps {
@@ -74,34 +75,30 @@ export function SolarTabEditor({
     );
   }
 
-  const fields = [
-    { placeholder: String(year), maxLength: 4, moveAt: 4, unit: '年', wide: true },
-    { placeholder: String(month), maxLength: 2, moveAt: 2, unit: '月', wide: false },
-    { placeholder: String(day), maxLength: 2, moveAt: undefined, unit: '日', wide: false },
-  ];
   return (
-    <View testID={`${testID}-editing`} style={styles.row}>
-      {fields.map((f, i) => {
-        const field = i as 0 | 1 | 2;
-        return (
-          <View key={f.unit} style={styles.fieldGroup}>
-            <TextInput
-              ref={editor.inputs[i]}
-              testID={`${testID}-${['year', 'month', 'day'][i]}`}
-              style={[styles.input, f.wide ? styles.inputWide : null, color]}
-              value={editor.texts[i]}
-              placeholder={f.placeholder}
-              placeholderTextColor={faint(textColor)}
-              keyboardType="number-pad"
-              maxLength={f.maxLength}
-              onChangeText={(t) => editor.changeText(field, t, f.moveAt)}
-              onFocus={() => editor.handleFocus(field)}
-              onBlur={editor.handleBlur}
-            />
-            <Text style={[styles.unit, color]}>{f.unit}</Text>
-          </View>
-        );
-      })}
-    </View>
+    <EditorFields
+      editor={editor}
+      testID={testID}
+      textColor={textColor}
+      fields={[
+        {
+          placeholder: String(year),
+          maxLength: 4,
+          moveAt: 4,
+          numeric: true,
+          width: styles.inputWide,
+          unit: '年',
+        },
+        {
+          placeholder: String(month),
+          maxLength: 2,
+          moveAt: 2,
+          numeric: true,
+          width: null,
+          unit: '月',
+        },
+        { placeholder: String(day), maxLength: 2, numeric: true, width: null, unit: '日' },
+      ]}
+    />
   );
 }

@@ -2,11 +2,11 @@
 // and the import notice. Each section fills it with its own rows, empty view and colours.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOAD_FAILED } from '../../content/messages';
 import { fontSizes, radii, recordsMetrics, spacing } from '../../theme';
-import { ErrorLine, IconButton, PressableRow, Screen, TopBar } from '../ui';
+import { ErrorLine, IconButton, PressableRow, Screen, TextField, TopBar } from '../ui';
 import { ImportResultNotice } from './ImportResultNotice';
 import { exportLabel, isFailureMessage } from './saved-cases-rules';
 import type { SavedCases } from './use-saved-cases';
@@ -104,7 +104,8 @@ export function SavedCasesFrame<T>({
           style={[styles.searchBox, { borderColor: tone.border, backgroundColor: tone.surface }]}
         >
           <Ionicons name="search" size={18} color={tone.muted} />
-          <TextInput
+          <TextField
+            plain
             style={[styles.searchInput, { color: tone.ink }]}
             value={search}
             onChangeText={setSearch}

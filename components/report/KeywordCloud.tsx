@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keywordList } from '../../engine/report/parse';
 import { fontSizes, radii, reportColors, spacing } from '../../theme';
+import { Chip } from '../ui';
 import { ReportBodyBlock } from './ReportBodyBlock';
 
 /** The keyword section as wrapping chips; a body without short keywords stays paragraphs. */
@@ -12,9 +13,7 @@ export const KeywordCloud = memo(function KeywordCloud({ body }: { body: string 
   return (
     <View style={styles.cloud}>
       {words.map((w, i) => (
-        <View key={i} style={styles.chip}>
-          <Text style={styles.text}>{w}</Text>
-        </View>
+        <Chip key={i} label={w} numberOfLines={0} style={styles.chip} textStyle={styles.text} />
       ))}
     </View>
   );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
 import { goBack } from './go-back';
+import { PressableRow } from './PressableRow';
 
 /**
  * A back arrow, with "返回" beside it unless `label` is null. Without `onPress` it follows the one
@@ -24,17 +25,17 @@ export function BackButton({
 }) {
   const router = useRouter();
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress ?? (() => goBack(router))}
       hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      label="返回"
+      style={styles.button}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       <Ionicons name="chevron-back" size={size} color={tint} />
       {label ? <Text style={[styles.label, { color: tint }]}>{label}</Text> : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 

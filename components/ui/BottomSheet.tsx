@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '../../theme';
@@ -16,6 +16,7 @@ export function BottomSheet({
   label,
   style,
   animation = 'slide',
+  keyboard = false,
   testID,
   backdropTestID,
 }: {
@@ -27,12 +28,18 @@ export function BottomSheet({
   style?: StyleProp<ViewStyle>;
   /** How it comes in: sliding up, or fading in with the dimmed part. */
   animation?: 'slide' | 'fade';
+  /** Lifts the panel above the keyboard, for a panel with fields. */
+  keyboard?: boolean;
   testID?: string;
   backdropTestID?: string;
 }) {
+  const Fill = keyboard ? KeyboardAvoidingView : View;
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
-      <View style={styles.fill}>
+      <Fill
+        style={styles.fill}
+        behavior={keyboard ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -49,7 +56,7 @@ export function BottomSheet({
         >
           {children}
         </View>
-      </View>
+      </Fill>
     </Modal>
   );
 }

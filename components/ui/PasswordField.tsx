@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
-import { FieldLabel } from './TextField';
+import { IconButton } from './IconButton';
+import { FieldLabel, TextField } from './TextField';
 
 export type PasswordInputProps = {
   value: string;
@@ -27,12 +27,12 @@ export function PasswordInput({
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.box}>
-      <TextInput
+      <TextField
+        plain
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.muted}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
@@ -63,16 +63,14 @@ export function EyeToggle({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+    <IconButton
+      icon={shown ? 'eye-outline' : 'eye-off-outline'}
+      label={shown ? '隐藏密码' : '显示密码'}
       hitSlop={8}
       onPress={onToggle}
       style={style}
       testID={testID}
-    >
-      <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes, spacing, typography } from '../../theme';
 import { goBack } from './go-back';
+import { IconButton } from './IconButton';
 
 /**
  * The top bar of a screen that draws its own: a back arrow, a centred title and an optional part
@@ -26,16 +26,15 @@ export function TopBar({
   const router = useRouter();
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={10}
+      <IconButton
+        icon="chevron-back"
+        label="返回"
+        size={24}
+        color={tint}
         onPress={onBack ?? (() => goBack(router))}
         style={styles.side}
         testID="top-bar-back"
-      >
-        <Ionicons name="chevron-back" size={24} color={tint} />
-      </Pressable>
+      />
       <Text style={[styles.title, { color: tint }]} accessibilityRole="header">
         {title}
       </Text>

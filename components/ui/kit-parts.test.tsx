@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ariaOf } from '../../testing/aria';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -283,6 +283,20 @@ describe('BottomSheet', () => {
     );
     expect(screen.queryByTestId('sheet-backdrop', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('drop-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with keyboard %s lifts the panel over the keyboard (%i lifts)', (keyboard, lifts) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} keyboard={keyboard} testID="sheet">
+        <TextInput testID="field" />
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(lifts);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

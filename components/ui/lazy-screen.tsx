@@ -2,7 +2,7 @@
 // is there the route shows the screen's frame, its background and top bar, with a spinner: never
 // a blank page. A failed fetch (offline) offers to try again.
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   lazyComponent,
@@ -10,6 +10,7 @@ import {
   type PlaceholderProps,
 } from '../../platform/lazy-component';
 import { colors, spacing, typography } from '../../theme';
+import { PressableRow } from './PressableRow';
 import { Screen } from './Screen';
 import { TopBar } from './TopBar';
 
@@ -40,9 +41,9 @@ export function lazyScreen<M>(
       >
         <View style={styles.center}>
           {failed ? (
-            <Pressable onPress={retry} hitSlop={12} testID="screen-frame-retry">
+            <PressableRow onPress={retry} hitSlop={12} testID="screen-frame-retry">
               <Text style={styles.failed}>{LOAD_FAILED}</Text>
-            </Pressable>
+            </PressableRow>
           ) : (
             <ActivityIndicator color={tint ?? colors.inkMuted} />
           )}
