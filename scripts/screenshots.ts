@@ -53,10 +53,12 @@ type Step = (page: Page, snap?: (name: string) => Promise<void>) => Promise<void
  * How the page is opened. `guest`: a fixed clock, stored consent, straight to the route.
  * `account`: signed in to a fresh account, empty or with saved rows (`failLoads`: every read of
  * them fails as a dropped connection). `walk`: through the consent dialog as the browser tests
- * do, with a fixed time after it when `clock` is given.
+ * do, with a fixed time after it when `clock` is given. `fresh`: as `guest` with no stored
+ * consent, so the consent dialog shows.
  */
 type Opening =
   | { kind: 'guest' }
+  | { kind: 'fresh' }
   | { kind: 'account'; rows: boolean; failLoads?: boolean }
   | { kind: 'walk'; clock?: string; permissions?: string[] };
 
@@ -86,6 +88,7 @@ const STEADY = [
 // with them pixel for pixel; the fake microphone is for the voice button.
 const BROWSER_ARGS: Record<Opening['kind'], string[]> = {
   guest: STEADY,
+  fresh: STEADY,
   account: STEADY,
   walk: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 };
@@ -171,6 +174,34 @@ function screen(
     open,
   }));
 }
+
+/** Makes a confirmed account on the run's backend (every run starts on an empty one). */
+const makeUser =
+  (attrs: { email?: string; phone?: string }): Step =>
+  async () => {
+    await createConfirmedUser({ ...attrs, password: PASSWORD });
+  };
+/** Signs in on the sign-in page to an e-mail account of a fixed name, then opens `next`. */
+const signedInAt = (email: string, next: string): Step[] => [
+  makeUser({ email }),
+  (p) => p.getByTestId('login-identifier').fill(email),
+  (p) => p.getByTestId('login-password').fill(PASSWORD),
+  tap('login-submit'),
+  (p) => p.waitForURL((u) => u.pathname !== '/sign-in', { timeout: 20000 }),
+  async (p) => {
+    await p.goto(baseUrl + next);
+  },
+  waitText('账号设置'),
+];
+// The admin API takes the number with its country code, the app without.
+const toResetCode = (phone: string): Step[] => [
+  makeUser({ phone: `86${phone}` }),
+  tap('reset-method-phone'),
+  (p) => p.getByTestId('reset-phone').fill(phone),
+  tap('reset-send-code'),
+  waitText('输入验证码'),
+];
+const BAZI_CHART = '/bazi-result?year=1990&month=5&day=15&hour=10&gender=male';
 
 const FILLED = `vy=1990&vm=5&vd=20&vh=13&vmin=5&vname=${encodeURIComponent('小雨')}`;
 const openTimeSheet: Step = async (page, take) => {
@@ -323,9 +354,50 @@ const GUEST_STATES: State[] = [
   ...screen('auth', '/forgot-password', '✉️ 邮箱重置', {
     'forgot-password': [],
     'forgot-password-phone': [tap('reset-method-phone')],
+    'forgot-password-error': [tap('reset-send-mail'), waitText('请输入邮箱或账号')],
+    'forgot-password-sent': [
+      (p) => p.getByTestId('reset-identifier').fill('shots-reset@mail.test'),
+      tap('reset-send-mail'),
+      waitText('重置邮件已发送'),
+    ],
+    'forgot-password-code': toResetCode('13900000017'),
+    'forgot-password-new': [
+      ...toResetCode('13900000018'),
+      (p) => p.getByTestId('reset-code').fill('123456'),
+      tap('reset-verify'),
+      waitText('手机验证成功，请设置您的新密码'),
+    ],
   }),
   { group: 'auth', name: 'reset-password', path: '/reset-password', ready: '设置新密码' },
   { group: 'auth', name: 'account-settings', path: '/account-settings', ready: '账号设置' },
+  ...screen('auth', '/sign-in', SIGN_IN, {
+    'account-settings-signed-in': signedInAt('shots-settings@mail.test', '/account-settings'),
+    'account-settings-lower': [
+      ...signedInAt('shots-settings-low@mail.test', '/account-settings'),
+      scrollDown,
+    ],
+  }),
+  ...screen('auth', BAZI_CHART, '1990年5月15日', {
+    'inline-login': [tap('save-button'), (p) => p.getByTestId('inline-login-form').waitFor()],
+    'inline-login-phone-error': [
+      tap('save-button'),
+      tap('inline-tab-phone'),
+      tap('inline-phone-submit'),
+      (p) => p.getByTestId('inline-login-error').waitFor(),
+    ],
+  }),
+  ...screen(
+    'shell',
+    '/',
+    '同意并继续',
+    {
+      'consent-dialog': [],
+      'consent-retain': [click('不同意'), waitText('知道了')],
+      'consent-locked': [click('不同意'), click('知道了'), click('退出'), waitText('无法继续使用')],
+      'consent-exit-hint': [click('不同意'), click('知道了'), click('退出'), click('退出应用')],
+    },
+    { kind: 'fresh' },
+  ),
   ...screen('liuyao', '/liuyao-cast', '六爻起卦', {
     cast: [],
     'cast-manual': [click('手动起卦'), ...[1, 2, 3, 4, 5, 6].map((p) => tap(`line-${p}-laoyang`))],
@@ -717,9 +789,9 @@ async function openPage(browser: Browser, state: State): Promise<BrowserContext>
   const context = await browser.newContext({ ...options, acceptDownloads: true });
   const page = await context.newPage();
   // A fixed clock: the home drawer and the dates on screen stay the same from run to run.
-  if (open.kind === 'guest')
+  if (open.kind !== 'account')
     await page.clock.install({ time: new Date('2026-12-16T00:30:00+08:00') });
-  await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
+  if (open.kind !== 'fresh') await seedConsent(page, { agreedAt: '2026-12-01T00:00:00.000Z' });
   if (open.kind === 'account') {
     const email = await account(open.rows);
     await page.goto(baseUrl + '/sign-in');

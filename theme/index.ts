@@ -14,3 +14,4 @@ export * from './voice';
 export * from './reference';
 export * from './common';
 export * from './records';
+export * from './auth';

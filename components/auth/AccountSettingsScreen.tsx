@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   checkUsernameAvailable,
@@ -22,8 +22,18 @@ import {
 } from '../../backend/account-rules';
 import { useSession } from '../../backend/session';
 import { CardMessage, InputRow, SectionTitle } from './SettingsParts';
-import { Button, Card, ConfirmDialog, Screen, TextField, TopBar, goBack, useAction } from '../ui';
-import { colors, fontSizes, spacing } from '../../theme';
+import {
+  Button,
+  Card,
+  ConfirmDialog,
+  PressableRow,
+  Screen,
+  TextField,
+  TopBar,
+  goBack,
+  useAction,
+} from '../ui';
+import { authMetrics, colors, fontSizes, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 const LEGAL_ROWS = [
@@ -244,16 +254,16 @@ export function AccountSettingsScreen() {
       <Card style={styles.card}>
         <SectionTitle label="协议与隐私" />
         {LEGAL_ROWS.map((row) => (
-          <Pressable
+          <PressableRow
             key={row.route}
-            accessibilityRole="link"
+            role="link"
             onPress={() => router.push(row.route)}
             style={styles.legalRow}
           >
             <Ionicons name={row.icon} size={18} color={colors.accent} />
             <Text style={styles.legalLabel}>{row.label}</Text>
             <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-          </Pressable>
+          </PressableRow>
         ))}
       </Card>
 
@@ -298,39 +308,44 @@ export function AccountSettingsScreen() {
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
   card: { marginBottom: spacing.mdl },
-  scroll: { padding: 16, paddingBottom: 40 },
+  scroll: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   avatar: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: authMetrics.settingsAvatar,
+    height: authMetrics.settingsAvatar,
+    borderRadius: authMetrics.settingsAvatarRadius,
     backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginRight: spacing.mdl,
   },
   profileText: { flex: 1 },
   profileName: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },
-  profileMethod: { fontSize: fontSizes.small, color: colors.muted, marginTop: 4 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  profileMethod: { fontSize: fontSizes.small, color: colors.muted, marginTop: spacing.xxs },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.smd },
   hintText: { fontSize: fontSizes.small, color: colors.muted },
   legalRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
+    gap: spacing.smd,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   legalLabel: { flex: 1, fontSize: fontSizes.label, color: colors.foreground },
-  deleteText: { fontSize: fontSizes.small, lineHeight: 20, color: colors.muted, marginBottom: 4 },
+  deleteText: {
+    fontSize: fontSizes.small,
+    lineHeight: 20,
+    color: colors.muted,
+    marginBottom: spacing.xxs,
+  },
 });

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableRow } from '../ui';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 /** The registration's agreement line; only the box toggles, the titles open the legal pages. */
@@ -8,17 +9,17 @@ export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () 
   const router = useRouter();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={agreed}
-        accessibilityLabel="同意用户协议和隐私政策"
+      <PressableRow
+        role="checkbox"
+        checked={agreed}
+        label="同意用户协议和隐私政策"
         hitSlop={8}
         onPress={onToggle}
         style={[styles.box, agreed && styles.boxOn]}
         testID="agreement-box"
       >
         {agreed ? <Text style={styles.tick}>✓</Text> : null}
-      </Pressable>
+      </PressableRow>
       <Text style={styles.text}>
         我已阅读并同意{' '}
         <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
@@ -34,16 +35,16 @@ export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
   box: {
     width: 18,
     height: 18,
     borderWidth: 1,
     borderColor: colors.muted,
-    borderRadius: 3,
+    borderRadius: radii.xxs,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: spacing.sm,
     backgroundColor: colors.card,
   },
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },

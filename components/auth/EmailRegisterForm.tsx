@@ -90,9 +90,19 @@ export function EmailRegisterForm({
 
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
-  sent: { alignItems: 'stretch', paddingVertical: 12 },
+  sent: { alignItems: 'stretch', paddingVertical: spacing.md },
   sentIcon: { fontSize: fontSizes.glyphXxl, textAlign: 'center' },
-  sentTitle: { ...typography.heading, textAlign: 'center', color: colors.foreground, marginTop: 8 },
-  sentText: { ...typography.body, textAlign: 'center', color: colors.muted, marginVertical: 12 },
+  sentTitle: {
+    ...typography.heading,
+    textAlign: 'center',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
+  sentText: {
+    ...typography.body,
+    textAlign: 'center',
+    color: colors.muted,
+    marginVertical: spacing.md,
+  },
   bold: { fontWeight: 'bold', color: colors.foreground },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callPhoneAuth, resolveRecoveryEmail, sendResetMail } from '../../backend/account-api';
 import {
@@ -25,6 +25,7 @@ import {
   ErrorLine,
   FieldLabel,
   PasswordField,
+  PressableRow,
   SegmentedControl,
   TextField,
   TopBar,
@@ -51,6 +52,13 @@ const METHOD_TABS = [
   { key: 'email', label: '✉️ 邮箱重置', testID: 'reset-method-email' },
   { key: 'phone', label: '📱 手机验证', testID: 'reset-method-phone' },
 ] as const;
+
+const STEP_HEADS = {
+  email: { icon: 'mail-outline', title: '通过邮箱重置密码' },
+  phone: { icon: 'phone-portrait-outline', title: '通过手机号重置密码' },
+  otp: { icon: 'chatbox-ellipses-outline', title: '输入验证码' },
+  password: { icon: 'lock-closed-outline', title: '设置新密码' },
+} as const;
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
@@ -129,26 +137,25 @@ export function ForgotPasswordScreen() {
   };
 
   const editPhone = clearingEdit(() => phone.setError(''));
-
-  const backToSignIn = (
-    <Pressable accessibilityRole="link" onPress={() => goBack(router)} style={styles.backLink}>
-      <Text style={styles.linkText}>{BACK_TO_SIGN_IN}</Text>
-    </Pressable>
-  );
+  const phoneStep = { error: phone.error, errorTestID: 'reset-phone-error', busy: phone.busy };
 
   let section: ReactNode;
   if (method === 'email') {
     section = mailSent ? (
-      <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
-        <Text style={styles.doneTitle}>重置邮件已发送</Text>
-        <Text style={styles.text}>请检查您的邮箱，点击邮件中的链接{'\n'}即可设置新密码</Text>
-        {backToSignIn}
-      </View>
+      <Done
+        title="重置邮件已发送"
+        text={'请检查您的邮箱，点击邮件中的链接\n即可设置新密码'}
+        onBack={() => goBack(router)}
+      />
     ) : (
-      <View>
-        <Heading icon="mail-outline" title="通过邮箱重置密码" />
-        <Text style={styles.text}>输入注册时使用的邮箱或账号，我们将发送重置密码链接</Text>
+      <FormStep
+        {...STEP_HEADS.email}
+        text="输入注册时使用的邮箱或账号，我们将发送重置密码链接"
+        error={mail.error}
+        errorTestID="reset-email-error"
+        busy={mail.busy}
+        submit={{ label: '发送重置邮件', onPress: doEmailReset, testID: 'reset-send-mail' }}
+      >
         <FieldLabel>邮箱 / 用户名 / 账号</FieldLabel>
         <TextField
           value={identifier}
@@ -161,72 +168,78 @@ export function ForgotPasswordScreen() {
           autoCapitalize="none"
           testID="reset-identifier"
         />
-        <ErrorLine text={mail.error} testID="reset-email-error" />
-        <Button
-          style={styles.buttonTop}
-          label="发送重置邮件"
-          onPress={doEmailReset}
-          busy={mail.busy}
-          testID="reset-send-mail"
-        />
-      </View>
+      </FormStep>
     );
   } else if (step === 'phone') {
     section = (
-      <View>
-        <Heading icon="phone-portrait-outline" title="通过手机号重置密码" />
-        <Text style={styles.text}>输入已注册的手机号，通过短信验证码验证后即可设置新密码</Text>
+      <FormStep
+        {...STEP_HEADS.phone}
+        text="输入已注册的手机号，通过短信验证码验证后即可设置新密码"
+        {...phoneStep}
+        submit={{ label: '发送验证码', onPress: doPhoneSendOtp, testID: 'reset-send-code' }}
+      >
         <PhoneNumberField
           value={digits}
           onChangeText={editPhone(setDigits, digitsOnly)}
           onSubmitEditing={doPhoneSendOtp}
           testID="reset-phone"
         />
-        <ErrorLine text={phone.error} testID="reset-phone-error" />
-        <Button
-          style={styles.buttonTop}
-          label="发送验证码"
-          onPress={doPhoneSendOtp}
-          busy={phone.busy}
-          testID="reset-send-code"
-        />
-      </View>
+      </FormStep>
     );
   } else if (step === 'otp') {
     const waiting = countdown.secondsLeft > 0;
     section = (
-      <View>
-        <Heading icon="chatbox-ellipses-outline" title="输入验证码" />
-        <Text style={styles.text}>已发送短信验证码至 +86 {digits}</Text>
+      <FormStep
+        {...STEP_HEADS.otp}
+        text={`已发送短信验证码至 +86 ${digits}`}
+        {...phoneStep}
+        submit={{ label: '验证', onPress: doPhoneVerifyOtp, testID: 'reset-verify' }}
+        after={
+          <ResendCodeButton
+            waiting={waiting}
+            secondsLeft={countdown.secondsLeft}
+            disabled={phone.busy}
+            onPress={doPhoneSendOtp}
+            linkStyle={styles.linkText}
+            testID="reset-resend"
+          />
+        }
+      >
         <SmsCodeField
           value={code}
           onChangeText={editPhone(setCode, cleanSmsCode)}
           onSubmitEditing={doPhoneVerifyOtp}
           testID="reset-code"
         />
-        <ErrorLine text={phone.error} testID="reset-phone-error" />
-        <Button
-          style={styles.buttonTop}
-          label="验证"
-          onPress={doPhoneVerifyOtp}
-          busy={phone.busy}
-          testID="reset-verify"
-        />
-        <ResendCodeButton
-          waiting={waiting}
-          secondsLeft={countdown.secondsLeft}
-          disabled={phone.busy}
-          onPress={doPhoneSendOtp}
-          linkStyle={styles.linkText}
-          testID="reset-resend"
-        />
-      </View>
+      </FormStep>
     );
   } else if (step === 'password') {
     section = (
-      <View>
-        <Heading icon="lock-closed-outline" title="设置新密码" />
-        <Text style={styles.text}>手机验证成功，请设置您的新密码</Text>
+      <FormStep
+        {...STEP_HEADS.password}
+        text="手机验证成功，请设置您的新密码"
+        {...phoneStep}
+        submit={{
+          label: '确认设置新密码',
+          onPress: doSetNewPassword,
+          testID: 'reset-set-password',
+        }}
+        // The service checks the code only here: a wrong one must be mendable.
+        after={
+          <PressableRow
+            role="link"
+            disabled={phone.busy}
+            onPress={() => {
+              phone.setError('');
+              setStep('otp');
+            }}
+            style={styles.codeLink}
+            testID="reset-back-to-code"
+          >
+            <Text style={styles.linkText}>返回修改验证码</Text>
+          </PressableRow>
+        }
+      >
         <PasswordField
           label="新密码"
           value={newPassword}
@@ -236,38 +249,10 @@ export function ForgotPasswordScreen() {
           returnKeyType="done"
           testID="reset-new-password"
         />
-        <ErrorLine text={phone.error} testID="reset-phone-error" />
-        <Button
-          style={styles.buttonTop}
-          label="确认设置新密码"
-          onPress={doSetNewPassword}
-          busy={phone.busy}
-          testID="reset-set-password"
-        />
-        {/* The service checks the code only here: a wrong one must be mendable. */}
-        <Pressable
-          accessibilityRole="link"
-          disabled={phone.busy}
-          onPress={() => {
-            phone.setError('');
-            setStep('otp');
-          }}
-          style={styles.codeLink}
-          testID="reset-back-to-code"
-        >
-          <Text style={styles.linkText}>返回修改验证码</Text>
-        </Pressable>
-      </View>
+      </FormStep>
     );
   } else {
-    section = (
-      <View style={styles.done}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
-        <Text style={styles.doneTitle}>密码设置成功</Text>
-        <Text style={styles.text}>请使用新密码登录</Text>
-        {backToSignIn}
-      </View>
-    );
+    section = <Done title="密码设置成功" text="请使用新密码登录" onBack={() => goBack(router)} />;
   }
 
   return (
@@ -283,29 +268,71 @@ export function ForgotPasswordScreen() {
   );
 }
 
-function Heading({ icon, title }: { icon: keyof typeof Ionicons.glyphMap; title: string }) {
+/** One step of a flow: its heading and explanation, its field, the error line and its action. */
+function FormStep({
+  icon,
+  title,
+  text,
+  error,
+  errorTestID,
+  busy,
+  submit,
+  after,
+  children,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  title: string;
+  text: string;
+  error: string;
+  errorTestID: string;
+  busy: boolean;
+  submit: { label: string; onPress: () => void; testID: string };
+  after?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.heading}>
-      <Ionicons name={icon} size={20} color={colors.accent} />
-      <Text style={styles.headingText}>{title}</Text>
+    <View>
+      <View style={styles.heading}>
+        <Ionicons name={icon} size={20} color={colors.accent} />
+        <Text style={styles.headingText}>{title}</Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+      <ErrorLine text={error} testID={errorTestID} />
+      <Button style={styles.buttonTop} {...submit} busy={busy} />
+      {after}
+    </View>
+  );
+}
+
+/** The end of a flow: a tick, what happened, and the way back to the sign-in. */
+function Done({ title, text, onBack }: { title: string; text: string; onBack: () => void }) {
+  return (
+    <View style={styles.done}>
+      <Ionicons name="checkmark-circle" size={56} color={colors.success} />
+      <Text style={styles.doneTitle}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      <PressableRow role="link" onPress={onBack} style={styles.backLink}>
+        <Text style={styles.linkText}>{BACK_TO_SIGN_IN}</Text>
+      </PressableRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
-  scroll: { paddingHorizontal: 24, paddingVertical: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  scroll: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   headingText: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.foreground },
-  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, marginTop: 8 },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.muted, marginTop: spacing.sm },
   linkText: { color: colors.accent, fontSize: fontSizes.label },
-  done: { alignItems: 'center', paddingVertical: 32 },
+  done: { alignItems: 'center', paddingVertical: spacing.xxl },
   doneTitle: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.foreground,
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  backLink: { paddingVertical: 16 },
-  codeLink: { alignItems: 'center', paddingVertical: 16 },
+  backLink: { paddingVertical: spacing.lg },
+  codeLink: { alignItems: 'center', paddingVertical: spacing.lg },
 });

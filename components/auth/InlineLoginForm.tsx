@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { signInWithIdentifier, signInWithPhoneDigits } from '../../backend/account-api';
 import {
@@ -15,8 +15,8 @@ import {
 } from '../../backend/account-rules';
 import { IdentifierField, PhoneNumberField } from './AuthFields';
 import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
-import { Button, PasswordField, useAction } from '../ui';
-import { colors, fontSizes } from '../../theme';
+import { Button, PasswordField, PressableRow, useAction } from '../ui';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { PATHS } from '../../navigation/paths';
 
 type Tab = 'email' | 'phone';
@@ -66,9 +66,9 @@ export function InlineLoginForm({
   const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap) => {
     const active = tab === key;
     return (
-      <Pressable
-        accessibilityRole="tab"
-        aria-selected={active}
+      <PressableRow
+        role="tab"
+        selected={active}
         onPress={() => {
           setTab(key);
           setError('');
@@ -78,7 +78,7 @@ export function InlineLoginForm({
       >
         <Ionicons name={icon} size={16} color={active ? colors.primaryForeground : colors.muted} />
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-      </Pressable>
+      </PressableRow>
     );
   };
 
@@ -155,12 +155,12 @@ export function InlineLoginForm({
       )}
 
       <View style={styles.footer}>
-        <Pressable accessibilityRole="link" onPress={() => router.push(PATHS.signIn)}>
+        <PressableRow role="link" onPress={() => router.push(PATHS.signIn)}>
           <Text style={styles.link}>去注册账号</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCancel} testID="inline-cancel">
+        </PressableRow>
+        <PressableRow onPress={onCancel} testID="inline-cancel">
           <Text style={styles.cancel}>暂时不用</Text>
-        </Pressable>
+        </PressableRow>
       </View>
 
       <Text style={styles.consent}>
@@ -182,8 +182,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
     backgroundColor: colors.background,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: radii.xl,
+    padding: spacing.lgx,
   },
   title: {
     fontSize: fontSizes.display,
@@ -191,16 +191,21 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     textAlign: 'center',
   },
-  subtitle: { fontSize: fontSizes.small, color: colors.muted, textAlign: 'center', marginTop: 4 },
-  tabs: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  subtitle: {
+    fontSize: fontSizes.small,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.xxs,
+  },
+  tabs: { flexDirection: 'row', gap: spacing.smd, marginTop: spacing.lg },
   tab: {
     flex: 1,
     height: 38,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    borderRadius: 8,
+    gap: spacing.xs,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
@@ -209,18 +214,23 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSizes.label, color: colors.muted },
   tabTextActive: { color: colors.primaryForeground, fontWeight: '600' },
   errorBox: {
-    marginTop: 12,
+    marginTop: spacing.md,
     borderWidth: 1,
     borderColor: colors.destructive,
     backgroundColor: colors.destructiveSoft,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
   },
   errorText: { color: colors.destructive, textAlign: 'center', fontSize: fontSizes.body },
-  button: { marginTop: 16 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  button: { marginTop: spacing.lg },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   link: { color: colors.accent, fontSize: fontSizes.body },
   cancel: { color: colors.muted, fontSize: fontSizes.body },
-  consent: { fontSize: fontSizes.note, color: colors.muted, textAlign: 'center', marginTop: 14 },
+  consent: {
+    fontSize: fontSizes.note,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.mdl,
+  },
   consentLink: { color: colors.accent, textDecorationLine: 'underline' },
 });

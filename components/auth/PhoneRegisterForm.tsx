@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { callPhoneAuth, signInWithPhoneDigits } from '../../backend/account-api';
@@ -19,7 +19,7 @@ import {
   SMS_CODE_SHORT,
 } from '../../content/auth';
 import { colors, spacing, typography } from '../../theme';
-import { Button, PasswordField, type Action } from '../ui';
+import { Button, PasswordField, PressableRow, type Action } from '../ui';
 import { PhoneNumberField, SmsCodeField } from './AuthFields';
 import { ResendCodeButton } from './ResendCodeButton';
 import { clearingEdit } from './form-edit';
@@ -142,14 +142,14 @@ export function PhoneRegisterForm({
           testID="register-send-code"
         />
         {form.codeWaiting ? (
-          <Pressable
-            accessibilityRole="link"
+          <PressableRow
+            role="link"
             onPress={form.backToCode}
             style={styles.backToCode}
             testID="register-back-to-code"
           >
             <Text style={linkStyle}>已发送验证码，继续输入（{form.secondsLeft}s）</Text>
-          </Pressable>
+          </PressableRow>
         ) : null}
       </View>
     );
@@ -185,7 +185,12 @@ export function PhoneRegisterForm({
 
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
-  otpTitle: { ...typography.title, fontWeight: 'bold', color: colors.foreground, marginTop: 8 },
-  otpText: { ...typography.link, color: colors.muted, marginTop: 6 },
-  backToCode: { alignItems: 'center', paddingVertical: 12 },
+  otpTitle: {
+    ...typography.title,
+    fontWeight: 'bold',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
+  otpText: { ...typography.link, color: colors.muted, marginTop: spacing.xs },
+  backToCode: { alignItems: 'center', paddingVertical: spacing.md },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { PressableRow } from '../ui';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /**
  * The SMS code's resend link: greyed with the seconds left while the countdown runs, else in the
@@ -23,22 +24,15 @@ export function ResendCodeButton({
 }) {
   const off = waiting || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={off}
-      disabled={off}
-      onPress={onPress}
-      style={styles.resend}
-      testID={testID}
-    >
+    <PressableRow disabled={off} onPress={onPress} style={styles.resend} testID={testID}>
       <Text style={waiting ? styles.resendWaiting : linkStyle}>
         {waiting ? `重新发送（${secondsLeft}s）` : '重新发送验证码'}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  resend: { alignSelf: 'center', paddingVertical: 12 },
+  resend: { alignSelf: 'center', paddingVertical: spacing.md },
   resendWaiting: { color: colors.muted, fontSize: fontSizes.body },
 });

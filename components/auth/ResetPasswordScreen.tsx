@@ -189,16 +189,21 @@ export function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   buttonTop: { marginTop: spacing.sm },
-  scroll: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  scroll: { justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
   center: { alignItems: 'center' },
   form: { alignSelf: 'stretch' },
-  wide: { alignSelf: 'stretch', marginTop: 16 },
+  wide: { alignSelf: 'stretch', marginTop: spacing.lg },
   title: {
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     color: colors.foreground,
-    marginTop: 12,
+    marginTop: spacing.md,
     textAlign: 'center',
   },
-  text: { fontSize: fontSizes.body, color: colors.muted, marginTop: 8, textAlign: 'center' },
+  text: {
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
 });

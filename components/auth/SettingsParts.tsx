@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { EyeToggle } from '../ui';
-import { colors, fontSizes, sizes } from '../../theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { PasswordInput, TextField } from '../ui';
+import { authMetrics, colors, fontSizes, radii, spacing } from '../../theme';
 
 /** A card heading: its label beside a short vertical bar. */
 export function SectionTitle({ label }: { label: string }) {
@@ -30,25 +29,15 @@ export function InputRow({
   secureEntry?: boolean;
   testID?: string;
 }) {
-  const [shown, setShown] = useState(false);
+  const field = { value, onChangeText, placeholder, testID };
   return (
     <View style={styles.inputRow}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.muted}
-          autoCapitalize="none"
-          secureTextEntry={secureEntry && !shown}
-          testID={testID}
-        />
-        {secureEntry ? (
-          <EyeToggle shown={shown} onToggle={() => setShown((s) => !s)} style={styles.eye} />
-        ) : null}
-      </View>
+      {secureEntry ? (
+        <PasswordInput {...field} style={styles.box} inputStyle={styles.input} />
+      ) : (
+        <TextField {...field} autoCapitalize="none" style={[styles.input, styles.plainField]} />
+      )}
     </View>
   );
 }
@@ -83,33 +72,26 @@ export function CardMessage({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.smd },
   bar: {
     width: 4,
     height: 16,
-    borderRadius: 2,
+    borderRadius: radii.hair,
     backgroundColor: colors.accent,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   title: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.foreground },
-  inputRow: { marginBottom: 12 },
-  label: { fontSize: fontSizes.body, color: colors.foreground, marginBottom: 6 },
-  box: {
+  inputRow: { marginBottom: spacing.md },
+  label: { fontSize: fontSizes.body, color: colors.foreground, marginBottom: spacing.xs },
+  // The account cards are white: their fields sit on the page's ground, in a smaller text.
+  box: { backgroundColor: colors.background },
+  input: { fontSize: fontSizes.label },
+  plainField: { height: authMetrics.settingsFieldHeight, backgroundColor: colors.background },
+  message: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.background,
+    gap: spacing.xs,
+    marginBottom: spacing.xs,
   },
-  input: {
-    flex: 1,
-    height: sizes.input,
-    paddingHorizontal: 12,
-    fontSize: fontSizes.label,
-    color: colors.foreground,
-  },
-  eye: { paddingHorizontal: 12, height: sizes.input, justifyContent: 'center' },
-  message: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   messageText: { fontSize: fontSizes.body, flexShrink: 1 },
 });

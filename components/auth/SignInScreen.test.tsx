@@ -5,6 +5,7 @@ import * as api from '../../backend/account-api';
 import { logAuthError } from '../../backend/auth-log';
 import { useSession } from '../../backend/session';
 import { SignInScreen } from './SignInScreen';
+import { ariaOf } from '../../testing/aria';
 import { deferred } from '../../testing/deferred';
 import { mockRouter } from '../../testing/router-mock';
 
@@ -260,6 +261,13 @@ describe('registration', () => {
       expect(screen.getByText('发送失败，请稍后重试')).toBeTruthy();
     });
 
+    it('the resend link is announced disabled while the countdown runs, then enabled', async () => {
+      await reachCodeStep();
+      expect(ariaOf('register-resend')).toMatchObject({ 'aria-disabled': true });
+      act(() => jest.advanceTimersByTime(60000));
+      expect(ariaOf('register-resend')).toMatchObject({ 'aria-disabled': false });
+    });
+
     it('a method switch returns to the form with an empty code while the countdown runs on', async () => {
       await reachCodeStep();
       type('register-code', '12 34 56 78');
@@ -366,4 +374,19 @@ it('the agreement links open the legal pages and leave the box as it was', async
   fireEvent.press(screen.getByText('《隐私政策》'));
   expect(mockRouter.push.mock.calls).toEqual([['/legal/terms'], ['/legal/privacy']]);
   expect(screen.getByTestId('agreement-box').props.accessibilityState.checked).toBe(false);
+});
+
+it('the mode tabs carry which one is selected, and the agreement box whether it is ticked', () => {
+  render(<SignInScreen />);
+  expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(
+    expect.arrayContaining(['mode-login', 'mode-register']),
+  );
+  expect(ariaOf('mode-login')['aria-selected']).toBe(true);
+  press('mode-register');
+  expect(ariaOf('mode-login')['aria-selected']).toBe(false);
+  expect(ariaOf('mode-register')['aria-selected']).toBe(true);
+  expect(screen.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeTruthy();
+  expect(ariaOf('agreement-box')['aria-checked']).toBe(false);
+  press('agreement-box');
+  expect(ariaOf('agreement-box')['aria-checked']).toBe(true);
 });

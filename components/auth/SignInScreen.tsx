@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../../backend/session';
-import { colors, fontSizes, typography } from '../../theme';
-import { ErrorLine, Screen, SegmentedControl, useAction } from '../ui';
+import { colors, fontSizes, spacing, typography } from '../../theme';
+import { ErrorLine, PressableRow, Screen, SegmentedControl, useAction } from '../ui';
 import { Agreement } from './Agreement';
 import { EmailLoginForm, useEmailLogin } from './EmailLoginForm';
 import { EmailRegisterForm, useEmailRegister } from './EmailRegisterForm';
@@ -72,13 +72,13 @@ export function SignInScreen() {
   };
 
   const forgotLink = (
-    <Pressable
-      accessibilityRole="link"
+    <PressableRow
+      role="link"
       onPress={() => router.push(PATHS.forgotPassword)}
       style={styles.forgot}
     >
       <Text style={styles.linkText}>忘记密码？</Text>
-    </Pressable>
+    </PressableRow>
   );
 
   let form: ReactNode;
@@ -107,10 +107,10 @@ export function SignInScreen() {
 
       <View style={styles.modeRow}>
         {(['login', 'register'] as const).map((m) => (
-          <Pressable
+          <PressableRow
             key={m}
-            accessibilityRole="tab"
-            aria-selected={mode === m}
+            role="tab"
+            selected={mode === m}
             onPress={() => switchMain(m)}
             style={styles.modeTab}
             testID={`mode-${m}`}
@@ -118,7 +118,7 @@ export function SignInScreen() {
             <Text style={[styles.modeText, mode === m && styles.modeActive]}>
               {m === 'login' ? '登录' : '注册'}
             </Text>
-          </Pressable>
+          </PressableRow>
         ))}
       </View>
 
@@ -138,31 +138,41 @@ export function SignInScreen() {
 
       {form}
 
-      <Pressable
-        accessibilityRole="link"
+      <PressableRow
+        role="link"
         onPress={() => router.replace(PATHS.root)}
         style={styles.skip}
         testID="sign-in-skip"
       >
         <Text style={styles.skipText}>暂不登录，先看看</Text>
-      </Pressable>
+      </PressableRow>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  tagline: { ...typography.link, textAlign: 'center', color: colors.muted, marginBottom: 16 },
-  modeRow: { flexDirection: 'row', justifyContent: 'center', gap: 32, marginBottom: 4 },
-  modeTab: { paddingVertical: 6, paddingHorizontal: 8 },
+  scroll: { justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
+  tagline: {
+    ...typography.link,
+    textAlign: 'center',
+    color: colors.muted,
+    marginBottom: spacing.lg,
+  },
+  modeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.xxl,
+    marginBottom: spacing.xxs,
+  },
+  modeTab: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   modeText: { fontSize: fontSizes.title, color: colors.muted },
   modeActive: {
     color: colors.foreground,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.smd },
   linkText: { ...typography.link, color: colors.accent },
-  skip: { alignSelf: 'center', paddingVertical: 16, marginTop: 8 },
+  skip: { alignSelf: 'center', paddingVertical: spacing.lg, marginTop: spacing.sm },
   skipText: { ...typography.link, color: colors.muted },
 });

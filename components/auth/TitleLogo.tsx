@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /** The app's title logo at the top of the sign-in screen. */
 export function TitleLogo() {
@@ -12,13 +12,13 @@ export function TitleLogo() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', marginBottom: 8 },
+  box: { alignItems: 'center', marginBottom: spacing.sm },
   seal: {
     width: 64,
     height: 64,
     lineHeight: 64,
     textAlign: 'center',
-    borderRadius: 14,
+    borderRadius: radii.lg,
     overflow: 'hidden',
     backgroundColor: colors.primary,
     color: colors.gold,
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   title: {
-    marginTop: 10,
+    marginTop: spacing.smd,
     fontSize: fontSizes.hero,
     fontWeight: 'bold',
     letterSpacing: 4,

@@ -25,6 +25,7 @@ import {
   solarToLunarState,
 } from './date-entry';
 import {
+  type PickerSpec,
   type PickerState,
   type YearBounds,
   clampIndex,
@@ -81,6 +82,7 @@ function derive(date: Date, prev: Committed | null): Committed {
 }
 
 const cellsOf = (s: Committed) => [s.window.selectedIndex, s.mIdx, Math.max(0, s.d - 1), s.scIdx];
+const LUNAR: PickerSpec<Committed> = { keyOf, derive, cellsOf, years: YEARS };
 
 /** Wheel picker of a lunar date: year, month (leap months included), day and double hour. */
 export function LunarPicker({
@@ -101,19 +103,11 @@ export function LunarPicker({
   const hourLive = useRef(cellsOf(initial)[HOUR]);
   const cells = [yearLive, monthLive, dayLive, hourLive];
   const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
-    useWheelPicker<Committed>({
-      date,
-      keyOf,
-      derive,
-      cells,
-      cellsOf,
-      years: YEARS,
-      sinks: {
-        onChange,
-        onLiveChange,
-        onOwnLabel: onLabelChange,
-        onOtherLabel: onSolarLabelChange,
-      },
+    useWheelPicker(LUNAR, date, cells, {
+      onChange,
+      onLiveChange,
+      onOwnLabel: onLabelChange,
+      onOtherLabel: onSolarLabelChange,
     });
   const showHourRef = useLatest(showHour);
   // Until the user moves a wheel, an owner date the wheels cannot show is not theirs to flush.

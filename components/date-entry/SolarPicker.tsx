@@ -10,7 +10,13 @@ import {
   solarPositionReport,
   makeSolarYearWindow,
 } from './date-entry';
-import { type PickerState, type YearBounds, followYear, useWheelPicker } from './use-wheel-picker';
+import {
+  type PickerSpec,
+  type PickerState,
+  type YearBounds,
+  followYear,
+  useWheelPicker,
+} from './use-wheel-picker';
 import { type PickerColumn, PickerWheels } from './PickerWheels';
 import { dateEntryColors } from '../../theme/bazi';
 
@@ -50,6 +56,7 @@ function derive(date: Date, prev: Committed | null): Committed {
 }
 
 const cellsOf = (s: Committed) => [s.window.selectedIndex, s.month - 1, Math.max(0, s.day - 1)];
+const SOLAR: PickerSpec<Committed> = { keyOf, derive, cellsOf, years: YEARS };
 
 /** Wheel picker of a Gregorian year, month and day. */
 export function SolarPicker({
@@ -68,19 +75,11 @@ export function SolarPicker({
   const dayLive = useRef(initial[DAY]);
   const cells = [yearLive, monthLive, dayLive];
   const { state, mirrorRef, commit, latestRef, report, liveYear, yearMoved, resetYear } =
-    useWheelPicker<Committed>({
-      date,
-      keyOf,
-      derive,
-      cells,
-      cellsOf,
-      years: YEARS,
-      sinks: {
-        onChange,
-        onLiveChange,
-        onOwnLabel: onLabelChange,
-        onOtherLabel: onLunarLabelChange,
-      },
+    useWheelPicker(SOLAR, date, cells, {
+      onChange,
+      onLiveChange,
+      onOwnLabel: onLabelChange,
+      onOtherLabel: onLunarLabelChange,
     });
 
   // Day numbers past the month's end (a month wheel still moving) are held to its last day.

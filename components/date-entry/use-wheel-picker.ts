@@ -59,27 +59,23 @@ export interface PickerSinks {
   onOtherLabel?: (label: string) => void;
 }
 
-interface Setup<S extends PickerState> {
-  date: Date;
+/** What makes a wheel picker: its committed state read from the owner's date, and its wheels. */
+export interface PickerSpec<S extends PickerState> {
+  /** The part of the owner's date the picker shows. */
   keyOf: (date: Date) => string;
   derive: (date: Date, prev: S | null) => S;
-  /** The live index cells of the wheels, the year wheel's first. */
-  cells: readonly MutableRefObject<number>[];
-  /** Each cell's index for a committed state, in the order of `cells`. */
+  /** Each wheel's index for a committed state, the year wheel's first. */
   cellsOf: (s: S) => readonly number[];
   years: YearBounds;
-  sinks: PickerSinks;
 }
 
-export function useWheelPicker<S extends PickerState>({
-  date,
-  keyOf,
-  derive,
-  cells,
-  cellsOf,
-  years,
-  sinks,
-}: Setup<S>) {
+/** `cells` are the wheels' live index cells, in the order of `cellsOf`. */
+export function useWheelPicker<S extends PickerState>(
+  { keyOf, derive, cellsOf, years }: PickerSpec<S>,
+  date: Date,
+  cells: readonly MutableRefObject<number>[],
+  sinks: PickerSinks,
+) {
   const [state, setState] = useState(() => derive(date, null));
   // Handlers read the committed state at once: a settle followed by a flush in one turn must
   // see the settle.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LegalDocument } from '../../content/legal/types';
-import { colors, fontSizes, referenceColors } from '../../theme';
+import { authMetrics, colors, fontSizes, referenceColors, spacing } from '../../theme';
 import { H, P } from './LegalText';
 
 export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?: string }) {
@@ -40,11 +40,11 @@ export function LegalDocumentView({ doc, testID }: { doc: LegalDocument; testID?
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 16 },
-  version: { fontSize: fontSizes.note, color: referenceColors.legalNote, marginBottom: 8 },
+  content: { paddingHorizontal: spacing.lgx, paddingTop: spacing.lg },
+  version: { fontSize: fontSizes.note, color: referenceColors.legalNote, marginBottom: spacing.sm },
   english: {
-    marginTop: 36,
-    paddingTop: 20,
+    marginTop: authMetrics.legalFooterTop,
+    paddingTop: spacing.lgx,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.input,
     fontWeight: 'bold',
     color: colors.ink,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   end: { height: 24 },
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, referenceColors } from '../../theme';
+import { colors, fontSizes, referenceColors, spacing } from '../../theme';
 import { BackButton } from '../ui';
 
 export function LegalListPage({
@@ -42,21 +42,21 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.ink },
-  content: { padding: 20 },
+  content: { padding: spacing.lgx },
   note: { fontSize: fontSizes.note, lineHeight: 18, color: referenceColors.legalNote },
   opening: {
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: referenceColors.legalText,
-    marginTop: 8,
-    marginBottom: 16,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
-  cards: { gap: 14, marginBottom: 16 },
+  cards: { gap: spacing.mdl, marginBottom: spacing.lg },
 });

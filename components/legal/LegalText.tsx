@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Paragraph } from '../../content/legal/types';
-import { colors, fontSizes, referenceColors } from '../../theme';
+import { colors, fontSizes, radii, referenceColors, spacing } from '../../theme';
 
 /** A Chinese section heading; `en` the English one, a size smaller. */
 export function H({ children, en = false }: { children: ReactNode; en?: boolean }) {
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.label,
     fontWeight: 'bold',
     color: colors.ink,
-    marginTop: 20,
-    marginBottom: 6,
+    marginTop: spacing.lgx,
+    marginBottom: spacing.xs,
   },
   hEn: { fontSize: fontSizes.body },
   p: { fontSize: fontSizes.small, lineHeight: 22, color: referenceColors.legalText },
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: referenceColors.legalText,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
   bold: { fontWeight: 'bold', color: colors.ink },
   tag: {
     fontSize: fontSizes.caption,
     color: referenceColors.tagText,
     backgroundColor: referenceColors.tagGround,
-    borderRadius: 4,
+    borderRadius: radii.xs,
   },
   sensitive: { fontWeight: 'bold', color: referenceColors.sensitive },
 });

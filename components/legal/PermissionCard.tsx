@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PermissionEntry } from '../../content/legal/permissions';
-import { colors, fontSizes, radii, referenceColors } from '../../theme';
+import { colors, fontSizes, radii, referenceColors, spacing } from '../../theme';
 
 function Block({
   zh,
@@ -63,13 +63,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing.lg,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     backgroundColor: referenceColors.permissionIconGround,
     alignItems: 'center',
     justifyContent: 'center',
@@ -77,12 +77,16 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.ink },
   nameEn: { fontSize: fontSizes.note, color: referenceColors.legalNote },
-  badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
+  badge: {
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxxs,
+  },
   optional: { backgroundColor: referenceColors.badgeOptionalGround },
   required: { backgroundColor: referenceColors.badgeRequired },
   badgeText: { fontSize: fontSizes.note, color: referenceColors.legalText },
   requiredText: { color: colors.white },
-  block: { marginTop: 8 },
+  block: { marginTop: spacing.sm },
   line: { fontSize: fontSizes.small, lineHeight: 20, color: referenceColors.legalText },
   label: { fontWeight: 'bold' },
   deny: { color: referenceColors.denyText },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SdkEntry } from '../../content/legal/permissions';
-import { colors, fontSizes, radii, referenceColors } from '../../theme';
+import { colors, fontSizes, radii, referenceColors, spacing } from '../../theme';
 import { P } from './LegalText';
 
 /** One card of the SDK list. */
@@ -29,16 +29,16 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing.lg,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: referenceColors.sdkBar },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  bar: { width: 4, height: 16, borderRadius: radii.hair, backgroundColor: referenceColors.sdkBar },
   name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.ink },
   nameEn: {
     fontSize: fontSizes.note,
     color: referenceColors.legalNote,
-    marginBottom: 8,
-    marginLeft: 12,
+    marginBottom: spacing.sm,
+    marginLeft: spacing.md,
   },
   policy: { fontSize: fontSizes.small, lineHeight: 20, color: referenceColors.policyBlue },
 });

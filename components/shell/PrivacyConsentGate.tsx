@@ -2,15 +2,16 @@
 // start, and meanwhile loads the heavy parts of the app.
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_VERSION } from '../../backend/config';
 import { warmUpSpeechRecognition } from '../../backend/speech-api';
 import { exitApp } from '../../platform/app-exit';
 import { readConsent, writeConsent } from './consent-record';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { authMetrics, colors, fontSizes, radii, spacing } from '../../theme';
 import { startWarmUp, type WarmUpPart } from './warm-up';
 import { PATHS } from '../../navigation/paths';
+import { Button, PressableRow } from '../ui';
 
 export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
 
@@ -114,30 +115,20 @@ function ConsentDialog({
           </Text>
         </ScrollView>
         <View style={styles.buttonRow}>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              styles.rowButton,
-              styles.plainButton,
-              pressed && styles.pressed,
-            ]}
+          <Button
+            label={refusals === 0 ? '不同意' : '退出'}
             onPress={onRefuse}
-            accessibilityRole="button"
-          >
-            <Text style={styles.plainButtonText}>{refusals === 0 ? '不同意' : '退出'}</Text>
-          </Pressable>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              styles.rowButton,
-              styles.darkButton,
-              pressed && styles.pressed,
-            ]}
+            color={colors.secondary}
+            style={[styles.button, styles.rowButton]}
+            labelStyle={styles.plainButtonText}
+          />
+          <Button
+            label="同意并继续"
             onPress={onAgree}
-            accessibilityRole="button"
-          >
-            <Text style={styles.darkButtonText}>同意并继续</Text>
-          </Pressable>
+            color={colors.ink}
+            style={[styles.button, styles.rowButton]}
+            labelStyle={styles.darkButtonText}
+          />
         </View>
         <Text style={styles.version}>隐私政策版本 {PRIVACY_VERSION}</Text>
       </View>
@@ -153,13 +144,13 @@ function RetainCard({ onDismiss }: { onDismiss: () => void }) {
         <Text style={styles.paragraph}>
           澄岚书舍仅会将信息用于提供易学排盘服务和改善使用体验，我们承诺全力保障您的信息安全。同意协议后即可继续使用。
         </Text>
-        <Pressable
-          style={({ pressed }) => [styles.button, styles.darkButton, pressed && styles.pressed]}
+        <Button
+          label="知道了"
           onPress={onDismiss}
-          accessibilityRole="button"
-        >
-          <Text style={styles.darkButtonText}>知道了</Text>
-        </Pressable>
+          color={colors.ink}
+          style={styles.button}
+          labelStyle={styles.darkButtonText}
+        />
       </View>
     </View>
   );
@@ -178,25 +169,16 @@ function LockedScreen({ onReread }: { onReread: () => void }) {
           '您未同意《用户服务协议》与《隐私政策》，\n应用无法为您提供服务。\n\n请关闭应用后重新打开；如改变主意，可点击下方按钮重新查看协议。'
         }
       </Text>
-      <Pressable
-        style={({ pressed }) => [
-          styles.button,
-          styles.darkButton,
-          styles.lockedButton,
-          pressed && styles.pressed,
-        ]}
+      <Button
+        label="重新查看协议"
         onPress={onReread}
-        accessibilityRole="button"
-      >
-        <Text style={styles.darkButtonText}>重新查看协议</Text>
-      </Pressable>
-      <Pressable
-        onPress={() => setStayed(!exitApp())}
-        accessibilityRole="button"
-        style={styles.textButton}
-      >
+        color={colors.ink}
+        style={[styles.button, styles.lockedButton]}
+        labelStyle={styles.darkButtonText}
+      />
+      <PressableRow onPress={() => setStayed(!exitApp())} style={styles.textButton}>
         <Text style={styles.textButtonText}>退出应用</Text>
-      </Pressable>
+      </PressableRow>
       {stayed ? <Text style={styles.exitHint}>{EXIT_IN_BROWSER_HINT}</Text> : null}
     </View>
   );
@@ -215,7 +197,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.lgx,
-    paddingTop: 22,
+    paddingTop: authMetrics.consentCardTop,
     paddingBottom: spacing.lg,
   },
   dialogCard: { maxWidth: 360, maxHeight: '82%' },
@@ -233,22 +215,15 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.foreground,
-    marginBottom: 18,
+    marginBottom: spacing.lgm,
   },
   link: { color: colors.ink, fontWeight: '600', textDecorationLine: 'underline' },
   buttonRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xxs },
-  button: {
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the kit button's height and corners: a lower pill.
+  button: { height: authMetrics.consentButton, borderRadius: authMetrics.consentButtonRadius },
   rowButton: { flex: 1 },
-  plainButton: { backgroundColor: colors.secondary },
   plainButtonText: { fontSize: fontSizes.label, color: colors.inkMuted, fontWeight: '500' },
-  darkButton: { backgroundColor: colors.ink },
   darkButtonText: { fontSize: fontSizes.label, color: colors.white, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
   version: {
     marginTop: spacing.md,
     fontSize: fontSizes.caption,
@@ -273,7 +248,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: colors.inkMuted,
     textAlign: 'center',
-    marginBottom: 28,
+    marginBottom: spacing.xlx,
   },
   lockedButton: { alignSelf: 'stretch' },
   textButton: { marginTop: spacing.mdl, padding: spacing.sm },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { IconButton } from './IconButton';
@@ -12,6 +12,9 @@ export type PasswordInputProps = {
   placeholder: string;
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Over the box and over the text, for a section's own field ground or text size. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
@@ -22,14 +25,16 @@ export function PasswordInput({
   placeholder,
   onSubmitEditing,
   returnKeyType,
+  style,
+  inputStyle,
   testID,
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <TextField
         plain
-        style={styles.input}
+        style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

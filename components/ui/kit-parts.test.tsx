@@ -12,6 +12,7 @@ import { DialogCard } from './DialogCard';
 import { FieldRow } from './FieldRow';
 import { IconButton } from './IconButton';
 import { NoticeDialog } from './NoticeDialog';
+import { PasswordInput } from './PasswordField';
 import { PressableRow } from './PressableRow';
 import { Tabs } from './Tabs';
 import { TextField } from './TextField';
@@ -361,6 +362,32 @@ describe('FieldRow', () => {
     expect(defined(ariaOf('f'))).toEqual(aria);
     fireEvent.press(screen.getByRole('button', { name: `出生地：${shown}` }));
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('PasswordInput', () => {
+  it("lays a section's ground and text size over the field and still toggles the eye", () => {
+    render(
+      <PasswordInput
+        value="secret1"
+        onChangeText={() => {}}
+        placeholder="原密码"
+        style={{ backgroundColor: colors.background }}
+        inputStyle={{ fontSize: fontSizes.label }}
+        testID="p"
+      />,
+    );
+    const input = screen.getByTestId('p');
+    const inputStyle = StyleSheet.flatten(input.props.style);
+    expect(inputStyle.fontSize).toBe(fontSizes.label);
+    expect(inputStyle.color).toBe(colors.foreground);
+    // The box is the nearest drawn view around the text.
+    let box = input.parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(colors.background);
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('p-eye'));
+    expect(screen.getByTestId('p').props.secureTextEntry).toBe(false);
   });
 });
 
