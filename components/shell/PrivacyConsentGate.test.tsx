@@ -177,6 +177,23 @@ describe('PrivacyConsentGate dialog', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
 
+  it('every phase is one modal named by its title; a phase change keeps that modal', async () => {
+    await renderGate(null);
+    const modal = screen.UNSAFE_getByType(Modal);
+    // The drawn region: the view that carries the role and its modal state.
+    const region = () =>
+      screen.UNSAFE_getAllByProps({ role: 'alertdialog', 'aria-modal': true }).at(-1)!;
+    expect(region().props['aria-label']).toBe(TITLE);
+    fireEvent.press(screen.getByText('不同意'));
+    expect(region().props['aria-label']).toBe('温馨提示');
+    fireEvent.press(screen.getByText('知道了'));
+    fireEvent.press(screen.getByText('退出'));
+    expect(region().props['aria-label']).toBe('无法继续使用');
+    expect(screen.getByText('重新查看协议')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal)).toBe(modal);
+    expect(modal.props.statusBarTranslucent).toBe(true);
+  });
+
   it('the back button does not close the dialog', async () => {
     await renderGate(null);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());

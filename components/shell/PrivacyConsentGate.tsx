@@ -2,7 +2,8 @@
 // start, and meanwhile loads the heavy parts of the app.
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { PRIVACY_VERSION } from '../../backend/config';
 import { warmUpSpeechRecognition } from '../../backend/speech-api';
@@ -11,7 +12,7 @@ import { readConsent, writeConsent } from './consent-record';
 import { authMetrics, colors, fontSizes, radii, spacing } from '../../theme';
 import { startWarmUp, type WarmUpPart } from './warm-up';
 import { PATHS } from '../../navigation/paths';
-import { Button, PressableRow } from '../ui';
+import { Button, DialogCard, PressableRow } from '../ui';
 
 export type ConsentPhase = 'loading' | 'dialog' | 'retain' | 'locked';
 
@@ -68,20 +69,28 @@ export function PrivacyConsentGate({
   if (granted) return null;
   const visible = phase !== 'loading' && !pathname.startsWith(PATHS.legal);
 
+  // One modal for every phase, so that a phase change swaps the content without a fade. The
+  // system back leaves the question open: the app goes no further without an answer.
+  const locked = phase === 'locked';
   return (
-    <Modal
+    <DialogCard
       visible={visible}
-      transparent
-      animationType="fade"
+      onClose={() => {}}
       statusBarTranslucent
-      onRequestClose={() => {}}
+      role="alertdialog"
+      label={PHASE_TITLES[phase]}
+      bare={locked}
+      fullWidth={locked}
+      backdropStyle={locked && styles.lockedGround}
+      style={PHASE_CARDS[phase]}
+      testID={phase === 'dialog' ? 'consent-dialog' : undefined}
     >
       {phase === 'dialog' && (
         <ConsentDialog refusals={refusals} onAgree={() => void agree()} onRefuse={refuse} />
       )}
       {phase === 'retain' && <RetainCard onDismiss={() => setPhase('dialog')} />}
-      {phase === 'locked' && <LockedScreen onReread={() => setPhase('dialog')} />}
-    </Modal>
+      {locked && <LockedScreen onReread={() => setPhase('dialog')} />}
+    </DialogCard>
   );
 }
 
@@ -95,64 +104,60 @@ function ConsentDialog({
   onRefuse: () => void;
 }) {
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.card, styles.dialogCard]} testID="consent-dialog">
-        <Text style={styles.title}>欢迎使用澄岚书舍</Text>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={styles.paragraph}>
-            在使用澄岚书舍基本功能或服务前，请您仔细阅读
-            <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
-              《用户服务协议》
-            </Text>
-            及
-            <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
-              《隐私政策》
-            </Text>
-            。{'\n\n'}
-            为提供易学排盘、语音指令等服务，我们会依法收集必要的个人信息（如账号信息、出生时间、语音录音等），并采取加密传输、访问控制等措施保护您的信息安全。您可以点击上述协议名称查看全部内容。
-            {'\n\n'}
-            您同意本协议，仅代表您已了解基本业务功能运行所需的必要个人信息；语音识别等附加功能涉及的个人信息处理，会在您使用过程中单独征求同意，拒绝提供不影响基本功能使用。
+    <>
+      <Text style={styles.title}>{PHASE_TITLES.dialog}</Text>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.paragraph}>
+          在使用澄岚书舍基本功能或服务前，请您仔细阅读
+          <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
+            《用户服务协议》
           </Text>
-        </ScrollView>
-        <View style={styles.buttonRow}>
-          <Button
-            label={refusals === 0 ? '不同意' : '退出'}
-            onPress={onRefuse}
-            color={colors.secondary}
-            style={[styles.button, styles.rowButton]}
-            labelStyle={styles.plainButtonText}
-          />
-          <Button
-            label="同意并继续"
-            onPress={onAgree}
-            color={colors.ink}
-            style={[styles.button, styles.rowButton]}
-            labelStyle={styles.darkButtonText}
-          />
-        </View>
-        <Text style={styles.version}>隐私政策版本 {PRIVACY_VERSION}</Text>
+          及
+          <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
+            《隐私政策》
+          </Text>
+          。{'\n\n'}
+          为提供易学排盘、语音指令等服务，我们会依法收集必要的个人信息（如账号信息、出生时间、语音录音等），并采取加密传输、访问控制等措施保护您的信息安全。您可以点击上述协议名称查看全部内容。
+          {'\n\n'}
+          您同意本协议，仅代表您已了解基本业务功能运行所需的必要个人信息；语音识别等附加功能涉及的个人信息处理，会在您使用过程中单独征求同意，拒绝提供不影响基本功能使用。
+        </Text>
+      </ScrollView>
+      <View style={styles.buttonRow}>
+        <Button
+          label={refusals === 0 ? '不同意' : '退出'}
+          onPress={onRefuse}
+          color={colors.secondary}
+          style={[styles.button, styles.rowButton]}
+          labelStyle={styles.plainButtonText}
+        />
+        <Button
+          label="同意并继续"
+          onPress={onAgree}
+          color={colors.ink}
+          style={[styles.button, styles.rowButton]}
+          labelStyle={styles.darkButtonText}
+        />
       </View>
-    </View>
+      <Text style={styles.version}>隐私政策版本 {PRIVACY_VERSION}</Text>
+    </>
   );
 }
 
 function RetainCard({ onDismiss }: { onDismiss: () => void }) {
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.card, styles.retainCard]}>
-        <Text style={styles.title}>温馨提示</Text>
-        <Text style={styles.paragraph}>
-          澄岚书舍仅会将信息用于提供易学排盘服务和改善使用体验，我们承诺全力保障您的信息安全。同意协议后即可继续使用。
-        </Text>
-        <Button
-          label="知道了"
-          onPress={onDismiss}
-          color={colors.ink}
-          style={styles.button}
-          labelStyle={styles.darkButtonText}
-        />
-      </View>
-    </View>
+    <>
+      <Text style={styles.title}>{PHASE_TITLES.retain}</Text>
+      <Text style={styles.paragraph}>
+        澄岚书舍仅会将信息用于提供易学排盘服务和改善使用体验，我们承诺全力保障您的信息安全。同意协议后即可继续使用。
+      </Text>
+      <Button
+        label="知道了"
+        onPress={onDismiss}
+        color={colors.ink}
+        style={styles.button}
+        labelStyle={styles.darkButtonText}
+      />
+    </>
   );
 }
 
@@ -163,7 +168,7 @@ function LockedScreen({ onReread }: { onReread: () => void }) {
   const [stayed, setStayed] = useState(false);
   return (
     <View style={styles.locked}>
-      <Text style={styles.lockedTitle}>无法继续使用</Text>
+      <Text style={styles.lockedTitle}>{PHASE_TITLES.locked}</Text>
       <Text style={styles.lockedText}>
         {
           '您未同意《用户服务协议》与《隐私政策》，\n应用无法为您提供服务。\n\n请关闭应用后重新打开；如改变主意，可点击下方按钮重新查看协议。'
@@ -184,17 +189,16 @@ function LockedScreen({ onReread }: { onReread: () => void }) {
   );
 }
 
+const PHASE_TITLES: Record<ConsentPhase, string> = {
+  loading: '欢迎使用澄岚书舍',
+  dialog: '欢迎使用澄岚书舍',
+  retain: '温馨提示',
+  locked: '无法继续使用',
+};
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
+  // Over the kit card: a smaller corner, more room above the title.
   card: {
-    width: '100%',
-    backgroundColor: colors.card,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.lgx,
     paddingTop: authMetrics.consentCardTop,
@@ -230,6 +234,9 @@ const styles = StyleSheet.create({
     color: colors.muted,
     textAlign: 'center',
   },
+  // The refusal takes the whole screen: no dimmed part, no card.
+  lockedGround: { padding: 0, backgroundColor: colors.background },
+  lockedCard: { flex: 1 },
   locked: {
     flex: 1,
     backgroundColor: colors.background,
@@ -260,3 +267,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const PHASE_CARDS: Record<ConsentPhase, StyleProp<ViewStyle>> = {
+  loading: [styles.card, styles.dialogCard],
+  dialog: [styles.card, styles.dialogCard],
+  retain: [styles.card, styles.retainCard],
+  locked: styles.lockedCard,
+};

@@ -21,6 +21,7 @@ export function DialogCard({
   bare = false,
   style,
   backdropStyle,
+  statusBarTranslucent,
   testID,
   backdropTestID,
 }: {
@@ -39,11 +40,19 @@ export function DialogCard({
   style?: StyleProp<ViewStyle>;
   /** Mostly its padding: how far the card keeps from the screen's edges. */
   backdropStyle?: StyleProp<ViewStyle>;
+  /** On Android, dims the status bar too: for a dialog that stands before the app itself. */
+  statusBarTranslucent?: boolean;
   testID?: string;
   backdropTestID?: string;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={onClose}
+    >
       <View style={[dialogFrame.backdrop, backdropStyle]}>
         {closeOnBackdrop ? (
           <Pressable

@@ -205,6 +205,14 @@ describe('DialogCard', () => {
     expect(onClose).toHaveBeenCalledTimes(taps + 1);
   });
 
+  it.each([
+    [undefined, undefined],
+    [true, true],
+  ])('dims the status bar as well when asked (%s)', (statusBarTranslucent, passed) => {
+    render(card({ onClose: () => {}, statusBarTranslucent }));
+    expect(screen.UNSAFE_getByType(Modal).props.statusBarTranslucent).toBe(passed);
+  });
+
   it('draws nothing while hidden and fades in', () => {
     const { rerender } = render(card({ onClose: () => {}, visible: false }));
     expect(screen.queryByText('正文')).toBeNull();
