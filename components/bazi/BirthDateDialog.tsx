@@ -2,12 +2,12 @@
 // calendar control.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
 import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
 import { fontSizes, radii, spacing } from '../../theme';
-import { PressableRow } from '../ui';
+import { DialogCard, PressableRow } from '../ui';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';
 
@@ -80,73 +80,66 @@ export function BirthDateDialog({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="date-dialog-backdrop"
-        />
-        <View style={styles.dialog} testID="date-dialog">
-          <Text style={styles.title}>选择出生日期与时辰</Text>
-          <View style={styles.tabs} role="tablist">
-            {(
-              [
-                ['solar', '公历'],
-                ['lunar', '农历'],
-              ] as const
-            ).map(([key, label]) => (
-              <PressableRow
-                key={key}
-                role="tab"
-                selected={tab === key}
-                onPress={() => onTabChange(key)}
-                style={[styles.tab, tab === key && styles.tabOn]}
-                testID={`date-tab-${key}`}
-              >
-                <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
-              </PressableRow>
-            ))}
-          </View>
-          <View style={styles.body}>
-            {tab === 'lunar' ? (
-              lunar
-            ) : (
-              <CalendarPicker
-                value={value}
-                onChange={onChange}
-                accentColor={CHART_COLORS.headerBg}
-                renderHeader={renderHeader}
-                renderMonth={renderMonth}
-                iconPrev={iconPrev}
-                iconNext={iconNext}
-              />
-            )}
-          </View>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      label="选择出生日期与时辰"
+      closeOnBackdrop
+      style={styles.dialog}
+      backdropStyle={styles.backdrop}
+      testID="date-dialog"
+      backdropTestID="date-dialog-backdrop"
+    >
+      <Text style={styles.title}>选择出生日期与时辰</Text>
+      <View style={styles.tabs} role="tablist">
+        {(
+          [
+            ['solar', '公历'],
+            ['lunar', '农历'],
+          ] as const
+        ).map(([key, label]) => (
           <PressableRow
-            onPress={onConfirm}
-            style={styles.ok}
-            pressedStyle={styles.okPressed}
-            testID="date-dialog-ok"
+            key={key}
+            role="tab"
+            selected={tab === key}
+            onPress={() => onTabChange(key)}
+            style={[styles.tab, tab === key && styles.tabOn]}
+            testID={`date-tab-${key}`}
           >
-            <Text style={styles.okText}>确定</Text>
+            <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
           </PressableRow>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <View style={styles.body}>
+        {tab === 'lunar' ? (
+          lunar
+        ) : (
+          <CalendarPicker
+            value={value}
+            onChange={onChange}
+            accentColor={CHART_COLORS.headerBg}
+            renderHeader={renderHeader}
+            renderMonth={renderMonth}
+            iconPrev={iconPrev}
+            iconNext={iconNext}
+          />
+        )}
+      </View>
+      <PressableRow
+        onPress={onConfirm}
+        style={styles.ok}
+        pressedStyle={styles.okPressed}
+        testID="date-dialog-ok"
+      >
+        <Text style={styles.okText}>确定</Text>
+      </PressableRow>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: baziColors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
+  backdrop: { backgroundColor: baziColors.backdrop, padding: spacing.lg },
   dialog: {
-    width: '100%',
     maxWidth: 380,
     backgroundColor: baziColors.white,
     borderRadius: radii.lg,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { discoverColors, fontSizes, sectionTabColors as C, radii, spacing } from '../../theme';
-import { IconButton } from '../ui';
+import { DialogCard, IconButton } from '../ui';
 
 /** A card over a dark backdrop; the backdrop, the close icon and the system back close it. */
 export function QrModal({
@@ -27,36 +27,32 @@ export function QrModal({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          accessibilityLabel="关闭"
-          testID={testID ? `${testID}-backdrop` : undefined}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: C.backdrop }]}
-        />
-        <View
-          testID={testID}
-          style={[styles.card, { width, backgroundColor: background, borderColor: border }]}
-        >
-          <IconButton
-            icon="close"
-            label="关闭"
-            size={22}
-            color={discoverColors.close}
-            onPress={onClose}
-            style={styles.close}
-          />
-          <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      closeOnBackdrop
+      style={[styles.card, { width, backgroundColor: background, borderColor: border }]}
+      backdropStyle={styles.backdrop}
+      testID={testID}
+      backdropTestID={testID ? `${testID}-backdrop` : undefined}
+    >
+      <IconButton
+        icon="close"
+        label="关闭"
+        size={22}
+        color={discoverColors.close}
+        onPress={onClose}
+        style={styles.close}
+      />
+      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+      {children}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { padding: 0, backgroundColor: C.backdrop },
   card: {
     borderRadius: radii.xl,
     borderWidth: 1,

@@ -2,7 +2,7 @@
 // save to the album, and the app's version.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   ABOUT_TITLE,
@@ -30,7 +30,7 @@ import {
   spacing,
   typography,
 } from '../../theme';
-import { IconButton, PressableRow, Screen, TopBar } from '../ui';
+import { DialogCard, IconButton, PressableRow, Screen, TopBar } from '../ui';
 import { referenceScreenStyles } from './screen-styles';
 import { useAboutActions, type SaveState } from './use-about-actions';
 
@@ -172,43 +172,42 @@ export function AboutAuthorScreen() {
 
       <Text style={styles.version}>{versionLine(appVersion(), platformSdkVersion())}</Text>
 
-      <Modal
+      <DialogCard
         visible={tipOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setTipOpen(false)}
+        onClose={() => setTipOpen(false)}
+        label={TIP_TEXTS.title}
+        closeOnBackdrop
+        style={styles.tipCard}
+        backdropStyle={styles.backdrop}
+        backdropTestID="tip-backdrop"
       >
-        <Pressable style={styles.backdrop} onPress={() => setTipOpen(false)} testID="tip-backdrop">
-          <Pressable style={styles.tipCard} onPress={() => undefined}>
-            <IconButton
-              icon="close"
-              label="关闭"
-              size={20}
-              color={colors.muted}
-              onPress={() => setTipOpen(false)}
-              style={styles.close}
-            />
-            <Text style={styles.tipTitle}>{TIP_TEXTS.title}</Text>
-            <PressableRow label="赞赏码" onPress={() => void save()} testID="tip-picture">
-              <Image source={REWARD_QR} style={styles.qr} resizeMode="contain" />
-            </PressableRow>
-            {TIP_TEXTS.lines.map((l) => (
-              <Text key={l} style={styles.tipLine}>
-                {l}
-              </Text>
-            ))}
-            <PressableRow
-              onPress={() => void save()}
-              testID="tip-save"
-              style={[styles.saveButton, { borderColor: look.color }]}
-            >
-              <Ionicons name={look.icon} size={16} color={look.color} />
-              <Text style={[styles.saveText, { color: look.color }]}>{SAVE_LABELS[saveState]}</Text>
-            </PressableRow>
-            <Text style={styles.caption}>{TIP_TEXTS.caption}</Text>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <IconButton
+          icon="close"
+          label="关闭"
+          size={20}
+          color={colors.muted}
+          onPress={() => setTipOpen(false)}
+          style={styles.close}
+        />
+        <Text style={styles.tipTitle}>{TIP_TEXTS.title}</Text>
+        <PressableRow label="赞赏码" onPress={() => void save()} testID="tip-picture">
+          <Image source={REWARD_QR} style={styles.qr} resizeMode="contain" />
+        </PressableRow>
+        {TIP_TEXTS.lines.map((l) => (
+          <Text key={l} style={styles.tipLine}>
+            {l}
+          </Text>
+        ))}
+        <PressableRow
+          onPress={() => void save()}
+          testID="tip-save"
+          style={[styles.saveButton, { borderColor: look.color }]}
+        >
+          <Ionicons name={look.icon} size={16} color={look.color} />
+          <Text style={[styles.saveText, { color: look.color }]}>{SAVE_LABELS[saveState]}</Text>
+        </PressableRow>
+        <Text style={styles.caption}>{TIP_TEXTS.caption}</Text>
+      </DialogCard>
     </Screen>
   );
 }
@@ -292,16 +291,9 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginTop: spacing.sm,
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: referenceColors.modalBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: { padding: 0, backgroundColor: referenceColors.modalBackdrop },
   tipCard: {
     width: 290,
-    backgroundColor: colors.card,
-    borderRadius: radii.xl,
     padding: spacing.lg,
     alignItems: 'center',
     gap: spacing.sm,
