@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The token rule of eslint.config.js: in the folders that draw from theme/, a colour literal or a
-// numeric text size fails lint; theme/ itself and token references pass.
+// numeric text size, spacing or radius fails lint; theme/ itself and token references pass.
 import { ESLint } from 'eslint';
 
 jest.setTimeout(60_000);
@@ -18,6 +18,7 @@ async function tokenErrors(filePath: string, code: string): Promise<string[]> {
 
 const COLOUR = 'A colour comes from theme/';
 const SIZE = 'A text size comes from theme/';
+const SPACE = 'A spacing or corner radius comes from theme/';
 
 it.each([
   ['a hex colour in a style', "export const s = { color: '#8B2626' };", COLOUR],
@@ -25,6 +26,10 @@ it.each([
   ['an rgba colour', "export const s = { backgroundColor: 'rgba(0,0,0,0.72)' };", COLOUR],
   ['a colour built in a template', 'export const c = (a: number) => `rgba(0,0,0,${a})`;', COLOUR],
   ['a numeric text size', 'export const s = { fontSize: 14 };', SIZE],
+  ['a numeric padding', 'export const s = { paddingHorizontal: 12 };', SPACE],
+  ['a negative margin', 'export const s = { marginTop: -6 };', SPACE],
+  ['a numeric gap', 'export const s = { gap: 8 };', SPACE],
+  ['a numeric corner radius', 'export const s = { borderTopLeftRadius: 8 };', SPACE],
 ])('refuses %s in a moved folder', async (_name, code, message) => {
   for (const file of [
     'components/home/Fixture.tsx',
@@ -60,6 +65,11 @@ it.each([
     'token references',
     'components/auth/Fixture.tsx',
     "import { colors, fontSizes } from '../../theme';\nexport const s = { color: colors.muted, fontSize: fontSizes.body, title: '#号' };",
+  ],
+  [
+    'zero spacing and spacing from theme/',
+    'components/bazi/Fixture.tsx',
+    "import { radii, spacing } from '../../theme';\nexport const s = { margin: 0, padding: spacing.md, borderRadius: radii.sm, width: 40 };",
   ],
   ['a test file', 'components/home/Fixture.test.tsx', "export const c = '#8B2626';"],
 ])('lets %s pass', async (_name, file, code) => {

@@ -56,6 +56,9 @@ const ENGINE = {
 };
 
 const TESTS = ['**/*.test.{js,ts,tsx}', '**/__mocks__/**'];
+// Style keys that space or round a box: padding*, margin*, the gaps and every corner radius.
+const SPACED =
+  '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|border([A-Z][a-z]+)*Radius)$/';
 const layer = (name, files, options, ignores = TESTS) => ({
   files,
   ignores,
@@ -74,7 +77,7 @@ module.exports = defineConfig([
     files: ['{backend,components,platform,testing}/**/*.{js,jsx,ts,tsx}'],
     rules: { 'files/hook-names': 'error' },
   },
-  // Colours and text sizes come from theme/, in the folders that have moved onto it.
+  // Colours, text sizes, spacing and radii come from theme/, in the folders that have moved onto it.
   {
     files: [
       'components/{auth,bazi,birth-form,common,compass,date-entry,home,legal,liuyao,records,reference,report,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
@@ -95,6 +98,11 @@ module.exports = defineConfig([
         {
           selector: 'Property[key.name="fontSize"] > Literal',
           message: 'A text size comes from theme/ (fontSizes or a typography preset).',
+        },
+        {
+          selector: `Property[key.name=${SPACED}] > Literal[value>0], Property[key.name=${SPACED}] > UnaryExpression > Literal[value>0]`,
+          message:
+            'A spacing or corner radius comes from theme/ (spacing, radii or a section metric).',
         },
       ],
     },
