@@ -350,6 +350,23 @@ const GUEST_STATES: State[] = [
     register: [click('注册'), waitText('注册账号，随时查阅历史记录')],
     'register-phone': [click('注册'), tap('method-phone')],
     'sign-in-error': [tap('login-submit'), pause(500)],
+    'register-sent': [
+      click('注册'),
+      (p) => p.getByTestId('register-email').fill('shots-new@mail.test'),
+      (p) => p.getByTestId('register-email-password').fill(PASSWORD),
+      tap('agreement-box'),
+      tap('register-email-submit'),
+      waitText('验证邮件已发送'),
+    ],
+    'register-phone-code': [
+      click('注册'),
+      tap('method-phone'),
+      (p) => p.getByTestId('register-phone').fill('13900000019'),
+      (p) => p.getByTestId('register-phone-password').fill(PASSWORD),
+      tap('agreement-box'),
+      tap('register-send-code'),
+      waitText('输入短信验证码'),
+    ],
   }),
   ...screen('auth', '/forgot-password', '✉️ 邮箱重置', {
     'forgot-password': [],
@@ -375,6 +392,11 @@ const GUEST_STATES: State[] = [
     'account-settings-lower': [
       ...signedInAt('shots-settings-low@mail.test', '/account-settings'),
       scrollDown,
+    ],
+    'account-settings-delete': [
+      ...signedInAt('shots-settings-del@mail.test', '/account-settings'),
+      tap('settings-delete-account'),
+      (p) => p.getByTestId('delete-dialog').waitFor(),
     ],
   }),
   ...screen('auth', BAZI_CHART, '1990年5月15日', {
