@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, sizes, spacing, typography } from '../../theme';
 import { Button } from './Button';
 import { DialogCard } from './DialogCard';
 import { ErrorLine } from './ErrorLine';
+import { PressableRow } from './PressableRow';
 
 /**
  * A question over the screen, on the platform's modal: a title, a message, optional content
@@ -53,14 +54,13 @@ export function ConfirmDialog({
       {children}
       <ErrorLine text={error} testID={id('error')} style={styles.error} />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <PressableRow
           onPress={onCancel}
           style={[styles.button, styles.cancel]}
           testID={id('cancel')}
         >
           <Text style={styles.cancelText}>{cancelLabel}</Text>
-        </Pressable>
+        </PressableRow>
         <View style={styles.button}>
           <Button
             label={confirmLabel}
