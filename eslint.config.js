@@ -77,12 +77,9 @@ module.exports = defineConfig([
     files: ['{backend,components,platform,testing}/**/*.{js,jsx,ts,tsx}'],
     rules: { 'files/hook-names': 'error' },
   },
-  // Colours, text sizes, spacing and radii come from theme/, in the folders that have moved onto it.
+  // Colours, text sizes, spacing and radii come from theme/ in every screen and part.
   {
-    files: [
-      'components/{auth,bazi,birth-form,common,compass,date-entry,home,legal,liuyao,records,reference,report,shell,ui,voice}/**/*.{js,jsx,ts,tsx}',
-      'routes/**/*.{js,jsx,ts,tsx}',
-    ],
+    files: ['components/**/*.{js,jsx,ts,tsx}', 'routes/**/*.{js,jsx,ts,tsx}'],
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': [

@@ -92,6 +92,18 @@ describe('Button', () => {
     expect(screen.queryByText('复制链接')).toBeNull();
     expect(screen.getByTestId('b-busy')).toBeTruthy();
   });
+
+  // A form lays out its own gaps: a margin inside the button would add to the caller's.
+  it("has no outer margin of its own and takes the caller's", () => {
+    const margins = (style: unknown) =>
+      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
+    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
+    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
+    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      marginTop: 12,
+    });
+  });
 });
 
 describe('IconButton', () => {
@@ -105,20 +117,6 @@ describe('IconButton', () => {
     expect(defined(ariaOf('x'))).toEqual(expected);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
-  });
-});
-
-describe('Button', () => {
-  // A form lays out its own gaps: a margin inside the button would add to the caller's.
-  it("has no outer margin of its own and takes the caller's", () => {
-    const margins = (style: unknown) =>
-      Object.keys(StyleSheet.flatten(style as never) ?? {}).filter((k) => k.startsWith('margin'));
-    const { rerender } = render(<Button label="保存" onPress={() => {}} testID="b" />);
-    expect(margins(screen.getByTestId('b').props.style)).toEqual([]);
-    rerender(<Button label="保存" onPress={() => {}} style={{ marginTop: 12 }} testID="b" />);
-    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
-      marginTop: 12,
-    });
   });
 });
 
