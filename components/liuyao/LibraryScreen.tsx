@@ -260,6 +260,7 @@ export function CandidateDatesPicker({
         label="可能的公历日期"
         style={styles.sheet}
         testID="library-dates-sheet"
+        backdropTestID="library-dates-backdrop"
       >
         <View style={styles.sheetHead}>
           <Text style={styles.sheetTitle}>可能的公历日期</Text>

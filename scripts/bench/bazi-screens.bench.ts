@@ -4,8 +4,6 @@
 // Medians of RUNS. Targets: chart URL to pillars 1 s; day arrow 100 ms; date bar to the wheels
 // 300 ms; "保存命盘" to "更新记录" 300 ms; lookup of 甲子 200 ms; history of 100 rows on focus
 // 500 ms; a search keystroke 50 ms.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,15 +12,9 @@ import { launchBrowser } from '../../e2e/browser';
 import { createConfirmedUser } from '../../local-backend/testing';
 import { startLocalBackend } from '../../local-backend/server';
 import { seedConsent } from '../../e2e/consent';
-import { median, verdict } from './web-build';
+import { median, startWebServer, verdict } from './web-build';
 
 const RUNS = 7;
-const root = path.resolve(__dirname, '..', '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../static-server.mjs') as {
-  startStaticServer(opts: { root: string }): Promise<{ url: string; close(): Promise<void> }>;
-};
-
 // In the page: the time of the last pointer or key event, and a wait for a condition on the DOM.
 const PAGE_HELPERS = `
   window.__input = 0;
@@ -54,8 +46,9 @@ const visible = (id: string) => `document.querySelector('[data-testid="${id}"]')
 const text = (id: string) => `(${visible(id)}?.textContent ?? '')`;
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0 });
-  const out = mkdtempSync(path.join(os.tmpdir(), 'bazi-bench-'));
+  // The backend answers the page only from an origin it names, so the page's server comes first.
+  const web = await startWebServer();
+  const backend = await startLocalBackend({ port: 0, corsOrigins: [web.url] });
   const results: string[] = [];
   const report = (label: string, values: number[], target: number) => {
     const m = median(values);
@@ -65,26 +58,10 @@ async function main(): Promise<void> {
     );
   };
   try {
-    // --clear: the transform cache does not key on the EXPO_PUBLIC_ values (the backend's port).
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_PUBLIC_BACKEND_URL: backend.url,
-          EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
-        },
-        encoding: 'utf8',
-      },
-    );
-    if (build.status !== 0) {
-      process.stderr.write(build.stdout + build.stderr);
-      throw new Error('web export failed');
-    }
-    const web = await startStaticServer({ root: out });
+    web.build({
+      EXPO_PUBLIC_BACKEND_URL: backend.url,
+      EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+    });
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({
@@ -251,10 +228,9 @@ async function main(): Promise<void> {
       await context.close();
     } finally {
       await browser.close();
-      await web.close();
     }
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    await web.close();
     await backend.close();
   }
   for (const line of results) console.log(line);
