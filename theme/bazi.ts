@@ -116,13 +116,8 @@ export const dateEntryColors = {
   box: palette.mistBlue,
 } as const;
 
-/** @deprecated the old names, for the input and history screens until they move to the new ones. */
-export const BAZI_COLORS = baziColors;
-/** @deprecated see `BAZI_COLORS` */
-export const DATE_ENTRY_COLORS = dateEntryColors;
-
 /** The saved charts' screen. */
-export const BAZI_HISTORY_TONE = {
+export const baziHistoryTone = {
   accent: CHART_COLORS.headerBg,
   onAccent: CHART_COLORS.headerText,
   surface: baziColors.white,

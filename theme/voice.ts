@@ -15,6 +15,3 @@ export const voiceColors = {
   message: palette.alarm,
   hint: palette.grey400,
 } as const;
-
-/** @deprecated the old name, for the voice button until it moves to the new one. */
-export const VOICE_COLORS = voiceColors;

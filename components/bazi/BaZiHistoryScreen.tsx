@@ -8,8 +8,7 @@ import { downloadBaziTemplate, exportToExcel, importBaZiFromExcel } from '../../
 import { messageOf } from '../../backend/errors';
 import { useBaZiHistory, useDeleteBaZi } from '../../backend/record-queries';
 import type { BaZiRecord, DeleteResult } from '../../backend/records-api';
-import { fontSizes, radii, spacing } from '../../theme';
-import { BAZI_COLORS, BAZI_HISTORY_TONE, CHART_COLORS } from '../../theme/bazi';
+import { fontSizes, radii, spacing, baziColors, baziHistoryTone, CHART_COLORS } from '../../theme';
 import { SavedCaseRow, SavedCasesFrame } from '../records/SavedCasesFrame';
 import { Chip } from '../ui';
 import { useSavedCases } from '../records/use-saved-cases';
@@ -27,7 +26,7 @@ const exportCharts = (rows: readonly BaZiRecord[]) =>
   exportToExcel([exportSheet(rows)], exportBaseName(new Date()));
 
 const EMPTY = {
-  icon: <Ionicons name="book-outline" size={48} color={BAZI_COLORS.faint} />,
+  icon: <Ionicons name="book-outline" size={48} color={baziColors.faint} />,
   title: '暂无记录',
   hint: '在八字命盘页点击「保存命盘」\n即可将排盘记录保存到这里',
 };
@@ -66,7 +65,7 @@ export function BaZiHistoryScreen() {
   return (
     <SavedCasesFrame
       title="历史命盘"
-      tone={BAZI_HISTORY_TONE}
+      tone={baziHistoryTone}
       placeholder="搜索姓名 / 出生时间 / 八字"
       cases={cases}
       empty={EMPTY}
@@ -106,19 +105,19 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     fontSize: fontSizes.small,
     textAlign: 'center',
-    color: BAZI_COLORS.error,
+    color: baziColors.error,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  name: { fontSize: fontSizes.label, fontWeight: '700', color: BAZI_COLORS.ink, flexShrink: 1 },
+  name: { fontSize: fontSizes.label, fontWeight: '700', color: baziColors.ink, flexShrink: 1 },
   // Never squeezed by a long name beside it.
   chip: {
     flexShrink: 0,
-    backgroundColor: BAZI_COLORS.selectorShade,
+    backgroundColor: baziColors.selectorShade,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.hairline,
     borderRadius: radii.sm,
   },
   chipText: { color: CHART_COLORS.headerBg },
-  birth: { marginTop: spacing.xxxs, fontSize: fontSizes.small, color: BAZI_COLORS.text },
-  saved: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: BAZI_COLORS.muted },
+  birth: { marginTop: spacing.xxxs, fontSize: fontSizes.small, color: baziColors.text },
+  saved: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: baziColors.muted },
 });

@@ -5,7 +5,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { BAZI_COLORS, DATE_ENTRY_COLORS } from '../../theme/bazi';
+import { baziColors, dateEntryColors } from '../../theme';
 import { BirthDateCard } from '../birth-form/BirthDateCard';
 import { GenderChoice, NameRow, PlaceRow } from '../birth-form/BirthFields';
 import { useDateWheels } from '../birth-form/use-date-wheels';
@@ -217,7 +217,7 @@ export function BaZiHomeScreen() {
       <IconButton
         icon="arrow-back"
         size={22}
-        color={BAZI_COLORS.ink}
+        color={baziColors.ink}
         label="返回"
         hitSlop={8}
         onPress={() => goBack(router)}
@@ -225,7 +225,7 @@ export function BaZiHomeScreen() {
         testID="bazi-home-back"
       />
       <View style={styles.titleRow}>
-        <Ionicons name="sparkles-outline" size={20} color={DATE_ENTRY_COLORS.accent} />
+        <Ionicons name="sparkles-outline" size={20} color={dateEntryColors.accent} />
         <Text style={styles.title} accessibilityRole="header">
           八字排盘
         </Text>
@@ -239,7 +239,7 @@ export function BaZiHomeScreen() {
       scroll={false}
       keyboard
       edges={['top', 'bottom']}
-      backgroundColor={BAZI_COLORS.screenBg}
+      backgroundColor={baziColors.screenBg}
       header={header}
     >
       <ScrollView
@@ -257,7 +257,7 @@ export function BaZiHomeScreen() {
                   <Ionicons
                     name="shuffle"
                     size={16}
-                    color={randomPending ? BAZI_COLORS.white : BAZI_COLORS.random}
+                    color={randomPending ? baziColors.white : baziColors.random}
                   />
                 }
                 onPress={runRandom}
@@ -302,7 +302,7 @@ export function BaZiHomeScreen() {
             testID="generate-button"
             label="生成八字"
             onPress={handleGenerate}
-            color={DATE_ENTRY_COLORS.accent}
+            color={dateEntryColors.accent}
             style={styles.generate}
           />
         </View>

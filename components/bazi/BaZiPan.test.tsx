@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { calcBaZi, type BaZiChart } from '../../engine/bazi';
 import { ariaOf } from '../../testing/aria';
-import { hitColorsPale, hitColorsStrong, starTextColors } from '../../theme/bazi';
+import { hitColorsPale, hitColorsStrong, starTextColors } from '../../theme';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { INITIAL_LUCK, type LuckSelection } from './chart-rules';
 import { FloatingPillar } from './FloatingPillar';

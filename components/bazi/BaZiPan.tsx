@@ -6,14 +6,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart, PillarDetail } from '../../engine/bazi';
 import {
+  fontSizes,
+  radii,
+  spacing,
   baziColors,
   CHART_COLORS,
   hitColorsPale,
   hitColorsStrong,
   starTextColors,
   wuXingColors,
-} from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+} from '../../theme';
 import { ssColor } from '../common/ss-color';
 import {
   BEFORE_LUCK,

@@ -12,8 +12,7 @@ import {
 import { useSaveBaZi } from '../../backend/record-queries';
 import { useSession } from '../../backend/session';
 import { rawQueryValue } from '../../platform/route-query';
-import { spacing } from '../../theme';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import { spacing, baziColors, CHART_COLORS } from '../../theme';
 import { Screen, TopBar, goBack } from '../ui';
 import { BaZiPan, type FullPanControls } from './BaZiPan';
 import { type DateTab } from './BirthDateDialog';

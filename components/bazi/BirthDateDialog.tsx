@@ -5,8 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CalendarPicker, type CalendarHeaderProps } from '../date-entry/calendar-picker';
-import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, baziMetrics, CHART_COLORS } from '../../theme';
 import { DialogCard, PressableRow } from '../ui';
 import { ChevronTile, NavPressBtn } from './ResultControls';
 import { fromPickerDate, parseMonthNum, toPickerDate, type WallClock } from './result-rules';

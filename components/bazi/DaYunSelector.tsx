@@ -4,8 +4,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaZiChart } from '../../engine/bazi';
-import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, baziMetrics, CHART_COLORS } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { PressableRow } from '../ui';
 import { BEFORE_LUCK, beforeLuckRange, firstStartAge } from './chart-rules';

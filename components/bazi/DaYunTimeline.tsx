@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGongWei, type DaYunEntry } from '../../engine/bazi';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { PressableRow } from '../ui';
 

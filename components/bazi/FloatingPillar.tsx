@@ -5,8 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { PillarDetail } from '../../engine/bazi';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { GanZhiBox } from './GanZhiBox';
 

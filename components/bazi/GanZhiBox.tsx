@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baziColors, baziMetrics, CHART_COLORS } from '../../theme/bazi';
+import { baziColors, baziMetrics, CHART_COLORS } from '../../theme';
 
 export type BoxTone = 'plain' | 'day' | 'void';
 

@@ -2,8 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { ssColor } from '../common/ss-color';
 import { PressableRow } from '../ui';
 import type { GanZhiPair } from '../../engine/bazi';

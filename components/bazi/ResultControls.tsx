@@ -3,8 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { baziColors } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors } from '../../theme';
 import { IconButton, PressableRow, type IconName } from '../ui';
 
 export function GenderToggleBtn({ gender, onToggle }: { gender: string; onToggle: () => void }) {

@@ -2,8 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { baziColors, baziMetrics } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, baziMetrics } from '../../theme';
 import { PressableRow, TextField } from '../ui';
 import { GenderToggleBtn } from './ResultControls';
 

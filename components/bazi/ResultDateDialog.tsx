@@ -3,8 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, spacing } from '../../theme';
+import { fontSizes, spacing, CHART_COLORS } from '../../theme';
 import { getLunarLabel, splitLunarLabel, type WheelPickerHandle } from '../date-entry/date-entry';
 import { LunarPicker } from '../date-entry/LunarPicker';
 import { BirthDateDialog, type DateTab } from './BirthDateDialog';

@@ -1,8 +1,7 @@
 // The sign-in form over the chart screen, for a save that waits for a user.
 import { StyleSheet } from 'react-native';
 
-import { spacing } from '../../theme';
-import { baziColors } from '../../theme/bazi';
+import { spacing, baziColors } from '../../theme';
 import { InlineLoginForm } from '../auth/InlineLoginForm';
 import { DialogCard } from '../ui';
 

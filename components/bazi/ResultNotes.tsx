@@ -1,8 +1,7 @@
 // The chart screen's notes box: the reading the user writes beside the chart.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { TextField } from '../ui';
 
 export function ResultNotes({

@@ -3,8 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { ConfirmDialog, PressableRow } from '../ui';
 import { attachedLine, overwriteMessage } from './result-rules';
 import type { ResultState } from './use-bazi-result';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { backQueryBaZi } from '../../engine/bazi';
 import { ariaOf } from '../../testing/aria';
-import { baziColors } from '../../theme/bazi';
+import { baziColors } from '../../theme';
 import { scoreColor, sheetOrder } from './lookup-rules';
 import { SiZhuFanChaScreen } from './SiZhuFanChaScreen';
 import { setMockParams } from '../../testing/router-mock';

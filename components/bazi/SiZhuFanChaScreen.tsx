@@ -19,8 +19,7 @@ import {
   type BackQueryBirthDate,
   type BackQueryCandidate,
 } from '../../engine/bazi';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, CHART_COLORS } from '../../theme';
 import { Chip, PressableRow, Screen, TopBar, goBack } from '../ui';
 import { DropPicker } from '../common/DropPicker';
 import { BaZiPan } from './BaZiPan';

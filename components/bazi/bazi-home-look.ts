@@ -1,12 +1,11 @@
 // The input screen's looks: its own styles and the birth form's parts drawn in its colours.
 import { StyleSheet } from 'react-native';
 
-import { BAZI_COLORS, baziMetrics, DATE_ENTRY_COLORS } from '../../theme/bazi';
-import { fontSizes, radii, spacing } from '../../theme';
+import { fontSizes, radii, spacing, baziColors, baziMetrics, dateEntryColors } from '../../theme';
 import type { DateCardLook } from '../birth-form/BirthDateCard';
 import type { GenderLook, PlaceRowLook } from '../birth-form/BirthFields';
 
-const C = BAZI_COLORS;
+const C = baziColors;
 export const styles = StyleSheet.create({
   head: {
     height: 52,
@@ -86,7 +85,7 @@ export const styles = StyleSheet.create({
     backgroundColor: C.boxBg,
     justifyContent: 'center',
   },
-  tabActive: { backgroundColor: DATE_ENTRY_COLORS.accent },
+  tabActive: { backgroundColor: dateEntryColors.accent },
   tabCaption: { fontSize: fontSizes.caption, color: C.muted },
   tabCaptionActive: { color: C.dateBarText },
   tabText: { fontSize: fontSizes.body, color: C.text, marginTop: spacing.xxs },
@@ -124,7 +123,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.xxs,
   },
-  solarButtonOn: { backgroundColor: DATE_ENTRY_COLORS.accent },
+  solarButtonOn: { backgroundColor: dateEntryColors.accent },
   solarTitle: { fontSize: fontSizes.small, fontWeight: '700', color: C.text },
   solarTitleOn: { color: C.dateBarText },
   solarStatus: { fontSize: fontSizes.caption, color: C.muted, marginTop: spacing.hair },
@@ -163,12 +162,12 @@ export const dateLook: DateCardLook = {
   tabText: styles.tabText,
   caption: { text: styles.tabCaption, on: styles.tabCaptionActive },
   editorText: C.white,
-  accent: DATE_ENTRY_COLORS.accent,
+  accent: dateEntryColors.accent,
 };
 export const placeLook: PlaceRowLook = {
   row: styles.controls,
   timeButton: styles.timeButton,
-  timeIcon: DATE_ENTRY_COLORS.accent,
+  timeIcon: dateEntryColors.accent,
   timeLabel: styles.timeLabel,
   timeValue: styles.timeValue,
   placeInput: styles.placeInput,

@@ -13,7 +13,7 @@ import {
   type XingShaResult,
 } from '../../engine/bazi';
 import { mod } from '../../engine/math';
-import type { HitKind } from '../../theme/bazi';
+import type { HitKind } from '../../theme';
 
 export type { HitKind };
 

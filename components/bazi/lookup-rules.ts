@@ -2,7 +2,7 @@
 import type { BackQueryBirthDate, BackQueryCandidate } from '../../engine/bazi';
 import { BAZI_DAYUN_PARAMS } from '../../navigation/routes';
 import { readRouteParams, type RawParams } from '../../navigation/route-params';
-import { baziColors } from '../../theme/bazi';
+import { baziColors } from '../../theme';
 
 export function scoreColor(score: number): string {
   if (score >= 4) return baziColors.scoreHigh;

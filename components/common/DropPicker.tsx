@@ -3,8 +3,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { dropPickerMetrics, fontSizes, radii, spacing } from '../../theme';
-import { baziColors, CHART_COLORS } from '../../theme/bazi';
+import {
+  dropPickerMetrics,
+  fontSizes,
+  radii,
+  spacing,
+  baziColors,
+  CHART_COLORS,
+} from '../../theme';
 import { BottomSheet, PressableRow, TextField } from '../ui';
 import { filterOptions, submitFilter } from './drop-filter';
 

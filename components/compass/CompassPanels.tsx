@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, radii, spacing } from '../../theme';
-import { compassScreen as C } from '../../theme/compass';
+import { fontSizes, radii, spacing, compassScreen as C } from '../../theme';
 import { PressableRow } from '../ui';
 import { readingsFor } from './heading';
 import { useShownHeading, type ShownHeading } from './shown-heading';

@@ -11,8 +11,7 @@ import {
   USAGE_HELP_LINES,
   USAGE_HELP_TITLE,
 } from '../../content/compass-help';
-import { spacing } from '../../theme';
-import { compassColors, compassScreen as C } from '../../theme/compass';
+import { spacing, compassColors, compassScreen as C } from '../../theme';
 import { BackButton } from '../ui';
 import {
   CalibrationControl,

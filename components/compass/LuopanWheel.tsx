@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Stop, Text } from 'react-native-svg';
 
-import { compassPalette as P } from '../../theme/compass';
+import { compassPalette as P } from '../../theme';
 import {
   EARLY_HEAVEN,
   EIGHT_GATES,

@@ -6,8 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { OVERLAY_HELP_LINES } from '../../content/compass-help';
-import { fontSizes, radii, spacing } from '../../theme';
-import { compassScreen as C } from '../../theme/compass';
+import { fontSizes, radii, spacing, compassScreen as C } from '../../theme';
 import { Chip, PressableRow } from '../ui';
 import { clampScale, type PhotoOverlayModel } from './use-photo-overlay';
 

@@ -1,6 +1,6 @@
 // The dial's fixed content: one table per ring, laid out clockwise from north.
 
-import { compassPalette } from '../../theme/compass';
+import { compassPalette } from '../../theme';
 
 const { GOLD, RED, GREEN, BLACK, CREAM, DARK, METAL, OCTANT_TEXT } = compassPalette;
 

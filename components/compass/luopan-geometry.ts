@@ -1,7 +1,7 @@
 // Pure layout of the dial: points, sector paths and the text, tick and line lists of each ring.
 // Everything follows from the centre and the radii, so a dial is laid out once per size.
 
-import { compassPalette } from '../../theme/compass';
+import { compassPalette } from '../../theme';
 import {
   SHAN24,
   TWELVE_CELLS,

@@ -34,7 +34,7 @@ import {
   useWheelPicker,
 } from './use-wheel-picker';
 import { type PickerColumn, PickerWheels } from './PickerWheels';
-import { dateEntryColors } from '../../theme/bazi';
+import { dateEntryColors } from '../../theme';
 
 export interface LunarPickerProps {
   date: Date;

@@ -3,8 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { localDateTime } from './date-entry';
 import { selectAllText } from './select-all-text';
-import { fontSizes, radii, spacing } from '../../theme';
-import { dateEntryColors } from '../../theme/bazi';
+import { fontSizes, radii, spacing, dateEntryColors } from '../../theme';
 import { BottomSheet, PressableRow, TextField } from '../ui';
 
 /** A held stepper starts repeating after this long, */

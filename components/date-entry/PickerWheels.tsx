@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type PickerState, clampIndex } from './use-wheel-picker';
 import { Wheel } from './Wheel';
-import { fontSizes, spacing } from '../../theme';
-import { dateEntryColors } from '../../theme/bazi';
+import { fontSizes, spacing, dateEntryColors } from '../../theme';
 
 interface WheelHandlers {
   onScrolling: (index: number) => void;

@@ -15,8 +15,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { fontSizes, radii } from '../../theme';
-import { dateEntryColors } from '../../theme/bazi';
+import { fontSizes, radii, dateEntryColors } from '../../theme';
 import { PressableRow } from '../ui';
 
 export const WHEEL_ROW_HEIGHT = 40;

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { fontSizes, spacing } from '../../theme';
-import { dateEntryColors } from '../../theme/bazi';
+import { fontSizes, spacing, dateEntryColors } from '../../theme';
 
 /** The owner's text colour at 40 % for placeholders. */
 export function faint(color: string): string {

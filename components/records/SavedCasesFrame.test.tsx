@@ -7,7 +7,7 @@ import * as excel from '../../backend/excel';
 import * as records from '../../backend/records-api';
 import type { BaZiRecord, DivinationRecord } from '../../backend/records-api';
 import { renderScreen } from '../../testing/render';
-import { BAZI_HISTORY_TONE, liuyaoHistoryTone } from '../../theme';
+import { baziHistoryTone, liuyaoHistoryTone } from '../../theme';
 import { BaZiHistoryScreen } from '../bazi/BaZiHistoryScreen';
 import { HistoryScreen } from '../liuyao/HistoryScreen';
 
@@ -56,7 +56,7 @@ const CASES: {
     Screen: BaZiHistoryScreen,
     seed: () => api.loadBaZiHistory.mockResolvedValue(listed([chart])),
     importCases: xl.importBaZiFromExcel,
-    tone: BAZI_HISTORY_TONE,
+    tone: baziHistoryTone,
   },
   {
     title: '历史卦象',

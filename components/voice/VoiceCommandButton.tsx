@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { radii, spacing, typography, VOICE_COLORS } from '../../theme';
+import { radii, spacing, typography, voiceColors } from '../../theme';
 import { PressableRow } from '../ui';
 import { useVoiceCommand } from './use-voice-command';
 import { isVoiceBusy, VOICE_TEXTS, type VoiceStatus } from './voice-machine';
@@ -16,10 +16,10 @@ const LABELS: Record<VoiceStatus, string> = {
 };
 
 const BACKGROUNDS: Record<VoiceStatus, string> = {
-  idle: VOICE_COLORS.idleBg,
-  recording: VOICE_COLORS.recordingBg,
-  processing: VOICE_COLORS.busyBg,
-  ai_parsing: VOICE_COLORS.busyBg,
+  idle: voiceColors.idleBg,
+  recording: voiceColors.recordingBg,
+  processing: voiceColors.busyBg,
+  ai_parsing: voiceColors.busyBg,
 };
 
 export function VoiceCommandButton() {
@@ -38,18 +38,18 @@ export function VoiceCommandButton() {
             {
               backgroundColor: BACKGROUNDS[status],
               borderColor:
-                status === 'recording' ? VOICE_COLORS.recordingBorder : VOICE_COLORS.border,
+                status === 'recording' ? voiceColors.recordingBorder : voiceColors.border,
               opacity: busy ? 0.85 : 1,
             },
           ]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={VOICE_COLORS.label} />
+            <ActivityIndicator size="small" color={voiceColors.label} />
           ) : (
             <Ionicons
               name={status === 'recording' ? 'radio-button-on' : 'mic'}
               size={20}
-              color={VOICE_COLORS.label}
+              color={voiceColors.label}
             />
           )}
           <Text style={styles.label}>
@@ -71,7 +71,7 @@ export function VoiceCommandButton() {
         style={[
           styles.message,
           KEEP_WORDS,
-          { color: message ? VOICE_COLORS.message : VOICE_COLORS.hint },
+          { color: message ? voiceColors.message : voiceColors.hint },
         ]}
       >
         {message || VOICE_TEXTS.hint}
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     borderWidth: 1.5,
   },
-  label: { ...typography.button, color: VOICE_COLORS.label },
-  mark: { color: VOICE_COLORS.mark },
+  label: { ...typography.button, color: voiceColors.label },
+  mark: { color: voiceColors.mark },
   stop: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: VOICE_COLORS.stopBorder,
-    backgroundColor: VOICE_COLORS.stopBg,
+    borderColor: voiceColors.stopBorder,
+    backgroundColor: voiceColors.stopBg,
   },
-  stopIcon: { width: 12, height: 12, borderRadius: radii.hair, backgroundColor: VOICE_COLORS.stop },
-  stopLabel: { ...typography.small, fontWeight: '600', color: VOICE_COLORS.stop },
+  stopIcon: { width: 12, height: 12, borderRadius: radii.hair, backgroundColor: voiceColors.stop },
+  stopLabel: { ...typography.small, fontWeight: '600', color: voiceColors.stop },
   message: { ...typography.caption, textAlign: 'center', paddingHorizontal: spacing.lg },
 });

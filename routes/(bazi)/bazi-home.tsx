@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../components/ui/lazy-screen';
 import { withLunarCalendar } from '../../platform/lunar-calendar';
-import { baziColors } from '../../theme/bazi';
+import { baziColors } from '../../theme';
 
 export default lazyScreen(
   withLunarCalendar(() => import('../../components/bazi/BaZiHomeScreen')),

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../components/ui/lazy-screen';
-import { baziColors } from '../../../theme/bazi';
+import { baziColors } from '../../../theme';
 
 export default lazyScreen(
   () => import('../../../components/bazi/SiZhuFanChaScreen'),
