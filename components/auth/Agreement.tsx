@@ -1,12 +1,10 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { PressableRow } from '../ui';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { PATHS } from '../../navigation/paths';
+import { LegalLinks } from './LegalLinks';
 
 /** The registration's agreement line; only the box toggles, the titles open the legal pages. */
 export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const router = useRouter();
   return (
     <View style={styles.row}>
       <PressableRow
@@ -21,14 +19,8 @@ export function Agreement({ agreed, onToggle }: { agreed: boolean; onToggle: () 
         {agreed ? <Text style={styles.tick}>✓</Text> : null}
       </PressableRow>
       <Text style={styles.text}>
-        我已阅读并同意{' '}
-        <Text style={styles.link} onPress={() => router.push(PATHS.legalTerms)}>
-          《用户服务协议》
-        </Text>{' '}
-        和{' '}
-        <Text style={styles.link} onPress={() => router.push(PATHS.legalPrivacy)}>
-          《隐私政策》
-        </Text>
+        我已阅读并同意
+        <LegalLinks linkStyle={styles.link} />
       </Text>
     </View>
   );

@@ -14,6 +14,7 @@ import {
   trimIdentifier,
 } from '../../backend/account-rules';
 import { IdentifierField, PhoneNumberField } from './AuthFields';
+import { LegalLinks } from './LegalLinks';
 import { IDENTIFIER_MISSING, PASSWORD_PLACEHOLDER, PASSWORD_SHORT } from '../../content/auth';
 import { Button, PasswordField, PressableRow, useAction } from '../ui';
 import { colors, fontSizes, radii, spacing } from '../../theme';
@@ -164,14 +165,8 @@ export function InlineLoginForm({
       </View>
 
       <Text style={styles.consent}>
-        登录即表示同意{' '}
-        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalTerms)}>
-          《用户服务协议》
-        </Text>{' '}
-        和{' '}
-        <Text style={styles.consentLink} onPress={() => router.push(PATHS.legalPrivacy)}>
-          《隐私政策》
-        </Text>
+        登录即表示同意
+        <LegalLinks linkStyle={styles.consentLink} />
       </Text>
     </View>
   );

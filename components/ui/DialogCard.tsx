@@ -79,7 +79,7 @@ export function DialogCard({
 }
 
 /** The dimmed backdrop and the card of every kit dialog. */
-export const dialogFrame = StyleSheet.create({
+const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
-import { colors, sizes } from '../../theme';
+import { colors } from '../../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,13 +60,3 @@ export function IconButton({
     </Pressable>
   );
 }
-
-/** The square box of an icon button that stands alone (a back arrow). */
-export const iconButtonBox = StyleSheet.create({
-  box: {
-    minWidth: sizes.iconButton,
-    height: sizes.iconButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-}).box;
