@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { type CoinFace, LINE_NAMES, yaoTypeOfFaces } from '../../../engine/liuyao';
 import { Button } from '../../ui';
 import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../../theme';
+import { CastButton } from './CastButton';
 import { AnimatedCoin } from './LazyCoin';
 import { coinUri } from './coin-face';
 
@@ -86,23 +87,14 @@ export function CoinMode({
         );
       })}
       {step < 6 ? (
-        <Button
+        <CastButton
           label={isFlipping ? '摇卦中...' : `摇卦（第 ${step + 1} / 6 爻）`}
           onPress={onFlip}
-          disabled={isFlipping}
-          color={liuyaoColors.section}
-          labelStyle={isFlipping ? styles.labelOff : styles.labelOn}
-          style={isFlipping && styles.buttonOff}
+          ready={!isFlipping}
         />
       ) : (
         <View style={styles.pair}>
-          <Button
-            label="生成卦象"
-            onPress={onComplete}
-            color={liuyaoColors.section}
-            labelStyle={styles.labelOn}
-            style={styles.flex}
-          />
+          <CastButton label="生成卦象" onPress={onComplete} style={styles.flex} />
           <Button
             label="重新摇卦"
             onPress={onReset}
@@ -142,10 +134,6 @@ const styles = StyleSheet.create({
   small: { flexDirection: 'row', gap: spacing.xs, flex: 1 },
   smallCoin: { width: 28, height: 28 },
   verdict: { fontSize: fontSizes.body, fontWeight: '600' },
-  // Grey in place of the kit's faded fill while the coins turn.
-  buttonOff: { backgroundColor: colors.secondary, opacity: 1 },
-  labelOn: { color: colors.white },
-  labelOff: { color: colors.muted },
   pair: { flexDirection: 'row', gap: spacing.md },
   flex: { flex: 1 },
   secondary: { backgroundColor: colors.card },

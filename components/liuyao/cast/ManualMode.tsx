@@ -11,9 +11,10 @@ import {
   formatCastDate,
 } from '../../../engine/liuyao';
 import { CastDateModal } from '../CastDateModal';
-import { Button, PressableRow } from '../../ui';
+import { PressableRow } from '../../ui';
 import { colors, fontSizes, liuyaoColors, radii, spacing } from '../../../theme';
 import { allLinesSet } from './manual-machine';
+import { CastButton } from './CastButton';
 import { PickerModal } from './PickerModal';
 import { type ManualModeOptions, useManualMode } from './use-manual-mode';
 
@@ -142,6 +143,7 @@ export function ManualMode({
             </PressableRow>
           ) : null}
           <CastButton
+            style={styles.cast}
             ready={m.canCast}
             label={m.canCast ? '生成卦象' : '请先选择本卦'}
             onPress={m.castByName}
@@ -184,6 +186,7 @@ export function ManualMode({
             </View>
           ))}
           <CastButton
+            style={styles.cast}
             ready={allSet}
             label={allSet ? '生成卦象' : '请完成所有爻的选择'}
             onPress={onComplete}
@@ -252,27 +255,6 @@ export function ManualMode({
 }
 
 /** The cast action; until it can run it is grey with a muted label saying what is missing. */
-function CastButton({
-  ready,
-  label,
-  onPress,
-}: {
-  ready: boolean;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      label={label}
-      onPress={onPress}
-      disabled={!ready}
-      color={liuyaoColors.section}
-      labelStyle={ready ? styles.castLabel : styles.castLabelOff}
-      style={[styles.cast, !ready && styles.castOff]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   root: { gap: spacing.md },
   dateRow: {
@@ -367,8 +349,4 @@ const styles = StyleSheet.create({
   choiceLabel: { fontSize: fontSizes.note, color: colors.foreground },
   choiceTextOn: { color: colors.white },
   cast: { marginTop: spacing.xs },
-  // Grey in place of the kit's faded fill.
-  castOff: { backgroundColor: colors.secondary, opacity: 1 },
-  castLabel: { color: colors.white },
-  castLabelOff: { color: colors.muted },
 });
